@@ -12,5 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_URL?: string
   readonly VITE_PAY_API?: string
   readonly VITE_CUSTOMER_URL?: string
+  readonly VITE_SITE_URL?: string
+  readonly VITE_PLATFORM?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

@@ -1,0 +1,166 @@
+import { md5 } from 'js-md5'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform/runtime', () => ({ stopPullDownRefresh: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+
+const { requestInit, installRequestHook, isServiceUrl, callService, post, toEnvelope } = await import('./request')
+const { encryption } = await import('./sign')
+const { requestUrl, shopConfig, signKey } = await import('@/config')
+const { request } = await import('@/platform/http')
+const storage = await import('@/platform/storage')
+const ui = await import('@/platform/ui')
+
+type Sent = { url: string; init: RequestInit }
+let sent: Sent[] = []
+let answer: () => Response | Promise<Response>
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  sent = []
+  answer = () => new Response(JSON.stringify({ State: true, ReturnJson: '{}', MsgText: '' }))
+  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
+    sent.push({ url, init })
+    return answer()
+  }))
+  installRequestHook()
+  storage.clearStorageSync()
+})
+afterEach(() => vi.unstubAllGlobals())
+
+const header = (i = 0) => new Headers(sent[i].init.headers as HeadersInit)
+
+describe('requestInit', () => {
+  it('appends the missing fields after the record’s own, in order, on the caller’s record', () => {
+    const record: Record<string, unknown> = { Page: 2 }
+    const env = requestInit(record, 'GetBillCode')
+    expect(env.JsonData).toBe(`{"Page":2,"PlatForm":1,"PageCount":10,"Shop":${shopConfig.ShopId}}`)
+    expect(record).toEqual({ Page: 2, PlatForm: 1, PageCount: 10, Shop: shopConfig.ShopId })
+    expect(env.KeyMd5).toBe(md5(env.JsonData + env.Key))
+    expect(env).toMatchObject({ FunctionName: 'GetBillCode', CusID: '1000', ControllerName: 'PlatForm', Rem: '移动端客户端请求', Time: '0' })
+  })
+
+  it.each([
+    [{ PageCount: 'abc' }, 10, 1],
+    [{ PageCount: '', Page: 0 }, '', 0],
+    [{ PageCount: null, Page: '3' }, null, '3'],
+  ])('keeps numeric paging values and replaces others: %j', (record, pageCount, page) => {
+    const r: Record<string, unknown> = { ...record }
+    requestInit(r, 'X')
+    expect(r.PageCount).toEqual(pageCount)
+    expect(r.Page).toEqual(page)
+  })
+
+  it('always sends the edition’s shop, and gives list elements only the platform', () => {
+    const r: Record<string, unknown> = { Shop: 7 }
+    requestInit(r, 'X')
+    expect(r.Shop).toBe(shopConfig.ShopId)
+    expect(requestInit([{ a: 1 }, { b: 2 }], 'X').JsonData).toBe('[{"a":1,"PlatForm":1},{"b":2,"PlatForm":1}]')
+  })
+})
+
+describe('the request hook', () => {
+  it('signs service requests with the token, a fresh nonce and the JSON content type', async () => {
+    storage.setStorageSync('QV_TOKEN', 'tok-1')
+    await callService('Must', 'GetSystemConfig', {})
+    await callService('Must', 'GetSystemConfig', {})
+    const h = header(0)
+    expect(h.get('Content-Type')).toBe('application/json')
+    expect(h.get('Authorization')).toBe('tok-1')
+    expect(h.get('CusId')).toBe('1000')
+    const ts = Number(h.get('TimeStamp'))
+    const nonce = Number(h.get('Nonce'))
+    expect(nonce).toBeGreaterThanOrEqual(0)
+    expect(nonce).toBeLessThan(100_000_000)
+    expect(h.get('Sign')).toBe(md5(`${ts}${nonce}{}${signKey.toUpperCase()}1000`))
+    expect(h.get('Sign')).toBe(encryption(ts, nonce, sent[0].init.body, signKey, '1000'))
+    expect(header(1).get('Authorization')).toBe('tok-1')
+    expect(sent[0].init.body).toMatch(/^\{"PlatForm":1/)
+  })
+
+  it('sends an empty Authorization without a token', async () => {
+    await callService('Must', 'GetSystemConfig', {})
+    expect(header().get('Authorization')).toBe('')
+  })
+
+  it('leaves other addresses alone, even ones that contain the service address', async () => {
+    await request({ url: `https://pay.example/api/pay/AliPay?next=${requestUrl}`, method: 'POST', data: { a: 1 }, header: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' } })
+    const h = header()
+    expect(h.get('Sign')).toBeNull()
+    expect(h.get('Authorization')).toBeNull()
+    expect(h.get('Content-Type')).toBe('application/x-www-form-urlencoded;charset=utf-8')
+  })
+
+  it.each([
+    [`${requestUrl}/Must/GetSystemConfig`, true],
+    [`${requestUrl}`, true],
+    [`https://evil.example/?u=${requestUrl}`, false],
+    [`${requestUrl}.evil.example/Must/X`, false],
+    ['not a url', false],
+  ])('%s is a service address: %s', (url, yes) => {
+    expect(isServiceUrl(url)).toBe(yes)
+  })
+
+  it.each([
+    [{ State: true, Code: 50010 }, true],
+    [{ State: false, Code: '50010' }, true],
+    [{ State: false, Code: 500 }, false],
+  ])('ends the session on %j: %s', async (body, ends) => {
+    storage.setStorageSync('QV_TOKEN', 't')
+    storage.setStorageSync('ClinetInfo', { ID: 3 })
+    answer = () => new Response(JSON.stringify(body))
+    await callService('Client', 'GetClient', {})
+    expect(storage.getStorageSync('QV_TOKEN') === undefined).toBe(ends)
+    expect(storage.getStorageSync('ClinetInfo') === undefined).toBe(ends)
+  })
+
+  it('removes nothing when no answer comes', async () => {
+    storage.setStorageSync('QV_TOKEN', 't')
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    await expect(callService('Client', 'GetClient', {})).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(storage.getStorageSync('QV_TOKEN')).toBe('t')
+  })
+})
+
+describe('response rules', () => {
+  it.each([
+    ['not JSON', 'oops'],
+    ['no State', { ReturnJson: '{}' }],
+    ['nothing', undefined],
+  ])('counts %s as a false State', (_name, body) => {
+    expect(toEnvelope(body).State).toBe(false)
+  })
+})
+
+describe('post', () => {
+  it('continues only on a true State and always sends the edition’s shop', async () => {
+    const jsonData: Record<string, unknown> = { Shop: 9, A: 1 }
+    const response = await post({ url: `${requestUrl}/Must/GetAppVersionInfo`, jsonData })
+    expect(response.data.State).toBe(true)
+    expect(jsonData.Shop).toBe(shopConfig.ShopId)
+    expect(JSON.parse(String(sent[0].init.body))).toEqual({ Shop: shopConfig.ShopId, A: 1, PlatForm: 1 })
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('shows MsgText on a false State and settles neither way', async () => {
+    answer = () => new Response(JSON.stringify({ State: false, MsgText: '余额不足' }))
+    const settled = vi.fn()
+    post({ url: `${requestUrl}/X/Y`, jsonData: {} }).then(settled, settled)
+    await vi.waitFor(() => expect(ui.showToast).toHaveBeenCalledWith({ title: '余额不足', icon: 'none' }))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(settled).not.toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('hands a failure to its caller and shows nothing itself', async () => {
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    await expect(post({ url: `${requestUrl}/X/Y`, jsonData: {} })).rejects.toHaveProperty('errMsg')
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('shows the network message when it has no record to send', async () => {
+    void post({ url: `${requestUrl}/X/Y` })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '服务器或网络异常，请稍候重试', icon: 'none' })
+    expect(sent).toHaveLength(0)
+  })
+})

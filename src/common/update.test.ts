@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { decideUpdate, isNewerVersionName } from './update'
+
+const installed = { name: '1.1.74', code: '209' }
+const info = { Version: '1.1.74', VersionCode: '209', Description: '<p>x</p>', IOSUrl: 'https://x/ios', AndroidUrl: 'https://x/a.apk', Link: 'https://x/r.wgt' }
+
+describe('version names', () => {
+  it.each([
+    ['1.1.75', '1.1.74', true],
+    ['1.2.0', '1.1.74', true],
+    ['1.2.10', '1.3.0', false],
+    ['1.3.0', '1.2.10', true],
+    ['2.0', '1.9.9', true],
+    ['1.1.74', '1.1.74', false],
+    ['1.1', '1.1.0', false],
+    ['1.2.0-beta', '1.1.74', true],
+  ])('%s newer than %s: %s', (offered, current, newer) => {
+    expect(isNewerVersionName(offered, current)).toBe(newer)
+  })
+})
+
+describe('update decision', () => {
+  it('offers a whole package for a higher version code, by platform', () => {
+    const d = decideUpdate({ ...info, VersionCode: '210' }, installed, 'android', true)
+    expect(d).toMatchObject({ kind: 'page', record: { package_type: 0, edition_url: 'https://x/a.apk' } })
+    expect(decideUpdate({ ...info, VersionCode: 210 }, installed, 'ios', true)).toMatchObject({ record: { edition_url: 'https://x/ios' } })
+  })
+
+  it('installs a silent resource package silently, except from the settings page', () => {
+    const silent = { ...info, Version: '1.1.75', Silence: 1 }
+    expect(decideUpdate(silent, installed, 'android', true).kind).toBe('silent')
+    expect(decideUpdate(silent, installed, 'android', false).kind).toBe('page')
+  })
+
+  it('builds the record in its field order with flags defaulting to 0', () => {
+    const d = decideUpdate({ ...info, Version: '1.2.0', Force: '' }, installed, 'android', true)
+    expect(d.kind).toBe('page')
+    if (d.kind !== 'page') return
+    expect(Object.keys(d.record)).toEqual(['describe', 'edition_url', 'edition_force', 'package_type', 'edition_issue', 'edition_name', 'edition_number', 'edition_silence'])
+    expect(d.record).toMatchObject({ edition_force: 0, edition_silence: 0, package_type: 1, edition_url: 'https://x/r.wgt' })
+  })
+
+  it.each([
+    ['no record', undefined],
+    ['nothing newer', info],
+    ['an empty download address', { ...info, VersionCode: '210', AndroidUrl: '' }],
+  ])('offers nothing for %s', (_name, answer) => {
+    expect(decideUpdate(answer, installed, 'android', true).kind).toBe('none')
+  })
+})

@@ -1,0 +1,140 @@
+import { shopConfig, requestUrl } from '@/config'
+import { navigateTo } from '@/platform/runtime'
+import { getSystemInfoSync } from '@/platform/system'
+import { downloadFile } from '@/platform/http'
+import { installPackage, restartApp } from '@/platform/update'
+import { showModal } from '@/platform/ui'
+import { post, parseReturn } from './request'
+
+export interface AppVersionDetailInfo {
+  Version?: string
+  VersionCode?: string | number
+  Description?: string
+  Force?: number | string
+  Silence?: number | string
+  IOSUrl?: string
+  AndroidUrl?: string
+  Link?: string
+}
+
+export interface UpdateRecord {
+  describe: string
+  edition_url: string
+  edition_force: number
+  package_type: 0 | 1
+  edition_issue: 1
+  edition_name: string
+  edition_number: string
+  edition_silence: number
+}
+
+function flag(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * Version names compare part by part as whole numbers, missing parts counting as 0. A part that is not a
+ * number makes the offered version count as newer, so a pre-release name is still offered.
+ */
+export function isNewerVersionName(offered: string, installed: string): boolean {
+  const a = offered.split('.')
+  const b = installed.split('.')
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] === undefined ? 0 : Number(a[i])
+    const y = b[i] === undefined ? 0 : Number(b[i])
+    if (!Number.isInteger(x) || x < 0) return true
+    if (!Number.isInteger(y)) return false
+    if (x !== y) return x > y
+  }
+  return false
+}
+
+export type UpdateDecision =
+  | { kind: 'none' }
+  | { kind: 'silent'; record: UpdateRecord }
+  | { kind: 'page'; record: UpdateRecord }
+
+/** What an answer of the version query asks for, given the installed version and the platform. */
+export function decideUpdate(
+  info: AppVersionDetailInfo | undefined,
+  installed: { name: string; code: string | number },
+  platform: string,
+  allowSilent: boolean,
+): UpdateDecision {
+  if (!info || typeof info !== 'object') return { kind: 'none' }
+  const record: UpdateRecord = {
+    describe: info.Description ?? '',
+    edition_url: '',
+    edition_force: flag(info.Force),
+    package_type: 0,
+    edition_issue: 1,
+    edition_name: String(info.Version ?? ''),
+    edition_number: String(info.VersionCode ?? ''),
+    edition_silence: flag(info.Silence),
+  }
+  if (Number(info.VersionCode) > Number(installed.code)) {
+    record.package_type = 0
+    record.edition_url = platform === 'ios' ? info.IOSUrl ?? '' : platform === 'android' ? info.AndroidUrl ?? '' : ''
+  } else if (isNewerVersionName(record.edition_name, installed.name)) {
+    record.package_type = 1
+    record.edition_url = info.Link ?? ''
+  } else {
+    return { kind: 'none' }
+  }
+  // An update without an address has nothing to offer.
+  if (!record.edition_url) return { kind: 'none' }
+  if (allowSilent && record.package_type === 1 && record.edition_silence === 1) return { kind: 'silent', record }
+  return { kind: 'page', record }
+}
+
+export function updatePageUrl(record: UpdateRecord): string {
+  return `/components/update/update?obj=${encodeURIComponent(JSON.stringify(record))}`
+}
+
+/**
+ * The version check. At an app show the page opens 3,000 ms after the answer; the settings page opens it at
+ * once and never installs silently.
+ */
+export async function checkVersion(options: { fromSettings?: boolean } = {}): Promise<UpdateDecision> {
+  let answer
+  try {
+    answer = await post({
+      url: `${requestUrl}/Must/GetAppVersionInfo`,
+      jsonData: { APPID: shopConfig.UpdateAppKey },
+      functionName: 'GetAppVersionInfo',
+    })
+  } catch {
+    return { kind: 'none' }
+  }
+  const info = parseReturn<{ AppVersionDetailInfo?: AppVersionDetailInfo }>(answer.data)?.AppVersionDetailInfo
+  const system = getSystemInfoSync()
+  const decision = decideUpdate(
+    info,
+    { name: system.appVersion, code: system.appVersionCode },
+    system.platform,
+    !options.fromSettings,
+  )
+  if (decision.kind === 'silent') void silenceUpdate(decision.record.edition_url)
+  if (decision.kind === 'page') {
+    const open = () => void navigateTo({ url: updatePageUrl(decision.record) }).catch(() => undefined)
+    if (options.fromSettings) open()
+    else setTimeout(open, 3000)
+  }
+  return decision
+}
+
+/** Fetches and installs a resource package without asking; only the restart is offered. */
+export async function silenceUpdate(url: string): Promise<void> {
+  try {
+    const result = await downloadFile({ url })
+    if (result.statusCode !== 200) return
+    await installPackage(result, { force: true })
+  } catch (error) {
+    console.warn('silent update failed', error)
+    return
+  }
+  const choice = await showModal({ title: '更新提示', content: '新版本已经准备好，请重启应用', showCancel: false })
+  if (choice.confirm) restartApp()
+}

@@ -1,0 +1,35 @@
+import { buildShopConfigList, chooseEdition, type ShopConfig } from './editions'
+
+export type { ShopConfig } from './editions'
+
+const env = import.meta.env
+const DEV_SERVICE = 'http://127.0.0.1:8787'
+
+export const ShopConfigList: ShopConfig[] = buildShopConfigList({
+  serviceHost: env.VITE_REQUEST_URL || DEV_SERVICE,
+  payHost: env.VITE_PAY_API || `${env.VITE_REQUEST_URL || DEV_SERVICE}/pay`,
+  chatHost: env.VITE_CUSTOMER_URL || `${env.VITE_REQUEST_URL || DEV_SERVICE}/chat`,
+  siteHost: env.VITE_SITE_URL || `${env.VITE_REQUEST_URL || DEV_SERVICE}/site`,
+})
+
+export const CompileProjuctName: string = env.VITE_EDITION || 'Velmora'
+
+export const shopConfig: ShopConfig = chooseEdition(ShopConfigList, CompileProjuctName)
+
+export const requestUrl = shopConfig.RequestUrl
+export const imageUrl = shopConfig.ImageUrl
+export const customerUrl = shopConfig.CustomerUrl
+export const requestPayApi = shopConfig.RequestPayApi
+export const clientShop = shopConfig.ShopId
+export const clientPlatForm = 1
+export const recordNumber = shopConfig.RecordNumber ?? ''
+
+/** The signing key and the envelope key are shared with the service; whatever ships to a browser is public. */
+export const signKey: string = env.VITE_SIGN_KEY || 'VelmoraDev12'
+export const envelopeKey: string = env.VITE_ENVELOPE_KEY || '260101'
+export const callerId = '1000'
+
+/** A few screens swap texts for the Brisvane edition. */
+export function isBrisvane(): boolean {
+  return shopConfig.ProjuctName === 'Brisvane'
+}

@@ -1,0 +1,53 @@
+import './styles/base.css'
+import type { App as VueApp } from 'vue'
+import { imageUrl, requestUrl, shopConfig } from '@/config'
+import { requestInit, post, get } from '@/common/request'
+import { getNowDate, diffNowData } from '@/common/date'
+import { money } from '@/common/money'
+import { installLoginGuard } from '@/common/loginGuard'
+import { startLocale, t } from '@/locale'
+import { registerFurniture } from '@/components/register'
+import { getLocale, startRuntime } from '@/platform/runtime'
+import { setAppVersion } from '@/platform/system'
+import { createAppObject, type AppObject } from './App'
+import { entryPagePath, globalStyle, routes, tabBar } from './pages'
+
+installLoginGuard()
+setAppVersion(shopConfig.VersionName, shopConfig.VersionCode)
+
+function installPageMembers(app: VueApp, appObject: AppObject): void {
+  Object.assign(app.config.globalProperties, {
+    requestUrl,
+    imageUrl,
+    requestInit,
+    post,
+    get,
+    getNowDate,
+    diffNowData,
+    t,
+    $t: t,
+    money,
+    $app: appObject,
+  })
+}
+
+document.documentElement.style.setProperty('--primary-color', shopConfig.PrimaryColor)
+
+async function boot(): Promise<void> {
+  // The first screen waits for its catalogue so that no key shows before its text.
+  await startLocale(getLocale())
+  const appObject = createAppObject()
+  startRuntime({
+    routes,
+    tabBar,
+    entry: entryPagePath,
+    globalStyle,
+    mount: document.getElementById('app') as Element,
+    setup(app: VueApp) {
+      registerFurniture(app)
+      installPageMembers(app, appObject)
+    },
+  })
+}
+
+void boot()
