@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { fault, openApp, requests, resetService, screenshot, setVersion, visible, type OpenedApp } from './support'
+
+const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
+const topRoute = (app: OpenedApp) => app.page.evaluate(() => location.hash)
+
+describe('foundation', () => {
+  let app: OpenedApp | undefined
+  beforeEach(() => resetService())
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('opens on the home tab with item 0 selected, every request signed and accepted', async () => {
+    app = await openApp(undefined, { storage: CHOSEN })
+    const { page } = app
+    await expect.poll(() => topRoute(app!)).toBe('#/pages/index/index')
+    await visible(page.locator('.vr-tabbar'))
+    expect(await page.locator('.vr-tabbar-item').count()).toBe(4)
+    expect(await page.locator('.vr-tabbar-item').nth(0).getAttribute('class')).toContain('vr-selected')
+    await expect.poll(async () => (await requests('/Basics/GetShop')).length, { timeout: 15_000 }).toBeGreaterThan(0)
+    const sent = await requests()
+    const served = sent.filter((r) => !r.path.startsWith('/images') && r.method === 'POST')
+    expect(served.length).toBeGreaterThanOrEqual(3)
+    for (const r of served) expect(r.headers.sign).toMatch(/^[0-9a-f]{32}$/)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('SystemConfig'))).not.toBeNull()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ShopInfo'))).not.toBeNull()
+    expect(app.errors).toEqual([])
+    await screenshot(page, 'foundation-home')
+  })
+
+  it('opens the language page at first start', async () => {
+    app = await openApp()
+    await expect.poll(() => topRoute(app!)).toMatch(/^#\/indexSubPack\/selectLanguage\?url=/)
+  })
+
+  it('opens the login page over a guarded route and goes back to the page beneath', async () => {
+    app = await openApp(undefined, { storage: CHOSEN })
+    const { page } = app
+    await page.getByText('我的包裹').first().click()
+    await expect.poll(() => topRoute(app!)).toBe('#/indexSubPack/login')
+    await page.goBack()
+    await expect.poll(() => topRoute(app!)).toBe('#/pages/index/index')
+  })
+
+  it('ends the login on a Code 50010 answer', async () => {
+    await fault({ path: '/Must/GetSystemConfig', kind: 'code50010' })
+    app = await openApp(undefined, { storage: { ...CHOSEN, ClinetInfo: { ID: 1, Name: 'x' }, QV_TOKEN: 'stale-token' } })
+    const { page } = app
+    await expect
+      .poll(() => page.evaluate(() => [localStorage.getItem('ClinetInfo'), localStorage.getItem('QV_TOKEN')]), { timeout: 15_000 })
+      .toEqual([null, null])
+    await page.getByText('我的包裹').first().click()
+    await expect.poll(() => topRoute(app!)).toBe('#/indexSubPack/login')
+  })
+
+  it('offers a forced update without a close control, and the back key leaves it in place', async () => {
+    await setVersion({ Version: '1.1.75', VersionCode: '209', Force: 1, Silence: 0, Description: '<p>修复问题</p><br/>新功能', Link: '{{base}}/download/velmora-1.1.75.wgt' })
+    app = await openApp(undefined, { storage: CHOSEN })
+    const { page } = app
+    await visible(page.getByText('发现新版本 v1.1.75'))
+    await visible(page.getByText('当前版本：1.1.74'))
+    expect(await page.getByAltText('关闭').count()).toBe(0)
+    await page.goBack()
+    await page.waitForTimeout(300)
+    await visible(page.getByText('立即升级'))
+    expect(await topRoute(app)).toMatch(/^#\/components\/update\/update\?obj=/)
+    await screenshot(page, 'foundation-forced-update')
+  })
+
+  it('keeps the app usable when the service is down at start', async () => {
+    await fault({ path: '*', kind: 'http500', times: 0 })
+    app = await openApp(undefined, { storage: CHOSEN })
+    await visible(app.page.getByText('包裹登记'))
+    expect(app.errors).toEqual([])
+  })
+})

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createDb } from './db'
+
+interface Pet {
+  ID: number
+  Name: string
+}
+
+describe('createDb', () => {
+  let dir: string
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'fixtures-'))
+    writeFileSync(join(dir, 'pets.json'), JSON.stringify([{ ID: 3, Name: 'Mao' }, { ID: 7, Name: 'Gou' }]))
+  })
+
+  it('seeds a table from its fixture and gives the next ID above the highest', () => {
+    const pets = createDb(dir).table<Pet>('pets')
+    expect(pets.get(7)?.Name).toBe('Gou')
+    expect(pets.get('3')?.Name).toBe('Mao')
+    expect(pets.insert({ Name: 'Niao' })).toEqual({ ID: 8, Name: 'Niao' })
+    expect(pets.filter((p) => p.ID > 3).map((p) => p.Name)).toEqual(['Gou', 'Niao'])
+  })
+
+  it('updates without moving the key, removes, and reports missing rows', () => {
+    const pets = createDb(dir).table<Pet>('pets')
+    expect(pets.update(3, { Name: 'Xiao', ID: 99 } as Partial<Pet>)).toEqual({ ID: 3, Name: 'Xiao' })
+    expect(pets.update(42, { Name: 'x' })).toBeUndefined()
+    expect(pets.remove(7)).toBe(true)
+    expect(pets.remove(7)).toBe(false)
+    expect(pets.all()).toEqual([{ ID: 3, Name: 'Xiao' }])
+  })
+
+  it('starts a table without fixture empty, at ID 1', () => {
+    const db = createDb(dir)
+    expect(db.table('nothing').all()).toEqual([])
+    expect(db.table<Pet>('nothing').insert({ Name: 'a' }).ID).toBe(1)
+  })
+
+  it('goes back to the fixture at reset', () => {
+    const db = createDb(dir)
+    db.table<Pet>('pets').insert({ Name: 'Niao' })
+    db.table<Pet>('pets').update(3, { Name: 'changed' })
+    db.table('extra').insert({})
+    db.reset()
+    expect(db.table<Pet>('pets').all()).toEqual([{ ID: 3, Name: 'Mao' }, { ID: 7, Name: 'Gou' }])
+    expect(db.table('extra').all()).toEqual([])
+  })
+
+  it.each(['../pets', 'a/b', ''])('refuses the table name %j', (name) => {
+    expect(() => createDb(dir).table(name)).toThrow(/bad table name/)
+  })
+})

@@ -1,0 +1,80 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Db, Row, Table } from './types'
+
+export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url))
+
+const TABLE_NAME = /^[A-Za-z0-9_-]+$/
+
+export interface SeededDb extends Db {
+  /** Drops every change: each table is seeded again from its fixture on next use. */
+  reset(): void
+}
+
+function sameId(row: object, id: number | string): boolean {
+  const own = (row as Row).ID
+  return own !== undefined && own !== null && String(own) === String(id)
+}
+
+function loadFixture(dir: string, name: string): Row[] {
+  const file = join(dir, `${name}.json`)
+  if (!existsSync(file)) return []
+  const rows: unknown = JSON.parse(readFileSync(file, 'utf8'))
+  if (!Array.isArray(rows)) throw new Error(`fixture ${name}.json must hold an array of rows`)
+  return rows as Row[]
+}
+
+function makeTable<T extends object>(rows: T[]): Table<T> {
+  const nextId = (): number => {
+    let max = 0
+    for (const row of rows) {
+      const id = Number((row as Row).ID)
+      if (Number.isFinite(id) && id > max) max = id
+    }
+    return max + 1
+  }
+  return {
+    all: () => rows.slice(),
+    find: (pred) => rows.find(pred),
+    filter: (pred) => rows.filter(pred),
+    get: (id) => rows.find((row) => sameId(row, id)),
+    insert(row) {
+      const stored = { ...row, ID: nextId() } as unknown as T
+      rows.push(stored)
+      return stored
+    },
+    update(id, patch) {
+      const row = rows.find((r) => sameId(r, id))
+      if (!row) return undefined
+      // The key stays the key whatever the patch says.
+      const key = (row as Row).ID
+      Object.assign(row, patch, { ID: key })
+      return row
+    },
+    remove(id) {
+      const at = rows.findIndex((r) => sameId(r, id))
+      if (at < 0) return false
+      rows.splice(at, 1)
+      return true
+    },
+  }
+}
+
+export function createDb(fixturesDir: string = FIXTURES_DIR): SeededDb {
+  let tables = new Map<string, Table<object>>()
+  return {
+    table<T extends object = Row>(name: string): Table<T> {
+      if (!TABLE_NAME.test(name)) throw new Error(`bad table name: ${name}`)
+      let table = tables.get(name)
+      if (!table) {
+        table = makeTable<object>(loadFixture(fixturesDir, name))
+        tables.set(name, table)
+      }
+      return table as unknown as Table<T>
+    },
+    reset() {
+      tables = new Map()
+    },
+  }
+}
