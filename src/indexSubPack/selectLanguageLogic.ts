@@ -1,0 +1,66 @@
+import { reLaunch, setLocale } from '@/platform/runtime'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { CURRENT_LANG, GO_LINK, IS_CK_LANGUAGE, setAppLocale } from '@/locale'
+
+export type TileCode = 'zh-Hans' | 'zh-Hant' | 'en' | 'vietnam'
+
+export interface LanguageTile {
+  code: TileCode
+  picture: string
+  caption: string
+  /** second caption line, when the caption alone may not be recognised */
+  subCaption?: string
+}
+
+/** Two columns, read top to bottom. */
+export const LEFT_TILES: readonly LanguageTile[] = [
+  { code: 'zh-Hans', picture: 'language-simplifiedChinese.png', caption: '简体中文' },
+  { code: 'en', picture: 'language-english.png', caption: 'English', subCaption: '英文' },
+]
+export const RIGHT_TILES: readonly LanguageTile[] = [
+  { code: 'zh-Hant', picture: 'language-traditionalChinese.png', caption: '繁體中文' },
+  { code: 'vietnam', picture: 'language-tiengViet.png', caption: 'Tiếng Việt', subCaption: '越南语' },
+]
+
+export const DEFAULT_RETURN = '/pages/index/index'
+
+/**
+ * The return address, accepted only when it names a page of the route table: the query value is outside
+ * input, and relaunching at anything else would leave the user on a blank or foreign screen.
+ */
+export function acceptedLink(raw: unknown, routePaths: readonly string[]): string | undefined {
+  if (typeof raw !== 'string' || !raw) return undefined
+  let link: string
+  try {
+    link = decodeURIComponent(raw)
+  } catch {
+    return undefined
+  }
+  if (!link.startsWith('/') || link.startsWith('//')) return undefined
+  const path = link.slice(1).split('?')[0]
+  return routePaths.includes(path) ? link : undefined
+}
+
+/** On load: the stored return route, replaced by the query's `url` when that one is acceptable. */
+export function resolveReturnLink(query: Record<string, string>, routePaths: readonly string[]): string | undefined {
+  let link = acceptedLink(getStorageSync<unknown>(GO_LINK), routePaths)
+  const fromQuery = acceptedLink(query.url, routePaths)
+  if (fromQuery) {
+    setStorageSync(GO_LINK, fromQuery)
+    link = fromQuery
+  }
+  return link
+}
+
+/**
+ * Confirms the choice. The language page hands the runtime the code itself (unlike the switcher); the
+ * catalogue is in place before the relaunch so that the next page opens in the chosen language.
+ */
+export async function confirmLanguage(code: TileCode, link: string | undefined): Promise<void> {
+  setStorageSync(CURRENT_LANG, code)
+  setLocale(code)
+  await setAppLocale(code)
+  setStorageSync(IS_CK_LANGUAGE, true)
+  setStorageSync(GO_LINK, '')
+  await reLaunch({ url: link || DEFAULT_RETURN })
+}

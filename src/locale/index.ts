@@ -1,0 +1,199 @@
+import { readonly, ref, shallowRef } from 'vue'
+import { getLocale, setLocale, setTabBarItem } from '@/platform/runtime'
+import { getStorageSync } from '@/platform/storage'
+import type { Catalogue } from './types'
+
+export type { Catalogue, Namespace } from './types'
+
+/** Every locale code that names a catalogue, in the order of `catalogueMap`. */
+export const LOCALE_CODES = ['en', 'zh-Hans', 'zh-Hant', 'vietnam', 'thai', 'japanese', 'korean'] as const
+export type LocaleCode = (typeof LOCALE_CODES)[number]
+
+/** The codes a user can choose on the switcher and the settings page (the only values `CURRENT_LANG` may hold). */
+export const OFFERED_CODES = ['zh-Hans', 'zh-Hant', 'en', 'vietnam', 'thai'] as const
+export type OfferedCode = (typeof OFFERED_CODES)[number]
+
+/** Storage keys of the language choice. */
+export const CURRENT_LANG = 'CURRENT_LANG'
+export const IS_CK_LANGUAGE = 'isCkLanguage'
+export const GO_LINK = 'goLink'
+
+export const LANGUAGE_PAGE = '/indexSubPack/selectLanguage'
+
+type CatalogueLoader = () => Promise<{ default: Catalogue }>
+
+/**
+ * Locale code → catalogue. Each catalogue is its own chunk so that only the one in use is loaded;
+ * the order is fixed and the map never changes.
+ */
+export const catalogueMap: Readonly<Record<LocaleCode, CatalogueLoader>> = Object.freeze({
+  en: () => import('./en'),
+  'zh-Hans': () => import('./zh-Hans'),
+  'zh-Hant': () => import('./zh-Hant'),
+  vietnam: () => import('./vietnam'),
+  thai: () => import('./thai'),
+  japanese: () => import('./japanese'),
+  korean: () => import('./korean'),
+})
+
+export function isLocaleCode(code: unknown): code is LocaleCode {
+  return typeof code === 'string' && (LOCALE_CODES as readonly string[]).includes(code)
+}
+
+export function isOfferedCode(code: unknown): code is OfferedCode {
+  return typeof code === 'string' && (OFFERED_CODES as readonly string[]).includes(code)
+}
+
+const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
+
+const loaded = new Map<LocaleCode, Catalogue>()
+const pending = new Map<LocaleCode, Promise<Catalogue>>()
+
+/** Loads (once) the catalogue of a code; undefined for a code that has none. */
+export function loadCatalogue(code: string): Promise<Catalogue | undefined> {
+  if (!isLocaleCode(code)) return Promise.resolve(undefined)
+  const done = loaded.get(code)
+  if (done) return Promise.resolve(done)
+  let p = pending.get(code)
+  if (!p) {
+    p = catalogueMap[code]().then(
+      (m) => {
+        loaded.set(code, m.default)
+        pending.delete(code)
+        return m.default
+      },
+      (err: unknown) => {
+        // a failed chunk download may succeed on a later attempt
+        pending.delete(code)
+        throw err
+      },
+    )
+    pending.set(code, p)
+  }
+  return p
+}
+
+const localeRef = ref<string>('')
+const current = shallowRef<Catalogue | undefined>(undefined)
+
+/** The app locale (read-only: change it through `setAppLocale`). */
+export const locale = readonly(localeRef)
+
+/** Lookup of a key in the current catalogue; anything that is not a key of it comes back unchanged. */
+export function lookup(catalogue: Catalogue | undefined, key: string): string {
+  if (!catalogue || typeof key !== 'string') return key
+  const dot = key.indexOf('.')
+  if (dot < 0) {
+    const v = hasOwn(catalogue, key) ? catalogue[key] : undefined
+    return typeof v === 'string' ? v : key
+  }
+  const ns = key.slice(0, dot)
+  const k = key.slice(dot + 1)
+  const space = hasOwn(catalogue, ns) ? catalogue[ns] : undefined
+  if (!space || typeof space !== 'object' || !hasOwn(space, k)) return key
+  const v = space[k]
+  return typeof v === 'string' ? v : key
+}
+
+/** Text of a catalogue key in the app locale. Reactive: a template that calls it redraws on a change of locale. */
+export function t(key: string): string {
+  return lookup(current.value, key)
+}
+
+let generation = 0
+
+/**
+ * Sets the app locale. The catalogue is loaded first and the switch happens in one step afterwards,
+ * so a screen never shows keys in between; setting the current code changes nothing. When several
+ * changes overlap the last one asked for wins.
+ */
+export async function setAppLocale(code: string): Promise<void> {
+  const mine = ++generation
+  if (code === localeRef.value && (current.value !== undefined || !isLocaleCode(code))) return
+  let cat: Catalogue | undefined
+  try {
+    cat = await loadCatalogue(code)
+  } catch {
+    // keep the texts on screen rather than switching to bare keys
+    return
+  }
+  if (mine !== generation) return
+  current.value = cat
+  localeRef.value = code
+}
+
+/** Runtime locale for a chosen code: the runtime's widgets carry texts for en, zh-Hans and zh-Hant only. */
+export function runtimeLocaleFor(code: string): string {
+  return code === 'vietnam' || code === 'thai' ? 'en' : code
+}
+
+/** The stored choice, when it is one of the offered codes. */
+export function storedLanguage(): OfferedCode | undefined {
+  const v = getStorageSync<unknown>(CURRENT_LANG)
+  return isOfferedCode(v) ? v : undefined
+}
+
+/**
+ * Re-applies a language choice (by default the stored one): runtime locale "en" for vietnam and thai,
+ * the code otherwise; the app locale is the code. With no valid choice both locales stay as they are.
+ */
+export async function initializationLanguage(code: string | undefined = storedLanguage()): Promise<void> {
+  if (!isOfferedCode(code)) return
+  const runtimeCode = runtimeLocaleFor(code)
+  if (getLocale() !== runtimeCode) setLocale(runtimeCode)
+  await setAppLocale(code)
+}
+
+/** True while the first-start language page has not been confirmed. */
+export function needsLanguageChoice(): boolean {
+  return !getStorageSync<unknown>(IS_CK_LANGUAGE)
+}
+
+/**
+ * Address of the language page returning to `from`. Extra parameters are percent-encoded; the route
+ * keeps its slashes so the address reads as the route it names.
+ */
+export function languagePageUrl(from: string, extra: Record<string, string> = {}): string {
+  const enc = (v: string) => encodeURIComponent(v).replace(/%2F/gi, '/')
+  const parts = [`url=${enc(from)}`]
+  for (const [k, v] of Object.entries(extra)) parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  return `${LANGUAGE_PAGE}?${parts.join('&')}`
+}
+
+/** The four tab texts, positions 0 to 3 of the native tab bar. */
+export const TAB_TEXT_KEYS = ['tabbar.index', 'tabbar.message', 'tabbar.cus', 'tabbar.mine'] as const
+
+export function tabTexts(): string[] {
+  return TAB_TEXT_KEYS.map((k) => t(k))
+}
+
+/** Sets the four native tab texts from the catalogue; a tab bar that is not shown is no error. */
+export async function applyTabTexts(): Promise<void> {
+  await Promise.allSettled(TAB_TEXT_KEYS.map((k, index) => setTabBarItem({ index, text: t(k) })))
+}
+
+/** Keys whose text names the points, and the key the Brisvane edition shows instead (its coin). */
+export const EDITION_VARIANTS: Readonly<Record<string, string>> = Object.freeze({
+  'coinLog.residue': 'coinLog.residue1',
+  'coinLog.flowingWater': 'coinLog.flowingWater1',
+  'coinLog.rule': 'coinLog.rule1',
+  'coinLog.obtain': 'coinLog.obtain1',
+  'collectionDetails.coinResidue': 'collectionDetails.coinResidue1',
+  'collectionDetails.coinDeduction': 'collectionDetails.coinDeduction1',
+  'mineIndex.buyBalance': 'mineIndex.buyBalance1',
+  'message.messageTitel5': 'message.messageTitel6',
+  'pay.integralTip2': 'mineIndex.buyBalance1',
+})
+
+/** The key to ask for in this edition (pass `isBrisvane()` of the edition config). */
+export function editionKey(plain: string, brisvane: boolean): string {
+  return (brisvane && EDITION_VARIANTS[plain]) || plain
+}
+
+/**
+ * Creates the app locale at start from the runtime's locale. Awaiting it before the first page is
+ * drawn keeps keys off the screen.
+ */
+export function startLocale(code: string = getLocale()): Promise<void> {
+  return setAppLocale(code)
+}

@@ -1,0 +1,135 @@
+/** Start-up: mounts the runtime's root, wires the browser (address bar, back button, visibility) and opens the first page. */
+import { createApp, h, type App, type Component, type Plugin } from 'vue'
+import RuntimeRoot from './RuntimeRoot.vue'
+import { fireApp, onTopChange, openFirstPage, pressBackKey, reLaunch, resetNavigation, setAppHidden } from './navigation'
+import { parseUrl } from './query'
+import { applyWidgetLocale, getLocale } from './locale'
+import { findRoute, state, type PageEntry } from './state'
+import type { GlobalStyle, RouteDef, TabBarDef } from './types'
+
+export interface StartOptions {
+  routes: RouteDef[]
+  tabBar?: TabBarDef
+  /** entry route without leading "/" ("pages/index/index") */
+  entry: string
+  globalStyle?: GlobalStyle
+  mount: Element | string
+  /** Vue plugins to install before mounting */
+  plugins?: (Plugin | [Plugin, ...unknown[]])[]
+  /** registers global components, directives and the like */
+  setup?(app: App): void
+  /** drawn on the launch screen until the first page has rendered */
+  launch?: Component
+  /** whether to read and mirror location.hash and take the browser's back button (default true) */
+  browserBridge?: boolean
+}
+
+export interface RuntimeHandle {
+  app: App
+  /** settles when the first page has rendered */
+  ready: Promise<void>
+  stop(): void
+}
+
+const HISTORY_MARK = '__velmoraRuntime'
+
+function hashOf(entry: PageEntry): string {
+  return '#' + entry.fullPath
+}
+
+/**
+ * The page a start opens: the address's route when it names a page (a deep link, or the top page before a
+ * reload), else the entry. An overlay window has nothing to lie over at start, so it gives the entry too.
+ */
+export function initialUrl(hash: string, entry: string): string {
+  const text = hash.startsWith('#') ? hash.slice(1) : hash
+  if (text) {
+    const route = findRoute(parseUrl(text).path)
+    if (route && !route.style.overlay) return text.startsWith('/') ? text : '/' + text
+  }
+  return '/' + entry
+}
+
+function installBrowserBridge(): () => void {
+  // The current history entry is the "top" entry; one "base" entry lies below it. The browser's back button
+  // moves to the base, which we answer by re-arming the top entry and pressing the phone's back key.
+  if (history.state?.[HISTORY_MARK] !== 'top') {
+    history.replaceState({ [HISTORY_MARK]: 'base' }, '', location.href)
+    history.pushState({ [HISTORY_MARK]: 'top' }, '', location.href)
+  }
+  const onPop = (ev: PopStateEvent) => {
+    const mark = ev.state?.[HISTORY_MARK]
+    if (mark === 'top') return
+    if (mark === undefined) {
+      // an address typed into the bar: open it as a deep link would open at start
+      history.replaceState({ [HISTORY_MARK]: 'top' }, '', location.href)
+      const url = initialUrl(location.hash, state.entryPath)
+      const top = state.stack[state.stack.length - 1]
+      if (!top || top.fullPath !== url) void reLaunch({ url })
+      return
+    }
+    history.pushState({ [HISTORY_MARK]: 'top' }, '', location.href)
+    void pressBackKey()
+  }
+  const onVisibility = () => void setAppHidden(document.visibilityState === 'hidden')
+  window.addEventListener('popstate', onPop)
+  document.addEventListener('visibilitychange', onVisibility)
+  const stopMirror = onTopChange((top) => {
+    if (top && location.hash !== hashOf(top)) history.replaceState(history.state, '', hashOf(top))
+  })
+  return () => {
+    window.removeEventListener('popstate', onPop)
+    document.removeEventListener('visibilitychange', onVisibility)
+    stopMirror()
+  }
+}
+
+export function startRuntime(opts: StartOptions): RuntimeHandle {
+  if (state.started) throw new Error('the runtime is already started')
+  state.started = true
+  state.routes = opts.routes
+  state.tabBar = opts.tabBar
+  state.tabTexts = []
+  state.globalStyle = opts.globalStyle ?? {}
+  state.entryPath = opts.entry
+  state.launching = true
+  applyWidgetLocale(getLocale())
+
+  const app = createApp({ render: () => h(RuntimeRoot, { launch: opts.launch }) })
+  for (const p of opts.plugins ?? []) {
+    if (Array.isArray(p)) app.use(p[0], ...p.slice(1))
+    else app.use(p)
+  }
+  opts.setup?.(app)
+
+  const bridge = opts.browserBridge ?? true
+  const stopBridge = bridge ? installBrowserBridge() : () => undefined
+  const url = initialUrl(bridge ? location.hash : '', opts.entry)
+  app.mount(opts.mount)
+
+  const launchInfo = { path: parseUrl(url).path, query: parseUrl(url).query }
+  fireApp('launch', launchInfo)
+  fireApp('show', launchInfo)
+  const ready = openFirstPage(url)
+    .catch((e) => {
+      console.error('[runtime] the first page could not open', e)
+      if (url === '/' + opts.entry) throw e
+      return openFirstPage('/' + opts.entry)
+    })
+    .catch((e) => {
+      // lift the launch screen anyway: a blank window with a logged cause beats a launch screen forever
+      state.launching = false
+      throw e
+    })
+
+  return {
+    app,
+    ready,
+    stop() {
+      stopBridge()
+      app.unmount()
+      resetNavigation()
+      state.started = false
+    },
+  }
+}

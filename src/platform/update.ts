@@ -1,0 +1,66 @@
+/**
+ * Installing updates. A browser cannot install an application package, restart into it or quit; a resource
+ * package is "installed" by reloading the app from its own origin, which serves the newest build. Nothing
+ * downloaded is ever executed.
+ */
+import type { DownloadResult } from './http'
+import { PlatformUnavailableError } from './unavailable'
+
+export type PackageKind = 'app' | 'resource'
+
+export interface UpdateBackend {
+  reload(): void
+}
+
+const webBackend: UpdateBackend = {
+  reload() {
+    location.reload()
+  },
+}
+
+let backend: UpdateBackend = webBackend
+
+export function setUpdateBackend(b: UpdateBackend | undefined): void {
+  backend = b ?? webBackend
+}
+
+export function createFakeUpdate(): UpdateBackend & { reloads: number } {
+  const fake = {
+    reloads: 0,
+    reload() {
+      fake.reloads++
+    },
+  }
+  return fake
+}
+
+/** A resource package ends in ".wgt"; every other download counts as an application package. */
+export function packageKindOf(url: string): PackageKind {
+  const path = url.split(/[?#]/)[0].toLowerCase()
+  return path.endsWith('.wgt') ? 'resource' : 'app'
+}
+
+export interface InstallResult {
+  kind: PackageKind
+  /** true: the new version takes effect at the next start (restartApp) */
+  restartNeeded: boolean
+}
+
+/**
+ * Installs a downloaded package. A resource package resolves (its content comes from our own origin at the
+ * restart that follows); an application package rejects with PlatformUnavailableError.
+ */
+export async function installPackage(file: DownloadResult | { url: string }, opts: { force?: boolean; kind?: PackageKind } = {}): Promise<InstallResult> {
+  const kind = opts.kind ?? packageKindOf(file.url)
+  if (kind === 'resource') return { kind, restartNeeded: true }
+  throw new PlatformUnavailableError('installPackage', '浏览器中无法安装应用安装包，请从应用商店或官网下载新版本')
+}
+
+/** Restart: a reload of the app from its own origin. */
+export function restartApp(): void {
+  backend.reload()
+}
+
+export function quitApp(): Promise<never> {
+  return Promise.reject(new PlatformUnavailableError('quit', '浏览器中无法退出应用，请直接关闭页面'))
+}
