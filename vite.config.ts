@@ -19,5 +19,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's components import their CSS; inlining lets Vite handle it under test.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -69,6 +69,23 @@ describe('foundation', () => {
     await screenshot(page, 'foundation-forced-update')
   })
 
+  it('closes the update page in the background and offers it again at the next show', async () => {
+    await setVersion({ Version: '1.2.0', VersionCode: '209', Force: 1, Link: '{{base}}/download/velmora-1.2.0.wgt' })
+    app = await openApp(undefined, { storage: CHOSEN })
+    const { page } = app
+    await visible(page.getByText('发现新版本 v1.2.0'))
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    await setVisibility('hidden')
+    await expect.poll(() => topRoute(app!)).toBe('#/pages/index/index')
+    await setVisibility('visible')
+    await expect.poll(async () => (await requests('/Must/GetAppVersionInfo')).length).toBe(2)
+    await visible(page.getByText('发现新版本 v1.2.0'))
+  })
+
   it('keeps the app usable when the service is down at start', async () => {
     await fault({ path: '*', kind: 'http500', times: 0 })
     app = await openApp(undefined, { storage: CHOSEN })

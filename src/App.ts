@@ -6,16 +6,13 @@ import { checkVersion } from '@/common/update'
 import { onAppHide, onAppLaunch, onAppShow } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
-import { onPermissionResult, registerPermissionTexts, type PermissionExplanation } from '@/platform/permissions'
+import { explanationHtml, onPermissionResult, registerPermissionTexts, type PermissionExplanation } from '@/platform/permissions'
 import { showModal } from '@/platform/ui'
 
-const explanation = (title: string, text: string) =>
-  `<h4 style="font-size:40px;">${title}</h4><span style="color:#cccccc;">${text}</span>`
-
 export const PERMISSION_TEXTS: PermissionExplanation[] = [
-  { permission: 'android.permission.CAMERA', html: explanation('正在获取拍照和录制视频权限', '该权限仅用于联系客服、凭证上传') },
-  { permission: 'android.permission.READ_EXTERNAL_STORAGE', html: explanation('正在获取存储权限', '该权限仅用于联系客服、凭证上传') },
-  { permission: 'android.permission.WRITE_EXTERNAL_STORAGE', html: explanation('正在获取存储权限', '该权限仅用于联系客服、凭证上传。') },
+  { permission: 'android.permission.CAMERA', html: explanationHtml('正在获取拍照和录制视频权限', '该权限仅用于联系客服、凭证上传') },
+  { permission: 'android.permission.READ_EXTERNAL_STORAGE', html: explanationHtml('正在获取存储权限', '该权限仅用于联系客服、凭证上传') },
+  { permission: 'android.permission.WRITE_EXTERNAL_STORAGE', html: explanationHtml('正在获取存储权限', '该权限仅用于联系客服、凭证上传。') },
 ]
 
 const WATCHED = new Set(PERMISSION_TEXTS.map((p) => p.permission))
@@ -37,7 +34,7 @@ export const globalData = {
 
 let stopListening: (() => void) | undefined
 
-function launch(): void {
+export function launch(): void {
   if (getSystemInfoSync().platform !== 'android') return
   registerPermissionTexts(PERMISSION_TEXTS)
   stopListening = onPermissionResult((results) => {

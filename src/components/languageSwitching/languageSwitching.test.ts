@@ -12,9 +12,6 @@ const rt = vi.hoisted(() => {
   }
 })
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/cell/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/platform/runtime', () => rt)
 vi.mock('@/config', () => ({ imageUrl: 'https://img.test/app/' }))
 
