@@ -1,41 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, resetService, screenshot, type OpenedApp } from './support'
+import { openApp, resetService, screenshot, SERVICE_URL, type OpenedApp } from './support'
+import { buildApp, startPreview, type Preview } from './support/serve'
 
-const ROOT = fileURLToPath(new URL('../', import.meta.url))
-const BRISVANE_PORT = 4174
-const BRISVANE_URL = `http://127.0.0.1:${BRISVANE_PORT}`
 const LANGUAGE_CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
-
-function run(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] })
-    let output = ''
-    child.stdout.on('data', (d) => (output += String(d)))
-    child.stderr.on('data', (d) => (output += String(d)))
-    child.on('error', reject)
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${args.join(' ')} failed (${code}):\n${output}`))))
-  })
-}
-
-async function waitFor(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`preview of ${url} stopped (code ${child.exitCode})`)
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`no answer at ${url} within 30 s`)
-}
 
 const headerBackground = (page: Page) =>
   page.locator('.globleheader .van-nav-bar').first().evaluate((el) => getComputedStyle(el).backgroundColor)
@@ -110,33 +78,18 @@ describe('page furniture, Velmora edition', () => {
 })
 
 describe('page furniture, Brisvane edition', () => {
-  let preview: ChildProcess | undefined
-  let outDir = ''
+  let preview: Preview | undefined
+  let BRISVANE_URL = ''
   let app: OpenedApp | undefined
 
   beforeAll(async () => {
-    outDir = mkdtempSync(join(tmpdir(), 'velmora-brisvane-'))
-    await run(['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'], {
-      ...process.env,
-      VITE_EDITION: 'Brisvane',
-    })
-    // a second preview beside the harness's own, hence the lock bypass
-    preview = spawn(
-      process.execPath,
-      ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(BRISVANE_PORT), '--strictPort', '--bypass-lock'],
-      { cwd: ROOT, stdio: 'ignore' },
-    )
-    await waitFor(BRISVANE_URL, preview)
+    preview = await startPreview(await buildApp(SERVICE_URL, { VITE_EDITION: 'Brisvane' }))
+    BRISVANE_URL = preview.url
     await resetService()
   }, 240_000)
 
   afterAll(async () => {
-    if (preview && preview.exitCode === null) {
-      const exited = new Promise((r) => preview!.once('exit', r))
-      preview.kill('SIGTERM')
-      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))])
-    }
-    if (outDir) rmSync(outDir, { recursive: true, force: true })
+    await preview?.stop()
   })
 
   afterEach(async () => {

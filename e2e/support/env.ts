@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
-export const SERVICE_URL = 'http://127.0.0.1:8787'
-export const APP_URL = 'http://127.0.0.1:4173'
+/** Set by the global set-up, which chooses free ports for each run. */
+export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:8787'
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173'
 
 /** Debian's chromium, or the one CHROMIUM_PATH names; never a browser a test tool downloads. */
 export function chromiumPath(): string {
