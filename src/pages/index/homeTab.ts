@@ -1,8 +1,15 @@
 import { setStorageSync } from '@/platform/storage'
 
-/** "0" or "false" in the launch query marks an app opened from outside. */
+/** "0" (any text equal to the number 0, such as "00") or "false" in the launch query: opened from outside. */
+export function isExternalLaunch(showDownload: string | undefined): boolean {
+  if (typeof showDownload !== 'string') return false
+  const text = showDownload.trim()
+  if (text === '') return false
+  return text === 'false' || Number(text) === 0
+}
+
 export function markExternalEntry(showDownload: string | undefined): void {
-  if (showDownload !== '0' && showDownload !== 'false') return
+  if (!isExternalLaunch(showDownload)) return
   setStorageSync('external_enter', true)
   setStorageSync('downloadAPPShow', false)
   setStorageSync('isWebView', true)

@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { SERVICE_URL, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
+
+const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
+const topRoute = (page: Page) => page.evaluate(() => location.hash)
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+async function asCustomer(customerId: number, path: string, extra: Record<string, unknown> = {}): Promise<OpenedApp> {
+  const login = await loginAs(customerId)
+  return openApp(path, { storage: { ...CHOSEN, ...login.storage, ...extra } })
+}
+
+async function ordersOf(client: number): Promise<Array<Record<string, unknown>>> {
+  const res = await fetch(`${SERVICE_URL}/__test/parcels-orders?client=${client}`)
+  return (await res.json()) as Array<Record<string, unknown>>
+}
+
+const card = (page: Page, billCode: string) => page.locator(`[data-test="parcel-${billCode}"]`)
+
+describe('parcel registration and consolidation', () => {
+  let app: OpenedApp | undefined
+  beforeEach(() => resetService())
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('registers a parcel and finds it under its state', async () => {
+    app = await asCustomer(1001, '/mineSubPack/registration')
+    const { page } = app
+    await visible(page.locator('[data-test="destination-name"]', { hasText: '马来西亚' }))
+    await page.locator('[data-test="bill-code"] input').fill('E2E0001234')
+    await page.locator('[data-test="goods-name"] input').fill('机械键盘')
+    await page.locator('[data-test="register-now"]').click()
+    await visible(page.locator('[data-test="interactive-title"]', { hasText: '登记成功' }))
+    const sent = await requests('/Order/AddPredictionLog')
+    expect(sent).toHaveLength(1)
+    // Malaysia takes no declared value: the unit price is fixed at 10
+    expect(sent[0].body).toMatchObject({ BillCode: 'E2E0001234', GoodsName: '机械键盘', GoodsPrice: 10, GoodsAccount: 1, GoodsMoney: 10, GoodsType: 1, Client: 1001 })
+    await page.locator('[data-test="interactive-button"]', { hasText: '查看包裹' }).click()
+    await expect.poll(() => topRoute(page)).toContain('mineSubPack/mypackage')
+    await page.locator('[data-test="tab-1"]').click()
+    await visible(card(page, 'E2E0001234'))
+    expect(await card(page, 'E2E0001234').locator('[data-test="parcel-state"]').innerText()).toContain('未入库')
+    await page.locator('[data-test="tab-2"]').click()
+    await expect.poll(() => card(page, 'E2E0001234').count()).toBe(0)
+    await screenshot(page, 'parcels-registered')
+  })
+
+  it('keeps the typed card and shows the service message when a registration is refused', async () => {
+    app = await asCustomer(1001, '/mineSubPack/registration')
+    const { page } = app
+    await visible(page.locator('[data-test="destination-name"]', { hasText: '马来西亚' }))
+    await page.locator('[data-test="bill-code"] input').fill('YT7788990011')
+    await page.locator('[data-test="goods-name"] input').fill('重复')
+    await page.locator('[data-test="register-now"]').click()
+    await visible(page.locator('[data-test="interactive-title"]', { hasText: '登记失败' }))
+    expect(await page.locator('[data-test="interactive-text"]').innerText()).toContain('已登记')
+    expect(await page.locator('[data-test="bill-code"] input').inputValue()).toBe('YT7788990011')
+  })
+
+  it('consolidates stored parcels through the address book, settles with insurance and a coupon and pays by balance', async () => {
+    const ordersBefore = (await ordersOf(1001)).length
+    app = await asCustomer(1001, '/mineSubPack/mypackage', { CouponInfo: { ID: 2, Money: 5 } })
+    const { page } = app
+    await expect.poll(async () => JSON.parse((await stored(page, 'ShopInfo')) ?? '{}').IsgbInsuredPrice).toBe(0)
+    await page.locator('[data-test="tab-2"]').click()
+    await visible(card(page, 'JD0012233445566'))
+    await card(page, 'JD0012233445566').locator('[data-test="parcel-check"]').click()
+    await card(page, 'SF1400098765432').locator('[data-test="parcel-check"]').click()
+    await expect.poll(() => page.locator('[data-test="totals"]').innerText()).toContain('3.75KG')
+    await page.locator('[data-test="apply"]').click()
+    await expect.poll(() => topRoute(page)).toContain('indexSubPack/consolidation')
+    expect(JSON.parse((await stored(page, 'BillCodeInfo')) ?? '[]').map((p: { ID: number }) => p.ID)).toEqual([4, 5])
+
+    // the pickup-point card takes its address from the address book
+    await visible(page.locator('[data-test="type-1"]'))
+    await page.locator('[data-test="type-1"] [data-test="other-address"]').click()
+    await expect.poll(() => topRoute(page)).toContain('indexSubPack/deliveryAddress?addressType=1')
+    await page.locator('[data-test="address-row"][data-id="8"] [data-test="address-choose"]').click()
+    await expect.poll(() => topRoute(page)).toContain('indexSubPack/consolidation')
+    await visible(page.locator('[data-test="type-1"].is-selected'))
+    await page.locator('[data-test="next"]').click()
+    await expect.poll(() => topRoute(page)).toContain('indexSubPack/collectionDetails')
+    expect(JSON.parse((await stored(page, 'AddressInfo')) ?? '{}').ID).toBe(8)
+
+    await visible(page.locator('[data-test="fee-card"]'))
+    await page.locator('[data-test="insured-0"]').click()
+    await expect.poll(() => page.locator('[data-test="insured-amount"]').innerText()).toBe('￥15.00')
+    await page.locator('[data-test="coupon-row"]').click()
+    await page.locator('[data-test="coupon-2"]').click()
+    await expect.poll(async () => (await requests('/Business/CalculatedPriceByBillCode')).at(-1)?.body).toMatchObject({ Coupon: 2, Insured: 500, AddressID: 8 })
+    await expect.poll(() => page.locator('[data-test="submit-order"]').isEnabled()).toBe(true)
+    const total = await page.locator('[data-test="total"]').innerText()
+    await screenshot(page, 'parcels-settlement')
+
+    await page.locator('[data-test="submit-order"]').click()
+    await visible(page.locator('[data-test="pay-popup"]'))
+    await page.locator('[data-test="pay-now"]').click()
+    await visible(page.locator('[data-test="interactive-title"]', { hasText: '操作成功' }))
+    const placed = await requests('/Business/AddOrder')
+    expect(placed).toHaveLength(1)
+    expect(placed[0].body).toMatchObject({ PayType: 1, Coupon: 2, Insured: 500, AddressID: 8, OrderSource: 11, GoodsName: '保温杯,冬季外套' })
+    for (const key of ['BillCodeInfo', 'AddressSelected', 'AddressInfo', 'CouponInfo']) expect(await stored(page, key)).toBeNull()
+    // the same parcels cannot be ordered twice from this page
+    expect(await page.locator('[data-test="pay-now"]').isDisabled()).toBe(true)
+
+    const orders = await ordersOf(1001)
+    expect(orders).toHaveLength(ordersBefore + 1)
+    const order = orders.at(-1) as Record<string, unknown>
+    expect(order).toMatchObject({ PayState: 1, CouponCharges: 5, InsuredAmount: 15 })
+    expect(total).toContain(Number(order.Receivables).toFixed(2))
+
+    await page.locator('[data-test="interactive-button"]').first().click()
+    await expect.poll(() => topRoute(page)).toContain('indexSubPack/orderListNew')
+    await screenshot(page, 'parcels-order-list')
+  })
+
+  it('refuses parcels of two warehouses before anything is stored', async () => {
+    app = await asCustomer(1001, '/mineSubPack/mypackage')
+    const { page } = app
+    await page.locator('[data-test="tab-2"]').click()
+    await visible(card(page, 'EMS9900112233'))
+    await card(page, 'EMS9900112233').locator('[data-test="parcel-check"]').click()
+    await card(page, 'JD0012233445566').locator('[data-test="parcel-check"]').click()
+    await page.locator('[data-test="apply"]').click()
+    await visible(page.locator('[data-test="interactive-text"]', { hasText: '不能申请不同的仓库' }))
+    expect(await stored(page, 'BillCodeInfo')).toBeNull()
+  })
+})

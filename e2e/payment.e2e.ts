@@ -1,0 +1,207 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { SERVICE_URL, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
+
+const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
+const topRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+const fixture = <T>(name: string): T[] => JSON.parse(readFileSync(new URL(`../service/fixtures/${name}.json`, import.meta.url), 'utf8')) as T[]
+
+type Row = Record<string, unknown>
+
+async function ordersOf(client: number): Promise<Row[]> {
+  const res = await fetch(`${SERVICE_URL}/__test/parcels-orders?client=${client}`)
+  return (await res.json()) as Row[]
+}
+
+async function asCustomer(customerId: number, path: string, extra: Record<string, unknown> = {}): Promise<OpenedApp> {
+  const login = await loginAs(customerId)
+  return openApp(path, { storage: { ...CHOSEN, ...login.storage, ...extra } })
+}
+
+const shown = (page: Page, selector: string, hasText?: string) => page.locator(`${selector}:visible`, hasText ? { hasText } : undefined)
+
+/** The settlement with two stored parcels of customer 1001 and a pickup-point address, up to "立即支付". */
+async function settleAndPay(payType: number): Promise<{ app: OpenedApp; orderBefore: number }> {
+  const parcels = fixture<Row>('parcels').filter((p) => p.ID === 4 || p.ID === 5)
+  const address = fixture<Row>('addresses').find((a) => a.ID === 8)
+  const orderBefore = (await ordersOf(1001)).length
+  const app = await asCustomer(1001, '/indexSubPack/collectionDetails', { BillCodeInfo: parcels, AddressInfo: address })
+  const { page } = app
+  await visible(page.locator('[data-test="fee-card"]'), 20_000)
+  await expect.poll(() => page.locator('[data-test="submit-order"]').isEnabled()).toBe(true)
+  await page.locator('[data-test="submit-order"]').click()
+  await visible(page.locator('[data-test="pay-popup"]'))
+  await page.locator(`[data-test="pay-${payType}"]`).click()
+  await expect.poll(() => page.locator('[data-test="pay-now"]').isEnabled()).toBe(true)
+  return { app, orderBefore }
+}
+
+describe('orders and payment', () => {
+  let app: OpenedApp | undefined
+  beforeEach(() => resetService())
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('places a consolidation order and pays it on a gateway page in a new window', async () => {
+    const placed = await settleAndPay(16)
+    app = placed.app
+    const { page, context } = app
+    const opened = context.waitForEvent('page')
+    await page.locator('[data-test="pay-now"]').click()
+    const gateway = await opened
+    await gateway.waitForURL(/\/__gateway\/airwallex\//)
+    const orders = await ordersOf(1001)
+    expect(orders).toHaveLength(placed.orderBefore + 1)
+    const order = orders.at(-1) as Row
+    const [sent] = await requests('/PlatForm/PayRequest_QrCode')
+    // 16 charges 1.03 in the fixtures; the amount goes with two decimals, the order's amount as booked
+    expect(sent.body).toMatchObject({ PayMode: 16, PayType: '订单支付', OrderCode: order.MainBillCode, AccountMoney: Number(order.Receivables).toFixed(2) })
+    expect((sent.body as Row).Money).toBe((Math.round(Number(order.Receivables) * 103) / 100).toFixed(2))
+    expect(await gateway.locator('#gateway-order').innerText()).toBe(order.MainBillCode)
+    await screenshot(gateway, 'payment-gateway-page')
+    await gateway.locator('#gateway-pay').click()
+    await visible(gateway.locator('#gateway-result', { hasText: '支付成功' }))
+    expect((await ordersOf(1001)).at(-1)).toMatchObject({ ID: order.ID, PayState: 1 })
+  })
+
+  it('places a consolidation order and pays it on the simulated Alipay sheet', async () => {
+    const placed = await settleAndPay(7)
+    app = placed.app
+    const { page } = app
+    await page.locator('[data-test="pay-now"]').click()
+    await visible(page.locator('.alipay-demo-sheet'))
+    const order = (await ordersOf(1001)).at(-1) as Row
+    const [form] = await requests('/pay/velmora/api/pay/AliPay')
+    expect(form.headers.authorization).toBeTruthy()
+    expect(form.body).toMatchObject({ SubjectName: '订单付款', OrderNo: order.MainBillCode, PayType: '7', PayMode: '1', Client: '1001' })
+    await screenshot(page, 'payment-alipay-sheet')
+    await page.locator('.alipay-demo-sheet__pay').click()
+    await visible(shown(page, '[data-test="interactive-title"]', '支付成功'))
+    expect((await ordersOf(1001)).at(-1)).toMatchObject({ ID: order.ID, PayState: 1 })
+    await shown(page, '[data-test="interactive-button"]').first().click()
+    await expect.poll(() => topRoute(page)).toContain('indexSubPack/orderListNew')
+  })
+
+  it('a cancelled Alipay sheet reports the cancel and leaves the order unpaid', async () => {
+    const placed = await settleAndPay(7)
+    app = placed.app
+    const { page } = app
+    await page.locator('[data-test="pay-now"]').click()
+    await page.locator('.alipay-demo-sheet__cancel').click()
+    await visible(shown(page, '[data-test="interactive-text"]', '用户中途取消'))
+    expect((await ordersOf(1001)).at(-1)).toMatchObject({ PayState: 2 })
+  })
+
+  it('places a consolidation order and hands it to the offline transfer with its voucher reference', async () => {
+    const placed = await settleAndPay(15)
+    app = placed.app
+    const { page } = app
+    await page.locator('[data-test="pay-now"]').click()
+    await expect.poll(() => topRoute(page)).toContain('mineSubPack/offlinePayment')
+    const order = (await ordersOf(1001)).at(-1) as Row
+    const route = await topRoute(page)
+    expect(route).toContain('"Type":15')
+    expect(route).toContain(`&FunctionFileType=1&FileSourcePayType=1&CorrelationNumber=${order.ID}`)
+  })
+
+  it('pays a consolidation order from the order list by balance', async () => {
+    app = await asCustomer(1001, '/indexSubPack/orderListNew')
+    const { page } = app
+    const card = page.locator('[data-test="order-card"][data-id="10011"]')
+    await visible(card)
+    await card.locator('[data-test="card-pay"]').click()
+    await visible(page.locator('[data-test="pay-popup"]'))
+    expect(await page.locator('[data-test="pay-amount"]').innerText()).toBe('1000.00')
+    await page.locator('[data-test="paytype-1"]').click()
+    await page.locator('[data-test="pay-submit"]').click()
+    await visible(shown(page, '[data-test="interactive-title"]', '支付成功'))
+    const [paid] = await requests('/Business/ConfirmMakeCollections')
+    expect(paid.body).toMatchObject({ ID: 10011, PayType: 1 })
+    expect((await ordersOf(1001)).find((o) => o.ID === 10011)).toMatchObject({ PayState: 1 })
+    await screenshot(page, 'payment-order-list-paid')
+    await shown(page, '[data-test="interactive-button"]').first().click()
+    await expect.poll(() => topRoute(page)).toContain('indexSubPack/orderDetail?id=10011')
+  })
+
+  it('pays from the order list on a gateway page in a new window and refuses a short balance', async () => {
+    app = await asCustomer(1004, '/indexSubPack/orderListNew')
+    const { page, context } = app
+    const cards = page.locator('[data-test="order-card"]', { has: page.locator('[data-test="card-pay"]') })
+    await visible(cards)
+    const id = Number(await cards.first().getAttribute('data-id'))
+    await cards.first().locator('[data-test="card-pay"]').click()
+    // customer 1004 holds 45.80, less than any of her unpaid orders
+    await page.locator('[data-test="paytype-1"]').click()
+    await page.locator('[data-test="pay-submit"]').click()
+    await visible(shown(page, '[data-test="interactive-title"]', '支付失败'))
+    expect(await requests('/Business/ConfirmMakeCollections')).toHaveLength(0)
+    await shown(page, '[data-test="interactive-button"]').first().click()
+
+    // the pay-way popup stays open after a refused balance
+    await page.locator('[data-test="paytype-19"]').click()
+    const opened = context.waitForEvent('page')
+    await page.locator('[data-test="pay-submit"]').click()
+    const gateway = await opened
+    await gateway.waitForURL(/\/__gateway\/sfp\//)
+    await gateway.locator('#gateway-pay').click()
+    await visible(gateway.locator('#gateway-result', { hasText: '支付成功' }))
+    expect((await ordersOf(1004)).find((o) => o.ID === id)).toMatchObject({ PayState: 1 })
+    expect(await requests('/PlatForm/PayRequest_QrCode')).toHaveLength(1)
+  })
+
+  it('cancels an order after the confirmation and the list reloads without it', async () => {
+    app = await asCustomer(1001, '/indexSubPack/orderListNew')
+    const { page } = app
+    const card = page.locator('[data-test="order-card"][data-id="10010"]')
+    await visible(card)
+    await card.locator('[data-test="card-cancel"]').click()
+    await visible(shown(page, '[data-test="interactive-text"]', '是否确认删除此条数据'))
+    await shown(page, '[data-test="interactive-button"]', '确认').click()
+    await visible(shown(page, '[data-test="interactive-text"]', '操作成功'))
+    const [sent] = await requests('/Business/CancelOrder')
+    expect(sent.body).toMatchObject({ Personnel: 1001, ChangeState: 2, OrderID: [10010] })
+    await expect.poll(async () => (await requests('/Business/GetOrderDetailByMainOrder')).length).toBe(2)
+    await expect.poll(() => page.locator('[data-test="order-card"][data-id="10010"]').count()).toBe(0)
+    expect((await ordersOf(1001)).find((o) => o.ID === 10010)).toMatchObject({ IsCancel: 1 })
+  })
+
+  it('switches the filters and the tops, each with its own query', async () => {
+    app = await asCustomer(1001, '/indexSubPack/orderListNew')
+    const { page } = app
+    await visible(page.locator('[data-test="order-card"]'))
+    await page.locator('[data-test="filter-sub-2"]').click()
+    await expect.poll(async () => (await requests('/Business/GetOrderDetailByMainOrder')).at(-1)?.body).toMatchObject({ PayState: 1, CheckState: 0, LogisticsState: 0, Page: 1 })
+    await expect.poll(async () => page.locator('[data-test="card-pay"]').count()).toBe(0)
+    await page.locator('[data-test="filter-sub-7"]').click()
+    await expect.poll(async () => (await requests('/Business/GetOrderDetailByMainOrder')).at(-1)?.body).toMatchObject({ LogisticsState: 4 })
+    await visible(page.locator('[data-test="card-logistics"]'))
+
+    await page.locator('[data-test="filter-top-1"]').click()
+    await expect.poll(async () => (await requests('/Purchase/GetPurchaseOrder')).at(-1)?.body).toMatchObject({ AuditingState: -1, PayState: -1, Client: 1001 })
+    await visible(page.locator('[data-test="purchase-card"]'))
+    await visible(page.locator('[data-test="order-banner"]'))
+    await page.locator('[data-test="filter-sub-6"]').click()
+    await expect.poll(async () => (await requests('/Purchase/GetPurchaseOrder')).at(-1)?.body).toMatchObject({ AuditingState: 99, PayState: 99 })
+    await screenshot(page, 'payment-order-filters')
+  })
+
+  it('pays a purchase order through the purchase-order popup by balance', async () => {
+    app = await asCustomer(1001, '/indexSubPack/orderListNew?type=1')
+    const { page } = app
+    const card = page.locator('[data-test="purchase-card"][data-id="50009"]')
+    await visible(card)
+    const [first] = await requests('/Purchase/GetPurchaseOrder')
+    expect(first.body).not.toHaveProperty('AuditingState')
+    await card.locator('[data-test="card-pay"]').click()
+    await visible(page.locator('[data-test="purchasing-pay"]'))
+    expect(await page.locator('[data-test="purchasing-pay-amount"]').innerText()).toBe('21.00')
+    await page.locator('[data-test="purchasing-pay"] [data-test="paytype-1"]').click()
+    await page.locator('[data-test="purchasing-pay-submit"]').click()
+    await visible(shown(page, '[data-test="interactive-title"]', '支付成功'))
+    const [paid] = await requests('/Purchase/ConfirmPaymentPurchase')
+    expect(paid.body).toMatchObject({ OrderId: 50009, PayType: 1, Client: 1001, Personnel: 1001 })
+  })
+})

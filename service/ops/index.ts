@@ -1,0 +1,10 @@
+import type { DomainModule } from '../core/types'
+import * as foundation from './foundation'
+import * as addresses from './addresses'
+import * as parcels from './parcels'
+import * as accounts from './accounts'
+import * as payment from './payment'
+import * as home from './home'
+
+// Each domain adds its module here; the server merges their op tables and routes in this order.
+export const domains: DomainModule[] = [foundation, addresses, parcels, accounts, payment, home]

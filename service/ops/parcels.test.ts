@@ -1,0 +1,210 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createDb, type SeededDb } from '../core/db'
+import { SessionEnded } from '../core/answer'
+import type { Customer, OpAnswer, OpContext, Row } from '../core/types'
+import { ops } from './parcels'
+
+let db: SeededDb
+
+function call(op: string, body: unknown, customerId: number | null = 1001): OpAnswer {
+  const ctx: OpContext = {
+    body,
+    headers: {},
+    customerId,
+    requireCustomer() {
+      const row = customerId === null ? undefined : db.table<Customer>('customers').get(customerId)
+      if (!row) throw new SessionEnded()
+      return row
+    },
+    db,
+    baseUrl: () => 'http://127.0.0.1:8787',
+    now: () => new Date(2026, 3, 25, 12, 0, 0),
+    outbox: { send: () => ({ to: '', subject: '', text: '', time: '' }), all: () => [] },
+  }
+  return ops[op](ctx) as OpAnswer
+}
+
+function result<T = Record<string, unknown>>(answer: OpAnswer): T {
+  expect(answer.State, answer.MsgText).toBe(true)
+  return JSON.parse(answer.ReturnJson as string) as T
+}
+
+interface Listed {
+  BillCodeInfo: Array<{ ID: number; BillCode: string; Storage: boolean; Grounding: boolean; GoodsMoney: number }>
+  NotStorageCount: number
+  StorageCount: number
+  MayApplyCount: number
+  CollectedCount: number
+}
+
+const query = (over: Record<string, unknown> = {}) => ({
+  Prediction: 0, Undercarriage: 2, Order: 2, Storage: 0, Grounding: 0, WaveHouse: 0, IsRejection: 0, SoureType: 0,
+  BillCode: [], IsContains: true, Page: 1, PageCount: 9999, ...over,
+})
+
+beforeEach(() => {
+  db = createDb()
+})
+
+describe('parcel queries', () => {
+  it.each([
+    ['every free parcel', {}, [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['not shelved', { Grounding: 2 }, [1, 2, 3]],
+    ['checked in and shelved', { Storage: 1, Grounding: 1 }, [4, 5, 6, 7, 8]],
+    ['not checked in', { Storage: 2 }, [1, 2]],
+    ['in an order', { Order: 1 }, [9]],
+    ['purchase parcels', { SoureType: 2 }, [8]],
+    ['search fragment', { BillCode: ['sf1400'] }, [1, 5]],
+  ])('%s', (_name, over, ids) => {
+    const listed = result<Listed>(call('Order/GetBillCode', query(over)))
+    expect(listed.BillCodeInfo.map((p) => p.ID).sort((a, b) => a - b)).toEqual(ids)
+  })
+
+  it('lists only the token customer’s parcels, whatever Client says, and counts every state', () => {
+    const listed = result<Listed>(call('Order/GetBillCode', query({ Client: 1003 })))
+    expect(listed.BillCodeInfo.every((p) => p.ID < 20)).toBe(true)
+    expect(listed).toMatchObject({ NotStorageCount: 3, StorageCount: 5, MayApplyCount: 5, CollectedCount: 1 })
+    expect(listed.BillCodeInfo[0]).not.toHaveProperty('Client')
+  })
+
+  it('asks for a session', () => {
+    expect(() => call('Order/GetBillCode', query(), null)).toThrow(SessionEnded)
+  })
+})
+
+describe('registrations', () => {
+  it('recomputes the declared money in decimal and lists the new parcel as not stored', () => {
+    const answer = call('Order/AddPredictionLog', { BillCode: 'NEW0001', GoodsName: '杯子', GoodsType: 1, GoodsAccount: 3, GoodsPrice: 1.1, GoodsMoney: 999, Rem: '' })
+    const { ID } = result<{ ID: number }>(answer)
+    const row = db.table<Row>('parcels').get(ID)
+    expect(row).toMatchObject({ Client: 1001, GoodsMoney: 3.3, Storage: false, Grounding: false })
+    const notStored = result<Listed>(call('Order/GetBillCode', query({ Grounding: 2 })))
+    expect(notStored.BillCodeInfo.map((p) => p.BillCode)).toContain('NEW0001')
+  })
+
+  it.each([
+    ['a tracking number already registered', { BillCode: 'yt7788990011' }, '已登记'],
+    ['an unknown goods type', { GoodsType: 99 }, '货物类型'],
+    ['a count that is no whole number', { GoodsAccount: 'abc' }, '货物数量'],
+    ['a bad tracking number', { BillCode: 'a b' }, '快递单号'],
+  ])('refuses %s', (_name, over, message) => {
+    const answer = call('Order/AddPredictionLog', { BillCode: 'NEW0002', GoodsName: 'x', GoodsType: 1, GoodsAccount: 1, GoodsPrice: 10, ...over })
+    expect(answer.State).toBe(false)
+    expect(answer.MsgText).toContain(message)
+  })
+
+  it('pairs the lines of a batch and refuses it whole when one line is taken', () => {
+    const record = { BillCode: 'B0001\nB0002\r\nB0003\n', GoodsName: '书\n笔\n本', GoodsType: 1, GoodsAccount: 1, GoodsPrice: 10 }
+    result(call('Order/BatchAddPredictionLogAny', record))
+    const names = db.table<Row>('parcels').filter((p) => String(p.BillCode).startsWith('B000')).map((p) => [p.BillCode, p.GoodsName])
+    expect(names).toEqual([['B0001', '书'], ['B0002', '笔'], ['B0003', '本']])
+    const again = call('Order/BatchAddPredictionLogAny', { ...record, BillCode: 'B0009\nB0001' })
+    expect(again.State).toBe(false)
+    expect(db.table<Row>('parcels').find((p) => p.BillCode === 'B0009')).toBeUndefined()
+  })
+})
+
+describe('goods data updates and deletes', () => {
+  it('updates only the customer’s own parcels and recomputes the money', () => {
+    result(call('Order/UpdatePredictionLog', { BillCodeID: 2, GoodsName: '鞋', GoodsAccount: '3', GoodsPrice: '12.5', GoodsMoney: 1, Rem: '蓝色' }))
+    expect(db.table<Row>('parcels').get(2)).toMatchObject({ GoodsName: '鞋', GoodsAccount: 3, GoodsPrice: 12.5, GoodsMoney: 37.5, ClientRem: '蓝色', GoodsType: 1 })
+    expect(call('Order/UpdatePredictionLog', { BillCodeID: 20, GoodsName: 'x', GoodsAccount: 1, GoodsPrice: 1 }).State).toBe(false)
+    expect(call('Order/UpdatePredictionLog', { BillCodeID: 9, GoodsName: 'x', GoodsAccount: 1, GoodsPrice: 1 }).State).toBe(false)
+  })
+
+  it.each([
+    [1, true],
+    [3, false],
+    [4, false],
+    [22, false],
+  ])('deleting parcel %i succeeds: %s', (id, succeeds) => {
+    expect(call('Order/DeletePredictionLog', { ID: id }).State).toBe(succeeds)
+    expect(db.table<Row>('parcels').get(id) === undefined).toBe(succeeds)
+  })
+})
+
+const shipment = (ids: number[], over: Record<string, unknown> = {}) => ({
+  Client: 1, Shop: 2, WareHouse: 1,
+  SplitPackage: [{ BillCodes: ids.map((ID) => ({ ID, Weight: 0.001, GoodsMoney: 0 })) }],
+  ...over,
+})
+
+interface Model {
+  UsableIntegral: number
+  TimerInfo: Array<{ ID: number }>
+  CarrierInfo: Array<{ ID: number }>
+  ClientCouponInfo: Array<{ ID: number }>
+  Coupon: number
+  CalculatedPrice: { ShopFare: Record<string, number> }
+}
+
+describe('price calculation', () => {
+  it('prices from the stored weights, never the echoed ones', () => {
+    const model = result<Model>(call('Business/CalculatedPriceByBillCode', shipment([4, 5])))
+    // 1.5 + 2.25 kg on the first option: 28 + 2.75 × 12, plus the first carrier's 5.
+    expect(model.CalculatedPrice.ShopFare).toMatchObject({ Weight: 3.75, Freight: 66, Fare: 66 })
+  })
+
+  it.each([
+    ['parcels of two warehouses', [4, 7], '不同的仓库'],
+    ['a parcel not yet shelved', [3], '尚未入库'],
+    ['another customer’s parcel', [20], '不存在'],
+    ['a parcel already ordered', [9], '已集运'],
+  ])('refuses %s', (_name, ids, message) => {
+    const answer = call('Business/CalculatedPriceByBillCode', shipment(ids))
+    expect(answer.State).toBe(false)
+    expect(answer.MsgText).toContain(message)
+  })
+
+  it('applies insurance tiers, a usable coupon and refuses coupons it does not offer', () => {
+    const model = result<Model>(call('Business/CalculatedPriceByBillCode', shipment([4, 5], { AddressID: 7, Timer: 1, Carrier: 1, Insured: 500, Coupon: 2 })))
+    expect(model.ClientCouponInfo.map((c) => c.ID)).toEqual([1, 2])
+    expect(model.Coupon).toBe(2)
+    expect(model.CalculatedPrice.ShopFare).toMatchObject({ InsuredAmount: 15, Coupon: 5, Fare: 76 })
+    const expired = result<Model>(call('Business/CalculatedPriceByBillCode', shipment([4, 5], { AddressID: 7, Coupon: 4 })))
+    expect(expired.Coupon).toBe(0)
+  })
+})
+
+describe('placing an order', () => {
+  const order = (over: Record<string, unknown> = {}) =>
+    shipment([4, 5], { OrderSource: 11, AddressID: 7, Timer: 1, Carrier: 1, Insured: 0, PayType: 1, Integral: 0, Coupon: 0, CouponMoney: 0, GoodsName: '保温杯,冬季外套', ...over })
+
+  it('debits the balance by its own price, binds the parcels and stores one order', () => {
+    const before = db.table<Row>('orders').all().length
+    const placed = result<{ ID: number; MainBillCode: string; Receivables: number; OrderState: boolean }>(call('Business/AddOrder', order({ Coupon: 2, CouponMoney: 999 })))
+    expect(placed).toMatchObject({ Receivables: 61, OrderState: true })
+    expect(db.table<Row>('customers').get(1001)?.Money).toBe(1219.5)
+    expect(db.table<Row>('coupons').get(2)?.State).toBe(2)
+    expect(db.table<Row>('orders').all().length).toBe(before + 1)
+    expect(db.table<Row>('orders').get(placed.ID)).toMatchObject({ Client: 1001, PayState: 1, MainBillCode: placed.MainBillCode, CouponCharges: 5, Receivables: 61 })
+    expect(call('Business/AddOrder', order()).MsgText).toContain('已集运')
+  })
+
+  it('leaves a gateway order unpaid and the balance untouched', () => {
+    const placed = result<{ OrderState: boolean }>(call('Business/AddOrder', order({ PayType: 6 })))
+    expect(placed.OrderState).toBe(false)
+    expect(db.table<Row>('customers').get(1001)?.Money).toBe(1280.5)
+  })
+
+  it.each([
+    ['an address of another customer', { AddressID: 1 }, '收货地址'],
+    ['no address', { AddressID: 0 }, '收货地址'],
+    ['an option not offered', { Timer: 0 }, '时效'],
+    ['an unusable coupon', { Coupon: 3 }, '优惠券'],
+    ['more points than usable', { Integral: 5000 }, '积分'],
+    ['a pay type not offered', { PayType: 13 }, '支付方式'],
+  ])('refuses %s and changes nothing', (_name, over, message) => {
+    const answer = call('Business/AddOrder', order(over))
+    expect(answer.State).toBe(false)
+    expect(answer.MsgText).toContain(message)
+    expect(db.table<Row>('parcels').get(4)?.OrderID).toBe(0)
+  })
+
+  it('refuses a balance that does not cover the price', () => {
+    db.table<Row>('customers').update(1001, { Money: 10 })
+    expect(call('Business/AddOrder', order()).MsgText).toContain('余额不足')
+    expect(db.table<Row>('parcels').get(4)?.OrderID).toBe(0)
+  })
+})

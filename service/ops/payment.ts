@@ -1,0 +1,667 @@
+/**
+ * Orders and payment: pay types, the order lists, cancels, balance payments, the gateway requests with their
+ * stand-in gateway pages, and the pay server's Alipay order strings. Every amount is recomputed here from the
+ * stored order and the shop's pay type; an amount the app sends only has to agree with it.
+ */
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import Big from 'big.js'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { fail, ok } from '../core/answer'
+import type { Customer, Db, OpAnswer, OpContext, OpTable, Row, RouteDeps } from '../core/types'
+
+/** A consolidation order as stored ("/Business/AddOrder" inserts them in this shape). */
+export interface OrderRow extends Row {
+  ID: number
+  Client: number
+  Shop: number
+  MainBillCode: string
+  Country: number
+  CountryName: string
+  Receivables: number
+  /** 1 paid, anything else unpaid */
+  PayState: number
+  PayType: number
+  CheckWeight: number
+  /** 1 not shipped, 2 shipped */
+  CheckState: number
+  /** 6 in delivery, 4 signed for */
+  LogisticsState: number
+  TrackState: number
+  CarrierBillCode: string | null
+  PicPath: string | null
+  CreateTime: string
+  /** 1 once the customer cancelled it: it leaves the lists */
+  IsCancel: number
+}
+
+export interface PurchaseOrderRow extends Row {
+  ID: number
+  OrderId: number
+  OrderNumber: string
+  Client: number
+  AuditingState: number
+  PayState: number
+  PayStateName: string
+  /** 0 not started, 1 purchasing, 2 stored, 3 completed */
+  PurchaseState: number
+  EstimatedPrice: number
+  ShippingFee: number
+  IsCancel: number
+}
+
+export interface BuyOrderRow extends Row {
+  ID: number
+  Client: number
+  MainBillCode: string
+  OrderMoney: number
+  OrderState: number
+  IsPay: number
+  IsCreatePurchase: number
+}
+
+export interface PayTypeRow extends Row {
+  ID: number
+  Shop: number
+  Type: number
+  ServiceCharge: number
+  ExchangeRate: number
+}
+
+type Target =
+  | { kind: 'order'; id: number; base: Big; booked: Big }
+  | { kind: 'purchase'; id: number; base: Big; booked: Big }
+  | { kind: 'buy'; id: number; base: Big; booked: Big }
+  | { kind: 'recharge'; base: Big; booked: Big }
+
+export interface PaySessionRow extends Row {
+  ID: number
+  Token: string
+  Gateway: 'wechat' | 'alipay' | 'alipayhk' | 'airwallex' | 'eghl' | 'sfp'
+  Client: number
+  Target: { kind: Target['kind']; id?: number }
+  /** what the gateway charges, exact decimal text */
+  Amount: string
+  /** what is booked to the order or credited, exact decimal text */
+  Booked: string
+  OrderCode: string
+  Received: Record<string, unknown>
+  Status: 'open' | 'paid' | 'cancelled'
+}
+
+const ORDER_PAY_SUBJECT = '在线充值'
+
+function whole(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isInteger(n) ? n : NaN
+}
+
+function decimal(value: unknown): Big | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined
+  if (typeof value === 'string' && value.trim() === '') return undefined
+  try {
+    return new Big(value)
+  } catch {
+    return undefined
+  }
+}
+
+function money2(value: Big): number {
+  return Number(value.toFixed(2, Big.roundHalfUp))
+}
+
+function pageOf<T>(rows: T[], body: { Page?: unknown; PageCount?: unknown }): T[] {
+  const size = Math.max(1, whole(body.PageCount) || 10)
+  const from = (Math.max(1, whole(body.Page) || 1) - 1) * size
+  return rows.slice(from, from + size)
+}
+
+const newestFirst = <T extends { ID: number }>(rows: T[]) => rows.slice().sort((a, b) => b.ID - a.ID)
+
+function shopOf(ctx: { body: Record<string, unknown> }, customer: Customer): number {
+  return whole(ctx.body.Shop) || whole(customer.Shop) || 2
+}
+
+function payTypeOf(db: Db, shop: number, type: number): PayTypeRow | undefined {
+  return db.table<PayTypeRow>('payTypes').find((p) => p.Shop === shop && p.Type === type)
+}
+
+/** The customer named in a record must be the signed-in one. */
+function sameCustomer(claimed: unknown, customer: Customer): boolean {
+  return whole(claimed) === customer.ID
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Pay types and exchange rate
+
+function getShopPayTypes(ctx: OpContext): OpAnswer {
+  const shop = whole(ctx.body.Shop) || 2
+  const rows = ctx.db.table<PayTypeRow>('payTypes').filter((p) => p.Shop === shop)
+  return ok({ ShopPayTypes: rows.sort((a, b) => Number(a.Sort ?? a.ID) - Number(b.Sort ?? b.ID)) })
+}
+
+function calculateExchangeRate(ctx: OpContext): OpAnswer {
+  ctx.requireCustomer()
+  const amount = decimal(ctx.body.RmbMoney)
+  const code = typeof ctx.body.CurrencyCode === 'string' ? ctx.body.CurrencyCode : ''
+  const currency = ctx.db.table<Row>('currencies').find((c) => c.Code === code)
+  if (!amount || !currency) return fail('无法计算汇率')
+  const rate = decimal(currency.ExchangeRate) ?? new Big(1)
+  return ok(amount.times(rate).toFixed(2, Big.roundHalfUp))
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Consolidation orders
+
+/** Filters of the consolidation order query: 0 means any. */
+export function matchesOrderFilters(row: OrderRow, body: Record<string, unknown>): boolean {
+  const pay = whole(body.PayState) || 0
+  const check = whole(body.CheckState) || 0
+  const logistics = whole(body.LogisticsState) || 0
+  if (pay === 1 && row.PayState !== 1) return false
+  if (pay === 2 && row.PayState === 1) return false
+  if (check && row.CheckState !== check) return false
+  if (logistics && row.LogisticsState !== logistics) return false
+  return true
+}
+
+function getOrderDetailByMainOrder(ctx: OpContext): OpAnswer {
+  const customer = ctx.requireCustomer()
+  if (!sameCustomer(ctx.body.Client, customer)) return fail('无权查看该客户的订单')
+  let rows = ctx.db.table<OrderRow>('orders').filter((o) => o.Client === customer.ID && o.IsCancel !== 1)
+  if (whole(ctx.body.Condition) === 2) {
+    const named = Array.isArray(ctx.body.MainBillCode) ? (ctx.body.MainBillCode as unknown[]).map(String) : []
+    rows = rows.filter((o) => named.includes(String(o.ID)) || named.includes(o.MainBillCode))
+  } else {
+    rows = rows.filter((o) => matchesOrderFilters(o, ctx.body))
+  }
+  const sorted = newestFirst(rows)
+  return ok({ OrderDetailByMainOrderInfo: pageOf(sorted, ctx.body), Count: sorted.length })
+}
+
+function cancelOrder(ctx: OpContext): OpAnswer {
+  const customer = ctx.requireCustomer()
+  if (!sameCustomer(ctx.body.Personnel, customer)) return fail('无权取消该订单')
+  if (whole(ctx.body.ChangeState) !== 2) return fail('不支持的订单操作')
+  const ids = Array.isArray(ctx.body.OrderID) ? (ctx.body.OrderID as unknown[]).map(whole) : []
+  if (ids.length === 0) return fail('请选择要取消的订单')
+  const orders = ctx.db.table<OrderRow>('orders')
+  const rows = ids.map((id) => orders.get(id))
+  for (const row of rows) {
+    if (!row || row.Client !== customer.ID || row.IsCancel === 1) return fail('订单不存在')
+    if (row.PayState === 1) return fail('订单已付款，不能取消')
+    if (row.CarrierBillCode) return fail('订单已发货，不能取消')
+  }
+  for (const row of rows) if (row) orders.update(row.ID, { IsCancel: 1 })
+  return ok('')
+}
+
+/** Debits the balance in decimal; false when it does not cover the amount. */
+function debit(db: Db, customer: Customer, amount: Big): boolean {
+  const balance = decimal(customer.Money) ?? new Big(0)
+  if (balance.lt(amount)) return false
+  db.table<Customer>('customers').update(customer.ID, { Money: money2(balance.minus(amount)) })
+  return true
+}
+
+function recordPayment(db: Db, entry: Record<string, unknown>, now: Date): void {
+  db.table('payments').insert({ ...entry, Time: now.toISOString() })
+}
+
+function confirmMakeCollections(ctx: OpContext): OpAnswer {
+  const customer = ctx.requireCustomer()
+  if (whole(ctx.body.PayType) !== 1) return fail('不支持的支付方式')
+  const order = ctx.db.table<OrderRow>('orders').get(whole(ctx.body.ID))
+  if (!order || order.Client !== customer.ID || order.IsCancel === 1) return fail('订单不存在')
+  if (order.PayState === 1) return fail('订单已付款')
+  const amount = decimal(order.Receivables) ?? new Big(0)
+  if (!debit(ctx.db, customer, amount)) return fail('账户余额不足')
+  ctx.db.table<OrderRow>('orders').update(order.ID, { PayState: 1 })
+  recordPayment(ctx.db, { Kind: 'balance', Client: customer.ID, Order: order.ID, Amount: amount.toString() }, ctx.now())
+  return ok('')
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Purchase orders and legacy buy orders
+
+/** −1 means any; 99/99 asks for the orders already in storage (stored or completed). */
+export function matchesPurchaseFilters(row: PurchaseOrderRow, body: Record<string, unknown>): boolean {
+  const auditing = body.AuditingState === undefined ? -1 : whole(body.AuditingState)
+  const pay = body.PayState === undefined ? -1 : whole(body.PayState)
+  if (auditing === 99 && pay === 99) return row.PurchaseState >= 2
+  if (auditing !== -1 && !Number.isNaN(auditing) && row.AuditingState !== auditing) return false
+  if (pay !== -1 && !Number.isNaN(pay) && (pay === 1 ? row.PayState !== 1 : row.PayState === 1)) return false
+  return true
+}
+
+function getPurchaseOrder(ctx: OpContext): OpAnswer {
+  const customer = ctx.requireCustomer()
+  if (!sameCustomer(ctx.body.Client, customer)) return fail('无权查看该客户的订单')
+  let rows = ctx.db.table<PurchaseOrderRow>('purchaseOrders').filter((o) => o.Client === customer.ID && o.IsCancel !== 1)
+  const one = whole(ctx.body.OrderId)
+  rows = one ? rows.filter((o) => o.OrderId === one) : rows.filter((o) => matchesPurchaseFilters(o, ctx.body))
+  const sorted = newestFirst(rows)
+  return ok({ Order: pageOf(sorted, ctx.body), Count: sorted.length })
+}
+
+function ownPurchase(ctx: OpContext, customer: Customer): PurchaseOrderRow | undefined {
+  const orderId = whole(ctx.body.OrderId)
+  return ctx.db
+    .table<PurchaseOrderRow>('purchaseOrders')
+    .find((o) => o.OrderId === orderId && o.Client === customer.ID && o.IsCancel !== 1)
+}
+
+function confirmPaymentPurchase(ctx: OpContext): OpAnswer {
+  const customer = ctx.requireCustomer()
+  if (!sameCustomer(ctx.body.Client, customer) || whole(ctx.body.PayType) !== 1) return fail('支付参数错误')
+  const order = ownPurchase(ctx, customer)
+  if (!order) return fail('订单不存在')
+  if (order.PayState === 1) return fail('订单已付款')
+  const amount = new Big(order.EstimatedPrice).plus(order.ShippingFee)
+  if (amount.lte(0)) return fail('订单尚未报价，暂不能付款')
+  if (!debit(ctx.db, customer, amount)) return fail('账户余额不足')
+  markPurchasePaid(ctx.db, order.ID)
+  recordPayment(ctx.db, { Kind: 'balance', Client: customer.ID, PurchaseOrder: order.OrderId, Amount: amount.toString() }, ctx.now())
+  return ok('')
+}
+
+function markPurchasePaid(db: Db, id: number): void {
+  db.table<PurchaseOrderRow>('purchaseOrders').update(id, { PayState: 1, PayStateName: '已付款', PurchaseState: 1 })
+}
+
+function cancelPurchaseOrderByClient(ctx: OpContext): OpAnswer {
+  const customer = ctx.requireCustomer()
+  if (!sameCustomer(ctx.body.Client, customer) || !sameCustomer(ctx.body.Personnel, customer)) return fail('无权取消该订单')
+  const order = ownPurchase(ctx, customer)
+  if (!order || order.ID !== whole(ctx.body.ID)) return fail('订单不存在')
+  if (order.PayState === 1) return fail('订单已付款，不能取消')
+  ctx.db.table<PurchaseOrderRow>('purchaseOrders').update(order.ID, { IsCancel: 1 })
+  return ok(true)
+}
+
+function ownBuyOrder(ctx: OpContext, customer: Customer): BuyOrderRow | undefined {
+  const row = ctx.db.table<BuyOrderRow>('buyOrders').get(whole(ctx.body.ID))
+  return row && row.Client === customer.ID ? row : undefined
+}
+
+function cancelPurchaseOrder(ctx: OpContext): OpAnswer {
+  const customer = ctx.requireCustomer()
+  if (!sameCustomer(ctx.body.Client, customer) || !sameCustomer(ctx.body.Personnel, customer)) return fail('无权取消该订单')
+  const order = ownBuyOrder(ctx, customer)
+  if (!order) return fail('订单不存在')
+  if (order.IsPay !== 1 || order.OrderState === 8) return ok({ CancelOrderState: 0 })
+  ctx.db.table<BuyOrderRow>('buyOrders').update(order.ID, { OrderState: 8, OrderStateName: '已取消' })
+  return ok({ CancelOrderState: 1 })
+}
+
+function markBuyPaid(db: Db, id: number): void {
+  db.table<BuyOrderRow>('buyOrders').update(id, { IsPay: 3, IsPayName: '已付款', OrderState: 2, OrderStateName: '已付款' })
+}
+
+function confirmMakeCollectionsBuy(ctx: OpContext): OpAnswer {
+  const customer = ctx.requireCustomer()
+  if (!sameCustomer(ctx.body.Client, customer) || whole(ctx.body.PayType) !== 1) return fail('支付参数错误')
+  const order = ownBuyOrder(ctx, customer)
+  if (!order || order.OrderState === 8) return fail('订单不存在')
+  if (order.IsPay !== 1) return fail('订单已付款')
+  const amount = decimal(order.OrderMoney) ?? new Big(0)
+  if (amount.lte(0) || order.IsCreatePurchase !== 1) return fail('订单暂不能付款')
+  if (!debit(ctx.db, customer, amount)) return fail('账户余额不足')
+  markBuyPaid(ctx.db, order.ID)
+  recordPayment(ctx.db, { Kind: 'balance', Client: customer.ID, BuyOrder: order.ID, Amount: amount.toString() }, ctx.now())
+  return ok('')
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// What a gateway payment pays for, with the amounts recomputed
+
+interface PaymentAsk {
+  customer: Customer
+  shop: number
+  gatewayType: number
+  orderCode: string
+  orderType: boolean
+  subject: string
+  accountMoney: unknown
+}
+
+export function resolveTarget(db: Db, ask: PaymentAsk): { target: Target; amount: Big } | string {
+  const payType = payTypeOf(db, ask.shop, ask.gatewayType)
+  if (!payType) return '暂未开通该支付'
+  if (!ask.orderCode) return '订单不存在或已支付'
+  const charge = decimal(payType.ServiceCharge) ?? new Big(1)
+  const mine = (row: { Client: number }) => row.Client === ask.customer.ID
+  let target: Target | undefined
+  if (ask.orderType) {
+    const row = db.table<PurchaseOrderRow>('purchaseOrders').find((o) => o.OrderNumber === ask.orderCode && mine(o) && o.IsCancel !== 1)
+    if (row && row.PayState !== 1) {
+      const base = new Big(row.EstimatedPrice).plus(row.ShippingFee)
+      target = { kind: 'purchase', id: row.ID, base, booked: new Big(row.EstimatedPrice) }
+    }
+  } else {
+    const order = db.table<OrderRow>('orders').find((o) => o.MainBillCode === ask.orderCode && mine(o) && o.IsCancel !== 1)
+    const buy = order ? undefined : db.table<BuyOrderRow>('buyOrders').find((o) => o.MainBillCode === ask.orderCode && mine(o))
+    if (order && order.PayState !== 1) {
+      target = { kind: 'order', id: order.ID, base: new Big(order.Receivables), booked: new Big(order.Receivables) }
+    } else if (buy && buy.IsPay === 1 && buy.OrderState !== 8) {
+      target = { kind: 'buy', id: buy.ID, base: new Big(buy.OrderMoney), booked: new Big(buy.OrderMoney) }
+    } else if (!order && !buy && ask.subject === ORDER_PAY_SUBJECT) {
+      const credited = decimal(ask.accountMoney)
+      if (credited && credited.gt(0)) {
+        const rate = decimal(payType.ExchangeRate) ?? new Big(1)
+        target = { kind: 'recharge', base: credited.times(rate), booked: credited }
+      }
+    }
+  }
+  if (!target) return '订单不存在或已支付'
+  if (target.base.lte(0)) return '订单金额为0，无需支付'
+  return { target, amount: target.base.times(charge) }
+}
+
+function newSession(db: Db, gateway: PaySessionRow['Gateway'], customer: Customer, resolved: { target: Target; amount: Big }, orderCode: string, received: Record<string, unknown>): PaySessionRow {
+  const { target, amount } = resolved
+  return db.table<PaySessionRow>('paySessions').insert({
+    Token: randomBytes(12).toString('hex'),
+    Gateway: gateway,
+    Client: customer.ID,
+    Target: { kind: target.kind, ...('id' in target ? { id: target.id } : {}) },
+    Amount: amount.toString(),
+    Booked: target.booked.toString(),
+    OrderCode: orderCode,
+    Received: received,
+    Status: 'open',
+  })
+}
+
+/** Settles an open session: the order becomes paid, or the balance is credited. */
+export function settleSession(db: Db, session: PaySessionRow, now: Date): boolean {
+  if (session.Status !== 'open') return false
+  const id = session.Target.id ?? 0
+  switch (session.Target.kind) {
+    case 'order': {
+      const order = db.table<OrderRow>('orders').get(id)
+      if (!order || order.PayState === 1 || order.IsCancel === 1) return false
+      db.table<OrderRow>('orders').update(id, { PayState: 1 })
+      break
+    }
+    case 'purchase': {
+      const order = db.table<PurchaseOrderRow>('purchaseOrders').get(id)
+      if (!order || order.PayState === 1 || order.IsCancel === 1) return false
+      markPurchasePaid(db, id)
+      break
+    }
+    case 'buy': {
+      const order = db.table<BuyOrderRow>('buyOrders').get(id)
+      if (!order || order.IsPay !== 1) return false
+      markBuyPaid(db, id)
+      break
+    }
+    case 'recharge': {
+      const customer = db.table<Customer>('customers').get(session.Client)
+      if (!customer) return false
+      const balance = decimal(customer.Money) ?? new Big(0)
+      db.table<Customer>('customers').update(customer.ID, { Money: money2(balance.plus(session.Booked)) })
+      break
+    }
+    default:
+      return false
+  }
+  db.table<PaySessionRow>('paySessions').update(session.ID, { Status: 'paid' })
+  recordPayment(db, { Kind: session.Gateway, Client: session.Client, Target: session.Target, Amount: session.Amount }, now)
+  return true
+}
+
+/** The app's two-decimal amount must be the recomputed amount rounded half-up; an exact amount must be equal. */
+function agrees(sent: unknown, amount: Big, exactly: boolean): boolean {
+  const value = decimal(sent)
+  if (!value) return false
+  return exactly ? value.eq(amount) : value.eq(new Big(amount.toFixed(2, Big.roundHalfUp)))
+}
+
+function gatewayBase(ctx: OpContext): string {
+  return ctx.baseUrl?.() ?? ''
+}
+
+function wxJsApiPayRequestH5(ctx: OpContext): OpAnswer {
+  const customer = ctx.requireCustomer()
+  if (!sameCustomer(ctx.body.Client, customer)) return fail('支付参数错误')
+  const resolved = resolveTarget(ctx.db, {
+    customer,
+    shop: shopOf(ctx, customer),
+    gatewayType: 6,
+    orderCode: String(ctx.body.OrderCode ?? ''),
+    orderType: whole(ctx.body.OrderType) === 1,
+    subject: String(ctx.body.GoodsName ?? ''),
+    accountMoney: ctx.body.AccountMoney,
+  })
+  if (typeof resolved === 'string') return fail(resolved)
+  if (!agrees(ctx.body.Money, resolved.amount, false)) return fail('支付金额有误')
+  const session = newSession(ctx.db, 'wechat', customer, resolved, String(ctx.body.OrderCode), { ...ctx.body })
+  return ok({ MWebURL: `${gatewayBase(ctx)}/__gateway/wechat/${session.Token}` })
+}
+
+const QR_GATEWAYS: Record<number, PaySessionRow['Gateway']> = { 13: 'eghl', 14: 'alipayhk', 16: 'airwallex', 17: 'airwallex', 19: 'sfp', 20: 'airwallex' }
+
+function payRequestQrCode(ctx: OpContext): OpAnswer {
+  const customer = ctx.requireCustomer()
+  if (!sameCustomer(ctx.body.Client, customer)) return fail('支付参数错误')
+  const mode = whole(ctx.body.PayMode)
+  const gateway = QR_GATEWAYS[mode]
+  if (!gateway) return fail('暂未开通该支付')
+  const orderCode = String(ctx.body.OrderCode ?? '')
+  const recharge = ctx.body.PayType === ORDER_PAY_SUBJECT
+  const resolved = resolveTarget(ctx.db, {
+    customer,
+    shop: shopOf(ctx, customer),
+    gatewayType: mode,
+    orderCode,
+    orderType: whole(ctx.body.OrderType) === 1,
+    subject: recharge ? ORDER_PAY_SUBJECT : String(ctx.body.GoodsName ?? ''),
+    accountMoney: ctx.body.AccountMoney,
+  })
+  if (typeof resolved === 'string') return fail(resolved)
+  // SFP takes the amount as computed (a JSON number), the others two decimals
+  if (!agrees(ctx.body.Money, resolved.amount, gateway === 'sfp' && typeof ctx.body.Money === 'number')) return fail('支付金额有误')
+  const session = newSession(ctx.db, gateway, customer, resolved, orderCode, { ...ctx.body })
+  const page = `${gatewayBase(ctx)}/__gateway/${gateway}/${session.Token}`
+  if (gateway !== 'alipayhk') {
+    // the gateways hand their address back percent-encoded
+    return ok({ Url: encodeURIComponent(`${page}?lang=zh-CN&order=${encodeURIComponent(orderCode)}`) })
+  }
+  const form = {
+    action: page,
+    method: 'POST',
+    secondary_merchant_industry: '5137',
+    payment_inst: 'ALIPAYHK',
+    _input_charset: 'UTF-8',
+    subject: String(ctx.body.GoodsName ?? ''),
+    refer_url: 'https://www.velmora.example',
+    sign: createHmac('sha256', SHEET_SECRET).update(session.Token).digest('hex'),
+    body: String(ctx.body.Rem ?? ''),
+    notify_url: `${gatewayBase(ctx)}/__gateway/notify`,
+    product_code: 'NEW_WAP_OVERSEAS_SELLER',
+    secondary_merchant_id: 'VM0002',
+    out_trade_no: String(ctx.body.RequestNo ?? orderCode),
+    partner: '2088000000000002',
+    timeout_rule: '30m',
+    service: 'create_forex_trade_wap',
+    supplier: 'Velmora',
+    total_fee: resolved.amount.toFixed(2, Big.roundHalfUp),
+    secondary_merchant_name: 'Velmora',
+    currency: 'HKD',
+    sign_type: 'HMAC-SHA256',
+  }
+  return ok({ Data: JSON.stringify({ payInfo: JSON.stringify(form) }) })
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The pay server: Alipay order strings
+
+const SHEET_SECRET = randomBytes(32)
+
+function signOrder(payload: string): string {
+  return createHmac('sha256', SHEET_SECRET).update(payload).digest('hex')
+}
+
+export function buildOrderString(session: PaySessionRow, subject: string): string {
+  const biz = JSON.stringify({ out_trade_no: session.OrderCode, total_amount: session.Amount, subject, session: session.Token })
+  const unsigned = `app_id=2021000000000002&method=alipay.trade.app.pay&charset=utf-8&biz_content=${encodeURIComponent(biz)}`
+  return `${unsigned}&sign=${signOrder(unsigned)}`
+}
+
+/** The session an order string names, when its signature is ours. */
+export function sessionOfOrderString(db: Db, orderString: string): PaySessionRow | undefined {
+  const at = orderString.lastIndexOf('&sign=')
+  if (at < 0) return undefined
+  const unsigned = orderString.slice(0, at)
+  const given = Buffer.from(orderString.slice(at + 6), 'utf8')
+  const expected = Buffer.from(signOrder(unsigned), 'utf8')
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined
+  let token = ''
+  try {
+    token = String((JSON.parse(new URLSearchParams(unsigned).get('biz_content') ?? '{}') as { session?: unknown }).session ?? '')
+  } catch {
+    return undefined
+  }
+  return db.table<PaySessionRow>('paySessions').find((s) => s.Token === token && s.Gateway === 'alipay')
+}
+
+function envelope(answer: OpAnswer) {
+  return { State: answer.State, ReturnJson: answer.ReturnJson ?? '', MsgText: answer.MsgText ?? '' }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
+}
+
+const GATEWAY_NAMES: Record<PaySessionRow['Gateway'], string> = {
+  wechat: '微信支付 H5（测试网关）',
+  alipay: '支付宝（测试网关）',
+  alipayhk: 'Alipay HK（测试网关）',
+  airwallex: 'Airwallex（测试网关）',
+  eghl: 'eGHL（测试网关）',
+  sfp: '支付宝 SFP（测试网关）',
+}
+
+function htmlPage(title: string, body: string): string {
+  return (
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+    `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:16px}table{border-collapse:collapse;width:100%}` +
+    `td{border:1px solid #ddd;padding:4px;font-size:13px;word-break:break-all}button{width:100%;height:44px;margin-top:12px;font-size:16px}</style>` +
+    `</head><body>${body}</body></html>`
+  )
+}
+
+function receivedTable(fields: Record<string, unknown>): string {
+  const rows = Object.entries(fields)
+    .map(([k, v]) => `<tr><td>${escapeHtml(k)}</td><td data-field="${escapeHtml(k)}">${escapeHtml(typeof v === 'string' ? v : JSON.stringify(v))}</td></tr>`)
+    .join('')
+  return `<table class="received">${rows}</table>`
+}
+
+function gatewayPage(session: PaySessionRow, received: Record<string, unknown>, headers: Record<string, unknown>): string {
+  const name = GATEWAY_NAMES[session.Gateway]
+  const state = session.Status === 'open' ? '待支付' : session.Status === 'paid' ? '已支付' : '已取消'
+  const actions =
+    session.Status === 'open'
+      ? `<form method="POST" action="/__gateway/${session.Token}/pay"><button id="gateway-pay" type="submit">确认支付 ￥${escapeHtml(session.Amount)}</button></form>` +
+        `<form method="POST" action="/__gateway/${session.Token}/cancel"><button id="gateway-cancel" type="submit">取消支付</button></form>`
+      : ''
+  return htmlPage(
+    name,
+    `<h1>${escapeHtml(name)}</h1><p>订单号：<span id="gateway-order">${escapeHtml(session.OrderCode)}</span></p>` +
+      `<p>金额：<span id="gateway-amount">${escapeHtml(session.Amount)}</span></p><p>状态：<span id="gateway-state">${state}</span></p>` +
+      `<h2>收到的请求</h2>${receivedTable(received)}<h2>请求头</h2>${receivedTable(headers)}${actions}`,
+  )
+}
+
+function sessionByToken(db: Db, token: string): PaySessionRow | undefined {
+  return db.table<PaySessionRow>('paySessions').find((s) => s.Token === token)
+}
+
+function sendPage(reply: FastifyReply, code: number, html: string) {
+  return reply.code(code).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html)
+}
+
+export function routes(app: FastifyInstance, deps: RouteDeps): void {
+  const { db } = deps
+
+  app.post<{ Params: { edition: string } }>('/pay/:edition/api/pay/AliPay', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, string>
+    const customerId = deps.customerIdFromToken(req.headers.authorization)
+    const customer = customerId === null ? undefined : db.table<Customer>('customers').get(customerId)
+    if (!customer) return reply.send(envelope(fail('登录已失效，请重新登录')))
+    if (whole(body.Client) !== customer.ID) return reply.send(envelope(fail('支付参数错误')))
+    const resolved = resolveTarget(db, {
+      customer,
+      shop: whole(body.Shop) || 2,
+      gatewayType: whole(body.PayType),
+      orderCode: String(body.OrderNo ?? ''),
+      orderType: whole(body.OrderType) === 1,
+      subject: String(body.SubjectName ?? ''),
+      accountMoney: body.AccountMoney,
+    })
+    if (typeof resolved === 'string') return reply.send(envelope(fail(resolved)))
+    if (whole(body.PayType) !== 7) return reply.send(envelope(fail('暂未开通该支付')))
+    if (!agrees(body.OrderMoney, resolved.amount, true)) return reply.send(envelope(fail('支付金额有误')))
+    const session = newSession(db, 'alipay', customer, resolved, String(body.OrderNo), { ...body })
+    return reply.send(envelope(ok(buildOrderString(session, String(body.SubjectName ?? '')))))
+  })
+
+  app.post('/pay/:edition/api/pay/WxPrePayV3', async (_req, reply) => reply.send(envelope(fail('暂不支持微信 App 支付'))))
+
+  // The demo pay sheet settles an order string it was given; the string's signature is the proof.
+  app.post('/pay/:edition/api/pay/AliPaySheet', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, string>
+    const session = sessionOfOrderString(db, String(body.orderInfo ?? ''))
+    if (!session) return reply.send(envelope(fail('订单信息无效')))
+    if (!settleSession(db, session, deps.now())) return reply.send(envelope(fail('订单已支付或已失效')))
+    return reply.send(envelope(ok('')))
+  })
+
+  const show = (token: string, received: Record<string, unknown>, headers: Record<string, unknown>, reply: FastifyReply) => {
+    const session = sessionByToken(db, token)
+    if (!session || session.Gateway === 'alipay') return sendPage(reply, 404, htmlPage('支付', '<p>支付单不存在</p>'))
+    return sendPage(reply, 200, gatewayPage(session, received, headers))
+  }
+
+  app.get<{ Params: { gateway: string; token: string } }>('/__gateway/:gateway/:token', async (req, reply) => {
+    const session = sessionByToken(db, req.params.token)
+    const received = { ...(session?.Received ?? {}), ...(req.query as Record<string, unknown>) }
+    return show(req.params.token, received, { referer: req.headers.referer ?? '' }, reply)
+  })
+
+  // The Alipay HK form posts here: the page shows the fields as they arrived.
+  app.post<{ Params: { token: string } }>('/__gateway/alipayhk/:token', async (req, reply) => {
+    const fields = (req.body ?? {}) as Record<string, unknown>
+    return show(req.params.token, fields, { referer: req.headers.referer ?? '' }, reply)
+  })
+
+  app.post<{ Params: { token: string; action: string } }>('/__gateway/:token/:action', async (req, reply) => {
+    const session = sessionByToken(db, req.params.token)
+    if (!session || session.Gateway === 'alipay') return sendPage(reply, 404, htmlPage('支付', '<p>支付单不存在</p>'))
+    if (req.params.action === 'pay') {
+      const paid = settleSession(db, session, deps.now())
+      return sendPage(reply, 200, htmlPage('支付结果', `<h1 id="gateway-result">${paid ? '支付成功' : '支付失败：订单已支付或已失效'}</h1>`))
+    }
+    if (req.params.action === 'cancel') {
+      if (session.Status === 'open') db.table<PaySessionRow>('paySessions').update(session.ID, { Status: 'cancelled' })
+      return sendPage(reply, 200, htmlPage('支付结果', '<h1 id="gateway-result">已取消支付</h1>'))
+    }
+    return sendPage(reply, 404, htmlPage('支付', '<p>未知操作</p>'))
+  })
+}
+
+export const ops: OpTable = {
+  'Basics/GetShopPayTypes': getShopPayTypes,
+  'Pay/CalculateExchangeRate': calculateExchangeRate,
+  'Business/GetOrderDetailByMainOrder': getOrderDetailByMainOrder,
+  'Business/CancelOrder': cancelOrder,
+  'Business/ConfirmMakeCollections': confirmMakeCollections,
+  'Purchase/GetPurchaseOrder': getPurchaseOrder,
+  'Purchase/ConfirmPaymentPurchase': confirmPaymentPurchase,
+  'Purchase/CancelPurchaseOrderByClient': cancelPurchaseOrderByClient,
+  'Purchase/CancelPurchaseOrder': cancelPurchaseOrder,
+  'Buy/ConfirmMakeCollectionsBuy': confirmMakeCollectionsBuy,
+  'PlatForm/WxJsApiPayRequestH5': wxJsApiPayRequestH5,
+  'PlatForm/PayRequest_QrCode': payRequestQrCode,
+}

@@ -1,0 +1,85 @@
+import { callService, post, serviceAddress } from '@/common/request'
+import { postSettled } from './Pay'
+
+/** A purchase order as "/Purchase/GetPurchaseOrder" lists it (the fields the app reads). */
+export interface PurchaseOrder {
+  ID: number
+  OrderId: number
+  OrderNumber: string
+  /** 1 paid, anything else unpaid */
+  PayState: number
+  PayStateName?: string
+  PayType?: number
+  CheckWeight?: number
+  GoodsName?: string
+  GoodsCount?: number
+  CreateDateTime?: string
+  CreateTime?: string
+  EstimatedPrice: number
+  ShippingFee: number
+  Freight?: number
+  ReceiveName?: string
+  ReceiveAddress?: string
+  /** set by the order list before the order goes to the payment popup */
+  PayMoney?: number
+  [field: string]: unknown
+}
+
+export interface PurchaseOrderAnswer {
+  Order?: PurchaseOrder[]
+  Count?: number
+}
+
+/** Either the filters (−1 any) or one `OrderId`. */
+export interface PurchaseOrderQuery {
+  Client: number
+  Shop: number
+  Page: number
+  PageCount: number
+  AuditingState?: number
+  PayState?: number
+  OrderId?: number
+  [field: string]: unknown
+}
+
+export function GetPurchaseOrder(record: PurchaseOrderQuery, loading = false) {
+  return post({ url: serviceAddress('Purchase', 'GetPurchaseOrder'), jsonData: { ...record }, loading, functionName: 'GetPurchaseOrder' })
+}
+
+export function CancelPurchaseOrderByClient(record: { ID: number; OrderId: number; Personnel: number; Shop: number; Client: number }) {
+  return post({
+    url: serviceAddress('Purchase', 'CancelPurchaseOrderByClient'),
+    jsonData: { ...record },
+    loading: true,
+    functionName: 'CancelPurchaseOrderByClient',
+  })
+}
+
+/** Balance payment of a purchase order; settles (see `postSettled`) so the pay button is released. */
+export function ConfirmPaymentPurchase(record: { Shop: number; Client: number; OrderId?: number; PayType: 1; Personnel: number }) {
+  return postSettled('/Purchase/ConfirmPaymentPurchase', { ...record })
+}
+
+/** A node of the goods category tree; the answer is a bare array of top-level nodes. */
+export interface PurchaseProductType {
+  ID: number
+  Name: string
+  Url?: string | null
+  ChildNodes?: PurchaseProductType[]
+}
+
+export function GetPurchaseProductTypeTree(record: { Page: number; PageCount: number }) {
+  return callService('Purchase', 'GetPurchaseProductTypeTree', { ...record })
+}
+
+/** A self-run good; the answer is a bare array. `CommodityPrice` is in yuan. */
+export interface PurchaseCommodity {
+  Image?: string
+  CommodityTitle?: string
+  CommodityPrice?: number
+  CommodityURL?: string
+}
+
+export function GetPurchaseCommodity(record: { Page: number; PageCount: number }) {
+  return callService('Purchase', 'GetPurchaseCommodity', { ...record })
+}

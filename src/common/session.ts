@@ -1,0 +1,157 @@
+import type { ClientInfo } from '@/api/Client'
+import { secureGet, secureRemove, secureSet } from '@/platform/secureStore'
+import { getStorage, getStorageSync, removeStorage, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
+
+export type { ClientInfo } from '@/api/Client'
+
+/** Storage keys of the session; the misspelling is the stored contract. */
+export const CLIENT_INFO_KEY = 'ClinetInfo'
+export const TOKEN_KEY = 'QV_TOKEN'
+/** Secure-store keys of the login prefill. */
+export const REMEMBERED_UID = 'uid'
+export const REMEMBERED_PWD = 'pwd'
+/** Mark of the mini-program sign-in page. */
+export const APPLET_LOGIN_FLAG = 'isToAppletLog'
+
+/** Storage keys of an invitation link's parameters, kept until a registration is answered. */
+export const INVITATION_KEYS = {
+  source: 'source',
+  agentID: 'agentID',
+  recommenderID: 'recommenderID',
+  countryID: 'countryID',
+} as const
+
+export interface Invitation {
+  source: string
+  agentID: string
+  recommenderID: string
+  countryID: string
+}
+
+/** A stored value that is not a record with a numeric `ID` counts as no record at all. */
+export function asClientInfo(value: unknown): ClientInfo | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
+  const id = Number((value as { ID?: unknown }).ID)
+  if (!Number.isFinite(id)) return undefined
+  return value as ClientInfo
+}
+
+export function getClientInfo(): ClientInfo | undefined {
+  return asClientInfo(getStorageSync<unknown>(CLIENT_INFO_KEY))
+}
+
+export async function readClientInfo(): Promise<ClientInfo | undefined> {
+  return asClientInfo(await getStorage<unknown>(CLIENT_INFO_KEY))
+}
+
+/** Logged in: a record is stored and its `ID` is above 0. */
+export function isLoggedIn(): boolean {
+  const record = getClientInfo()
+  return !!record && Number(record.ID) > 0
+}
+
+export function getToken(): string {
+  const token = getStorageSync<unknown>(TOKEN_KEY)
+  return typeof token === 'string' ? token : ''
+}
+
+/** Destination chosen and a source given (a missing `Source` counts as empty): the routing after a login. */
+export function isProfileComplete(record: ClientInfo | undefined): boolean {
+  if (!record) return false
+  return Number(record.CountryID) > 0 && typeof record.Source === 'string' && record.Source !== ''
+}
+
+/** The parcel pages also need a phone number before they serve the customer. */
+export function passesCompletionGate(record: ClientInfo | undefined): boolean {
+  return isProfileComplete(record) && typeof record?.Phone === 'string' && record.Phone !== ''
+}
+
+/** Writes the record; resolves once the write has completed, so a page opened next finds it. */
+export function saveClientInfo(record: ClientInfo): Promise<void> {
+  return setStorage(CLIENT_INFO_KEY, record)
+}
+
+/**
+ * Stores what a successful login answered. The token and the removal of the invitation's source, agent and
+ * referrer happen at once; the returned promise settles when the record is written.
+ */
+export function saveLogin(record: ClientInfo, token: string | undefined): Promise<void> {
+  const written = saveClientInfo(record)
+  setStorageSync(TOKEN_KEY, typeof token === 'string' ? token : '')
+  removeStorageSync(INVITATION_KEYS.source)
+  removeStorageSync(INVITATION_KEYS.recommenderID)
+  removeStorageSync(INVITATION_KEYS.agentID)
+  return written
+}
+
+/**
+ * Ends the session: the record and the token go together, so nothing keeps acting for the account that signed
+ * out. The remembered account and password stay for the next login form.
+ */
+export async function logout(): Promise<void> {
+  removeStorageSync(TOKEN_KEY)
+  try {
+    await removeStorage(CLIENT_INFO_KEY)
+  } catch (error) {
+    console.warn('removing the customer record failed', error)
+  }
+}
+
+/** After an account deletion nothing of the account stays on the device, the login prefill included. */
+export async function forgetAccount(): Promise<void> {
+  await logout()
+  await Promise.all([secureRemove(REMEMBERED_UID), secureRemove(REMEMBERED_PWD)]).catch((error: unknown) => {
+    console.warn('removing the remembered login failed', error)
+  })
+}
+
+export interface RememberedLogin {
+  uid: string
+  pwd: string
+}
+
+/** The login prefill; only a pair of two non-empty values counts. */
+export async function readRememberedLogin(): Promise<RememberedLogin | undefined> {
+  try {
+    const [uid, pwd] = await Promise.all([secureGet(REMEMBERED_UID), secureGet(REMEMBERED_PWD)])
+    return uid && pwd ? { uid, pwd } : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export async function rememberLogin(uid: string, pwd: string): Promise<void> {
+  try {
+    await Promise.all([secureSet(REMEMBERED_UID, uid), secureSet(REMEMBERED_PWD, pwd)])
+  } catch (error) {
+    // A device without a working secure store simply has no prefill next time; the password never falls back
+    // to plain storage.
+    console.warn('remembering the login failed', error instanceof Error ? error.message : 'unknown')
+  }
+}
+
+function storedText(key: string): string {
+  const value = getStorageSync<unknown>(key)
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+export function readInvitation(): Invitation {
+  return {
+    source: storedText(INVITATION_KEYS.source),
+    agentID: storedText(INVITATION_KEYS.agentID),
+    recommenderID: storedText(INVITATION_KEYS.recommenderID),
+    countryID: storedText(INVITATION_KEYS.countryID),
+  }
+}
+
+export function storeInvitation(invitation: Invitation): void {
+  setStorageSync(INVITATION_KEYS.source, invitation.source)
+  setStorageSync(INVITATION_KEYS.agentID, invitation.agentID)
+  setStorageSync(INVITATION_KEYS.recommenderID, invitation.recommenderID)
+  setStorageSync(INVITATION_KEYS.countryID, invitation.countryID)
+}
+
+/** After any answer to a registration every invitation parameter goes. */
+export function clearInvitation(): void {
+  for (const key of Object.values(INVITATION_KEYS)) removeStorageSync(key)
+}

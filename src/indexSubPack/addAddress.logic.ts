@@ -1,0 +1,118 @@
+import type { CountryInfo } from '@/api/AddressBase'
+import type { AgentInfo } from '@/api/Basics'
+import type { AddressSaveRecord, ClientAddressFields, ClientAddressInfo } from '@/api/Client'
+import { addressTypeOfAgent, countryPattern } from './regions.logic'
+
+/** The form's record: the address fields and the picker's value (the ids of the chosen path). */
+export type AddressForm = ClientAddressFields & { areaName: number[]; [field: string]: unknown }
+
+export function emptyForm(): AddressForm {
+  return {
+    ID: 0,
+    Client: 0,
+    Country: 0,
+    Province: 0,
+    City: 0,
+    Area: 0,
+    Agent: 0,
+    Person: '',
+    Phone: '',
+    Address: '',
+    Type: 0,
+    Card: '',
+    Email: '',
+    PostCode: '',
+    Check: 0,
+    areaName: [],
+  }
+}
+
+/** A positive whole number from a raw query value, else 0. */
+export function queryId(raw: string | undefined): number {
+  if (raw === undefined) return 0
+  const n = Number(decodeURIComponent(raw))
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+/** A loaded address becomes the form: its whole record, with its path (the agent as a fifth id unless home delivery). */
+export function formFromAddress(row: ClientAddressInfo): AddressForm {
+  const path = [row.Country, row.Province, row.City, row.Area].map((v) => Number(v) || 0)
+  if (Number(row.Type) !== 2) path.push(Number(row.Agent) || 0)
+  return { ...row, Card: row.Card ?? '', Email: row.Email ?? '', PostCode: row.PostCode ?? '', areaName: path }
+}
+
+/** The picker's chosen path into the region and agent fields, 0 for each level the path does not reach. */
+export function applyPath(form: AddressForm, values: number[]): void {
+  const [country = 0, province = 0, city = 0, area = 0, agent = 0] = values
+  form.Country = country
+  form.Province = province
+  form.City = city
+  form.Area = area
+  form.Agent = agent
+  form.areaName = [...values]
+}
+
+/** An agent fixes the region, the agent, the address text and the address type. */
+export function applyAgent(form: AddressForm, agent: AgentInfo): void {
+  form.Country = agent.Country
+  form.Province = agent.Province
+  form.City = agent.City
+  form.Area = agent.Area
+  form.Agent = agent.ID
+  form.Address = agent.Address ?? ''
+  form.areaName = [agent.Country, agent.Province, agent.City, agent.Area, agent.ID]
+  form.Type = addressTypeOfAgent(agent.AgentType)
+}
+
+export interface ShownFields {
+  postCode: boolean
+  email: boolean
+  card: boolean
+}
+
+export function shownFields(country: CountryInfo | undefined): ShownFields {
+  return { postCode: country?.ZipCode === 1, email: country?.Email === 1, card: country?.CardNo === 1 }
+}
+
+export type FormField = 'Person' | 'Phone' | 'areaName' | 'PostCode' | 'Email' | 'Card' | 'Address'
+
+/** Catalogue keys of the messages shown under each failing field. */
+export const FIELD_MESSAGES: Record<FormField, string> = {
+  Person: 'address.errReName',
+  Phone: 'address.errRePhone',
+  areaName: 'addAddress.areaNameTip',
+  PostCode: 'address.errZipCode',
+  Email: 'address.errEmail',
+  Card: 'address.errCardNo',
+  Address: 'address.errReAddress',
+}
+
+const blank = (v: unknown) => String(v ?? '').trim() === ''
+
+/** The failing fields of the form, in screen order; a country pattern that does not compile counts as none. */
+export function failingFields(form: AddressForm, country: CountryInfo | undefined): FormField[] {
+  const shown = shownFields(country)
+  const out: FormField[] = []
+  if (blank(form.Person)) out.push('Person')
+  if (blank(form.Phone)) out.push('Phone')
+  if (form.areaName.length === 0) out.push('areaName')
+  if (shown.postCode && blank(form.PostCode)) out.push('PostCode')
+  if (shown.email && blank(form.Email)) out.push('Email')
+  if (shown.card) {
+    const pattern = countryPattern(country?.RegexCardNo)
+    if (blank(form.Card) || (pattern && !pattern.test(String(form.Card)))) out.push('Card')
+  }
+  if (blank(form.Address)) out.push('Address')
+  return out
+}
+
+/**
+ * The record a save sends, built from a copy so a refused save leaves the form and its picker path as they
+ * were. An edit is sent unaudited, so the service audits the changed address again.
+ */
+export function saveRecord(form: AddressForm): AddressSaveRecord {
+  const record: AddressSaveRecord = { ...form, areaName: '' }
+  if (form.ID > 0) record.Check = 0
+  else record.ID = 0
+  return record
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { chooseSub, chooseTop, placeholderItems, type FilterItem } from './filterContainer.logic'
+
+const items: FilterItem[] = [
+  { title: 'A', imgUrl: 'a.png', subItems: [{ title: 'a0', data: { x: 0 } }, { title: 'a1', data: { x: 1 } }] },
+  { title: 'B', imgUrl: 'b.png', subItems: [{ title: 'b0', data: { y: 0 } }, { title: 'b1', data: { y: 1 } }] },
+]
+
+describe('filter panel selection', () => {
+  it('the chosen top or sub-filter again emits nothing', () => {
+    expect(chooseTop({ current: 0, subCurrent: 1 }, items, 0).emit).toBeUndefined()
+    expect(chooseSub({ current: 0, subCurrent: 1 }, items, 1).emit).toBeUndefined()
+  })
+
+  it('another top reports its first sub-filter, whatever was chosen before', () => {
+    expect(chooseTop({ current: 0, subCurrent: 1 }, items, 1)).toEqual({
+      state: { current: 1, subCurrent: 0 },
+      emit: { title: 'B', index: 1, data: {}, subTitle: 'b0', subIndex: 0, subData: { y: 0 } },
+    })
+  })
+
+  it('a sub-filter reports the chosen top with it; a missing one reports null', () => {
+    expect(chooseSub({ current: 1, subCurrent: 0 }, items, 1).emit).toMatchObject({ index: 1, subTitle: 'b1', subData: { y: 1 } })
+    expect(chooseSub({ current: 1, subCurrent: 0 }, items, 5).emit).toBeNull()
+    expect(chooseTop({ current: 0, subCurrent: 0 }, [items[0]], 1).emit).toBeNull()
+  })
+
+  it('the placeholders are two tops of four and five options', () => {
+    expect(placeholderItems('https://img/').map((i) => i.subItems.length)).toEqual([4, 5])
+  })
+})
+
+describe('filter panel component', () => {
+  it('opens on the page’s top without emitting, and a tap on the other top emits once', async () => {
+    const FilterContainer = (await import('./filterContainer.vue')).default
+    const wrapper = mount(FilterContainer, { props: { items, parentCurrent: 1 } })
+    expect(wrapper.find('[data-test="filter-top-1"]').classes()).toContain('filter__top--active')
+    expect(wrapper.find('[data-test="filter-sub-0"]').text()).toBe('b0')
+    expect(wrapper.emitted('selectInfo')).toBeUndefined()
+    await wrapper.find('[data-test="filter-top-1"]').trigger('click')
+    expect(wrapper.emitted('selectInfo')).toBeUndefined()
+    await wrapper.find('[data-test="filter-top-0"]').trigger('click')
+    expect(wrapper.emitted('selectInfo')).toEqual([[{ title: 'A', index: 0, data: {}, subTitle: 'a0', subIndex: 0, subData: { x: 0 } }]])
+  })
+})

@@ -1,0 +1,25 @@
+import { reactive, ref } from 'vue'
+
+interface PopupHandle {
+  open(): void
+  close(): void
+  cancellation(): void
+}
+
+/** What a page holds of its `globalinteractive` result popup, and one call that fills and opens it. */
+export function useResultPopup() {
+  const popup = ref<PopupHandle | null>(null)
+  const state = reactive({ title: '', text: '', type: 'success', link: '' })
+  /** For `:ref` on the popup's tag. */
+  function setPopup(el: unknown) {
+    popup.value = (el as PopupHandle | null) ?? null
+  }
+  function show(title: string, text: string, type: string, link = '') {
+    state.title = title
+    state.text = text
+    state.type = type
+    state.link = link
+    popup.value?.open()
+  }
+  return { popup, setPopup, state, show }
+}

@@ -1,0 +1,2 @@
+export * from './alipay'
+export * from './window'
