@@ -204,4 +204,60 @@ describe('orders and payment', () => {
     const [paid] = await requests('/Purchase/ConfirmPaymentPurchase')
     expect(paid.body).toMatchObject({ OrderId: 50009, PayType: 1, Client: 1001, Personnel: 1001 })
   })
+
+  it('hands an order to the Alipay HK form in a new window, which shows the fields it received', async () => {
+    app = await asCustomer(1001, '/indexSubPack/orderListNew')
+    const { page, context } = app
+    // a PayType 12 order pays once weighed
+    const card = page.locator('[data-test="order-card"][data-id="10003"]')
+    await visible(card)
+    await card.locator('[data-test="card-pay"]').click()
+    await page.locator('[data-test="paytype-14"]').click()
+    const opened = context.waitForEvent('page')
+    await page.locator('[data-test="pay-submit"]').click()
+    const gateway = await opened
+    await gateway.waitForURL(/\/__gateway\/alipayhk\//)
+    // 100.5 × 1.025 = 103.0125, sent with two decimals
+    expect(await gateway.locator('[data-field="total_fee"]').innerText()).toBe('103.01')
+    expect(await gateway.locator('[data-field="subject"]').innerText()).toBe('订单付款')
+    await gateway.locator('#gateway-pay').click()
+    await visible(gateway.locator('#gateway-result', { hasText: '支付成功' }))
+    expect((await ordersOf(1001)).find((o) => o.ID === 10003)).toMatchObject({ PayState: 1 })
+    const [sent] = await requests('/PlatForm/PayRequest_QrCode')
+    expect(sent.body).toMatchObject({ PayMode: 14, Money: '103.01', AccountMoney: '100.50', IsQrCode: 0, TransType: 'ALIPAY_H5', PayType: '订单支付' })
+  })
+
+  it('pays a legacy buy order by balance on the older list and marks its card paid in place', async () => {
+    app = await asCustomer(1001, '/indexSubPack/orderList?type=1')
+    const { page } = app
+    const card = page.locator('[data-test="buy-card"][data-id="7001"]')
+    await visible(card)
+    await visible(page.locator('[data-test="return-new"]'))
+    await card.locator('[data-test="card-pay"]').click()
+    await visible(page.locator('[data-test="buy-pay-popup"]'))
+    await page.locator('[data-test="buy-paytype-1"]').click()
+    await page.locator('[data-test="buy-pay-submit"]').click()
+    await visible(shown(page, '[data-test="interactive-title"]', '支付成功'))
+    const [paid] = await requests('/Buy/ConfirmMakeCollectionsBuy')
+    expect(paid.body).toMatchObject({ ID: 7001, PayType: 1, Client: 1001, Personnel: 1001 })
+    await expect.poll(() => card.locator('[data-test="card-pay"]').count()).toBe(0)
+    expect(await requests('/Buy/GetBuyOrder')).toHaveLength(1)
+  })
+
+  it('the payment hand-off page posts the form fields in order to the card gateway', async () => {
+    app = await asCustomer(1001, '/pages/index/index')
+    const { page, context } = app
+    let posted = ''
+    await context.route('https://checkout.payment-gateway.example/**', async (route) => {
+      posted = route.request().postData() ?? ''
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<p>gateway</p>' })
+    })
+    const model = { merchant_reference: 'VM1', currency: 'HKD', amount: '12.30', sign: 'f'.repeat(128), subject: '订单 & 付款', network: 'VISA' }
+    await page.evaluate((hash) => (location.hash = hash), `/indexSubPack/PayMiddle?data=${encodeURIComponent(JSON.stringify({ PayModel: model }))}`)
+    await expect.poll(() => posted, { timeout: 15_000 }).not.toBe('')
+    const fields = [...new URLSearchParams(posted).entries()]
+    expect(fields.map(([k]) => k)).toEqual(['amount', 'currency', 'customer_email', 'customer_ip', 'customer_first_name', 'customer_last_name', 'customer_phone', 'merchant_reference', 'notify_url', 'network', 'subject', 'sign'])
+    expect(Object.fromEntries(fields)).toMatchObject({ amount: '12.30', subject: '订单 & 付款', customer_email: '' })
+  })
 })
+

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../core/answer'
 import type { OpContext, OpTable, Row } from '../core/types'
 
@@ -169,4 +172,64 @@ export const ops: OpTable = {
   'Purchase/GetPurchaseCommodity': getPurchaseCommodity,
   'PurchaseNew/QueryPurchaseList': queryPurchaseList,
   'Basics/GetCurrencyRates': getCurrencyRates,
+}
+
+const INJECTED_CHAT_SCRIPT = fileURLToPath(new URL('../../public/static/js/customer.js', import.meta.url))
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * A stand-in of the outside web chat. A phone's web view injects the app's callback script after each load;
+ * a browser cannot inject into another origin's page, so this page loads the same file itself.
+ */
+function chatPage(query: Record<string, string>): string {
+  const title = escapeHtml(decoded(query.urlTitle ?? '在线客服'))
+  const client = query.clientId ? `客户编号 ${escapeHtml(query.clientId)}` : '访客'
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${title}</title><style>
+body{margin:0;font:14px/1.5 system-ui,sans-serif;background:#f2f3f5;color:#222;display:flex;flex-direction:column;height:100vh}
+header{background:#2d6cdf;color:#fff;padding:12px 14px;font-size:16px;font-weight:600}
+header small{display:block;font-weight:400;font-size:12px;opacity:.85}
+main{flex:1;overflow:auto;padding:12px}
+.msg{max-width:78%;margin:8px 0;padding:9px 12px;border-radius:12px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.06)}
+.me{margin-left:auto;background:#2d6cdf;color:#fff}
+footer{display:flex;gap:8px;padding:8px 10px;background:#fff;border-top:1px solid #e5e6eb}
+footer input{flex:1;border:1px solid #dcdfe6;border-radius:18px;padding:7px 12px;font-size:14px}
+footer button{border:0;border-radius:16px;padding:0 12px;background:#eef2fb;color:#2d6cdf}
+footer button.send{background:#2d6cdf;color:#fff}
+</style></head><body>
+<header>${title}<small>${client} · 客服在线 9:00-21:00</small></header>
+<main id="log"><div class="msg">您好，欢迎咨询！请问有什么可以帮您？</div></main>
+<footer><button id="img" type="button">图片</button><button id="file" type="button">文件</button>
+<input id="text" placeholder="请输入消息" maxlength="500"><button id="send" class="send" type="button">发送</button></footer>
+<input id="upload" type="file" hidden>
+<script src="./customer.js"></script>
+<script>
+var log=document.getElementById('log');
+function add(text,me){var d=document.createElement('div');d.className='msg'+(me?' me':'');d.textContent=text;log.appendChild(d);log.scrollTop=log.scrollHeight}
+window.initAllUpload=function(){document.getElementById('upload').click()};
+document.getElementById('upload').addEventListener('change',function(e){var f=e.target.files[0];if(f)add('已发送文件：'+f.name,true)});
+document.getElementById('send').onclick=function(){var i=document.getElementById('text');if(!i.value.trim())return;add(i.value,true);i.value='';setTimeout(function(){add('收到，客服正在为您查询，请稍候。')},600)};
+document.getElementById('img').onclick=function(){window.moorJsCallBack&&window.moorJsCallBack.checkPermission('image')};
+document.getElementById('file').onclick=function(){window.moorJsCallBack&&window.moorJsCallBack.checkPermission('file')};
+</script></body></html>`
+}
+
+export function routes(app: FastifyInstance): void {
+  app.get<{ Querystring: Record<string, string> }>('/chat/wapchat.html', (req, reply) => {
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(chatPage(req.query ?? {}))
+  })
+  app.get('/chat/customer.js', (_req, reply) => {
+    reply.type('text/javascript; charset=utf-8').send(readFileSync(INJECTED_CHAT_SCRIPT, 'utf8'))
+  })
 }

@@ -5,6 +5,7 @@ import * as parcels from './parcels'
 import * as accounts from './accounts'
 import * as payment from './payment'
 import * as home from './home'
+import * as wallet from './wallet'
 
 // Each domain adds its module here; the server merges their op tables and routes in this order.
-export const domains: DomainModule[] = [foundation, addresses, parcels, accounts, payment, home]
+export const domains: DomainModule[] = [foundation, addresses, parcels, accounts, payment, home, wallet]

@@ -213,3 +213,8 @@ export interface CurrencyRateInfo {
 export function GetCurrencyRates(record: { Currency?: number; PageCount?: number }) {
   return callService('Basics', 'GetCurrencyRates', { ...record })
 }
+
+/** One notice by its number; the details page sends the values as its link carries them. */
+export function GetNoticeDetail(record: { ID: string | number; NoticeType?: string | number }) {
+  return callService('Basics', 'GetNotice', { ...record })
+}

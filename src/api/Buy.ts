@@ -45,9 +45,9 @@ export function GetBuyOrderList(record: BuyOrderQuery, loading = false) {
   return post({ url: serviceAddress('Buy', 'GetBuyOrder'), jsonData: { ...record }, loading, functionName: 'GetBuyOrder' })
 }
 
-/** Cancel of a legacy buy order; `ReturnJson` holds `CancelOrderState`. */
+/** Cancel of a legacy buy order; `ReturnJson` holds `CancelOrderState`. Settles on every answer. */
 export function CancelPurchaseOrder(record: { ID: number; OrderId: number; Personnel: number; Shop: number; Client: number }) {
-  return post({ url: serviceAddress('Purchase', 'CancelPurchaseOrder'), jsonData: { ...record }, loading: true, functionName: 'CancelPurchaseOrder' })
+  return postSettled('/Purchase/CancelPurchaseOrder', { ...record }, true)
 }
 
 /** Balance payment of a legacy buy order. */

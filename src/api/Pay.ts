@@ -2,7 +2,7 @@ import { clientPlatForm, clientShop, requestUrl } from '@/config'
 import { callService, FORM_TYPE, toEnvelope, type ResponseEnvelope } from '@/common/request'
 import { request } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 /** A pay type as "/Basics/GetShopPayTypes" lists it. */
 export interface ShopPayType {
@@ -33,7 +33,8 @@ export interface ShopPayTypesAnswer {
 export type PostOutcome = { ok: true; envelope: ResponseEnvelope } | { ok: false; envelope: ResponseEnvelope }
 
 /** Rejects with `{ errMsg }` when no answer came, as the shared helper does. */
-export async function postSettled(path: string, record: Record<string, unknown>): Promise<PostOutcome> {
+export async function postSettled(path: string, record: Record<string, unknown>, loading = false): Promise<PostOutcome> {
+  if (loading) showLoading({ title: '加载中..', mask: true })
   const data = { ...record, PlatForm: clientPlatForm, Shop: clientShop }
   try {
     const response = await request({
@@ -46,7 +47,7 @@ export async function postSettled(path: string, record: Record<string, unknown>)
     })
     hideLoading()
     const envelope = toEnvelope(response.data)
-    if (!envelope.State) showToast({ title: envelope.MsgText, icon: 'none' })
+    if (!envelope.State && envelope.MsgText) showToast({ title: envelope.MsgText, icon: 'none' })
     return { ok: envelope.State, envelope }
   } catch (failure) {
     hideLoading()

@@ -1,4 +1,4 @@
-import { callService, post, serviceAddress } from '@/common/request'
+import { post, serviceAddress } from '@/common/request'
 import { postSettled } from './Pay'
 
 /** A purchase order as "/Purchase/GetPurchaseOrder" lists it (the fields the app reads). */
@@ -46,13 +46,9 @@ export function GetPurchaseOrder(record: PurchaseOrderQuery, loading = false) {
   return post({ url: serviceAddress('Purchase', 'GetPurchaseOrder'), jsonData: { ...record }, loading, functionName: 'GetPurchaseOrder' })
 }
 
+/** Settles on every answer: a refusal toasts its `MsgText`, an answer that is not JSON counts as a failed cancel. */
 export function CancelPurchaseOrderByClient(record: { ID: number; OrderId: number; Personnel: number; Shop: number; Client: number }) {
-  return post({
-    url: serviceAddress('Purchase', 'CancelPurchaseOrderByClient'),
-    jsonData: { ...record },
-    loading: true,
-    functionName: 'CancelPurchaseOrderByClient',
-  })
+  return postSettled('/Purchase/CancelPurchaseOrderByClient', { ...record }, true)
 }
 
 /** Balance payment of a purchase order; settles (see `postSettled`) so the pay button is released. */

@@ -684,8 +684,9 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 function defaultGatewayHosts(): string[] {
   const hosts = ['intlmapi.alipay.com', 'globalmapi.alipay.com', 'mapi.alipay.com', 'openapi.alipay.com']
   try {
-    // the development build talks to the stand-in service, whose gateway pages stand in for Alipay HK's
-    if (!(import.meta.env as Record<string, string | undefined>).VITE_REQUEST_URL) hosts.push(new URL(requestUrl).hostname)
+    // a service on this machine is the stand-in, whose gateway pages stand in for Alipay HK's
+    const service = new URL(requestUrl).hostname.toLowerCase()
+    if (LOOPBACK.has(service)) hosts.push(service)
   } catch {
     // no usable service address: only the real gateways
   }
@@ -791,7 +792,6 @@ export function reencodeGatewayUrl(url: string): string | undefined {
 }
 
 async function browserGateway(
-  record: PayRecord,
   screen: PayScreen,
   request: Record<string, unknown>,
   beforeOpen: () => void,
@@ -822,7 +822,6 @@ async function browserGateway(
     return
   }
   afterOpen()
-  void record
 }
 
 export function airwallexPay(record: PayRecord, screen: PayScreen): Promise<void> {
@@ -837,7 +836,7 @@ export function airwallexPay(record: PayRecord, screen: PayScreen): Promise<void
     Rem: record.Subject,
     OrderCode: record.OrderCode,
   })
-  return browserGateway(record, screen, request, () => undefined, () => undefined)
+  return browserGateway(screen, request, () => undefined, () => undefined)
 }
 
 export function eghlPay(record: PayRecord, screen: PayScreen): Promise<void> {
@@ -852,7 +851,7 @@ export function eghlPay(record: PayRecord, screen: PayScreen): Promise<void> {
     Rem: record.Subject,
     OrderCode: record.OrderCode,
   }
-  return browserGateway(record, screen, request, () => undefined, () => undefined)
+  return browserGateway(screen, request, () => undefined, () => undefined)
 }
 
 export function aliPaySFP(record: PayRecord, screen: PayScreen): Promise<void> {
@@ -873,7 +872,6 @@ export function aliPaySFP(record: PayRecord, screen: PayScreen): Promise<void> {
   })
   const popup = screen.kind === 'purchasePopup'
   return browserGateway(
-    record,
     screen,
     request,
     () => popup && startFollowUp(screen, 'sfp'),

@@ -62,6 +62,13 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
   const noticePanel = shallowRef<NoticePanelHandle | null>(null)
   const interactive = shallowRef<InteractiveHandle | null>(null)
 
+  const bindNoticePanel = (el: unknown) => {
+    noticePanel.value = (el as NoticePanelHandle | null) ?? null
+  }
+  const bindInteractive = (el: unknown) => {
+    interactive.value = (el as InteractiveHandle | null) ?? null
+  }
+
   let alive = true
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(fn: () => void, ms: number): void {
@@ -306,8 +313,8 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
     guidanceOpen,
     pickerOpen,
     serviceSheetOpen,
-    noticePanel,
-    interactive,
+    bindNoticePanel,
+    bindInteractive,
     isLoggedIn,
     getShop,
     getNotice,

@@ -1,0 +1,3 @@
+import { start } from '../al88'
+
+start()
