@@ -28,6 +28,7 @@ describe('home and information', () => {
     await panel.locator('[data-test="notice-panel-choice"]').click()
     await panel.getByText('OK').click()
     expect(await page.evaluate(() => localStorage.getItem('showNotice'))).toBe('true')
+    await panel.waitFor({ state: 'hidden' })
 
     const sent = await requests('/Order/GetBillCode')
     expect(sent.length).toBeGreaterThan(0)
@@ -130,7 +131,7 @@ describe('home and information', () => {
     await screenshot(page, 'goods-home')
     await page.locator('[data-test="goods-own"]').nth(2).click()
     await expect.poll(() => topRoute(app!)).toContain('#/indexSubPack/purchaseProduct?url=https%3A%2F%2Fdetail.tmall.com')
-    expect(await topRoute(app)).toContain('&channelType=taobao&sourceName=淘宝')
+    expect(decodeURIComponent(await topRoute(app))).toContain('&channelType=taobao&sourceName=淘宝')
   })
 
   it('walks the help pages: tutorials, questions and a refused then accepted suggestion', async () => {

@@ -109,9 +109,9 @@ function timeOf(row: { CreateTime?: string; DaysAgo?: number; At?: string }, now
   return `${localDate(day)} ${row.At ?? '12:00:00'}`
 }
 
-function withTime<T extends { CreateTime?: string; DaysAgo?: number; At?: string }>(row: T, now: Date) {
+function withTime<T extends { CreateTime?: string; DaysAgo?: number; At?: string }>(row: T, now: Date): T & { CreateTime: string } {
   const { DaysAgo: _d, At: _a, ...rest } = row
-  return { ...rest, CreateTime: timeOf(row, now) }
+  return { ...rest, CreateTime: timeOf(row, now) } as T & { CreateTime: string }
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
@@ -361,7 +361,7 @@ function addClientAgentApplication(ctx: OpContext) {
     if (value.length > max) return fail(`${empty.replace('不能为空', '')}过长`)
     record[field] = value
   }
-  const applications = ctx.db.table<{ ID: number; Client: number; State: number }>('agentApplications')
+  const applications = ctx.db.table<Row & { ID: number; Client: number; State: number }>('agentApplications')
   if (applications.find((a) => a.Client === me.ID && a.State === 0)) return fail('您已提交过申请，请耐心等待审核')
   applications.insert({ ...record, Client: me.ID, Country: whole(body.Country), State: 0, CreateTime: serviceTime(ctx.now()) })
   return ok('')

@@ -1,4 +1,4 @@
-import { post, serviceAddress } from '@/common/request'
+import { callService, post, serviceAddress } from '@/common/request'
 import { postSettled } from './Pay'
 
 /** A purchase order as "/Purchase/GetPurchaseOrder" lists it (the fields the app reads). */

@@ -125,7 +125,7 @@ async function balanceRequest(record: PayRecord): Promise<PayInitResult> {
  */
 export async function PayInit(record?: PayRecord | null, options: { orderType?: boolean } = {}): Promise<PayInitResult> {
   if (!record) return { status: false, msg: ' 参数异常!' }
-  if (!record.TypeKey) return { status: false, msg: t('typeCk') }
+  if (!record.TypeKey) return { status: false, msg: t('pay.typeCk') }
   record.Shop = clientShop
   record.PlatForm = 1
   switch (record.TypeKey.toUpperCase()) {
