@@ -92,8 +92,11 @@ describe('cancel and balance payment', () => {
     const paid = orders().find((o) => o.Client === 1001 && o.PayState === 1) as OrderRow
     expect(call('Business/CancelOrder', { Personnel: 1001, ChangeState: 2, OrderID: [paid.ID] }).State).toBe(false)
     const mine = unpaid()
+    const parcels = db.table<{ ID: number; OrderID: number; Client: number }>('parcels')
+    const held = parcels.insert({ OrderID: mine.ID, Client: 1001 } as never)
     expect(call('Business/CancelOrder', { Personnel: 1001, ChangeState: 2, OrderID: [mine.ID] }).State).toBe(true)
     expect(orders().get(mine.ID)?.IsCancel).toBe(1)
+    expect(parcels.get(held.ID)?.OrderID).toBe(0)
   })
 
   it('debits the balance in decimal and refuses one cent short', () => {

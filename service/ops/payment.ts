@@ -191,7 +191,13 @@ function cancelOrder(ctx: OpContext): OpAnswer {
     if (row.PayState === 1) return fail('订单已付款，不能取消')
     if (row.CarrierBillCode) return fail('订单已发货，不能取消')
   }
-  for (const row of rows) if (row) orders.update(row.ID, { IsCancel: 1 })
+  const parcels = ctx.db.table<{ ID: number; OrderID: number }>('parcels')
+  for (const row of rows) {
+    if (!row) continue
+    orders.update(row.ID, { IsCancel: 1 })
+    // A cancelled shipment hands its parcels back to the store, ready for another consolidation.
+    for (const parcel of parcels.filter((p) => p.OrderID === row.ID)) parcels.update(parcel.ID, { OrderID: 0 })
+  }
   return ok('')
 }
 
