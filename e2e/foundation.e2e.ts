@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fault, openApp, requests, resetService, screenshot, setVersion, visible, type OpenedApp } from './support'
 
-const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
+// A returning user: language chosen, privacy terms and the notice popup already seen.
+const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans', guideShow: true, showNotice: true }
 const topRoute = (app: OpenedApp) => app.page.evaluate(() => location.hash)
 
 describe('foundation', () => {
@@ -38,7 +39,7 @@ describe('foundation', () => {
   it('opens the login page over a guarded route and goes back to the page beneath', async () => {
     app = await openApp(undefined, { storage: CHOSEN })
     const { page } = app
-    await page.getByText('我的包裹').first().click()
+    await page.getByText('我要集运').first().click()
     await expect.poll(() => topRoute(app!)).toBe('#/indexSubPack/login')
     await page.goBack()
     await expect.poll(() => topRoute(app!)).toBe('#/pages/index/index')
@@ -51,7 +52,7 @@ describe('foundation', () => {
     await expect
       .poll(() => page.evaluate(() => [localStorage.getItem('ClinetInfo'), localStorage.getItem('QV_TOKEN')]), { timeout: 15_000 })
       .toEqual([null, null])
-    await page.getByText('我的包裹').first().click()
+    await page.getByText('我要集运').first().click()
     await expect.poll(() => topRoute(app!)).toBe('#/indexSubPack/login')
   })
 
@@ -89,7 +90,7 @@ describe('foundation', () => {
   it('keeps the app usable when the service is down at start', async () => {
     await fault({ path: '*', kind: 'http500', times: 0 })
     app = await openApp(undefined, { storage: CHOSEN })
-    await visible(app.page.getByText('包裹登记'))
+    await visible(app.page.getByText('货物认领'))
     expect(app.errors).toEqual([])
   })
 })

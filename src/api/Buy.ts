@@ -54,3 +54,51 @@ export function CancelPurchaseOrder(record: { ID: number; OrderId: number; Perso
 export function ConfirmMakeCollectionsBuy(record: { Shop: number; Client: number; ID: number; PayType: 1; Personnel: number }) {
   return postSettled('/Buy/ConfirmMakeCollectionsBuy', { ...record })
 }
+
+/** The buy-order page's list query: a number and an application-date range narrow it. */
+export interface BuyOrderPageQuery {
+  Shop: number
+  Client: number
+  OrderNumber: string
+  StartTime?: string
+  EndTime?: string
+  Page: number
+  [field: string]: unknown
+}
+
+export function GetBuyOrderPage(record: BuyOrderPageQuery) {
+  return callService('Buy', 'GetBuyOrder', record)
+}
+
+/** One buy order for its details page, through the shared post helper. */
+export function GetBuyOrderDetail(record: { PageCount: 1; Page: 1; Shop: number; ID: number; OrderState: number }) {
+  return post({ url: serviceAddress('Buy', 'GetBuyOrder'), jsonData: { ...record }, loading: true, functionName: 'GetBuyOrder' })
+}
+
+/** The request form of the buy-order page. */
+export interface BuyOrderForm {
+  TradeName: string
+  SourceUrl: string
+  GoodsCount: number
+  GoodsPrice: number | string
+  GoodsAttribute: string
+  Freight: number | string
+  GoodsMoney: number
+  CoverCharge: number
+  Remark: string
+  OrderMoney: number
+}
+
+export function AddBuyOrder(record: BuyOrderForm & { Shop: number; Client: number }) {
+  return callService('Buy', 'AddBuyOrder', { ...record })
+}
+
+/** The buy-order page pays through the direct envelope, like every other request of that page; the service
+ * checks the payer, so the customer is named as well. */
+export function PayBuyOrder(record: { ID: number; PayType: 1; Client: number; Personnel: number }) {
+  return callService('Buy', 'ConfirmMakeCollectionsBuy', record)
+}
+
+export function DelOrder(record: { ID: number }) {
+  return callService('Buy', 'DelOrder', record)
+}

@@ -79,3 +79,53 @@ export interface PurchaseCommodity {
 export function GetPurchaseCommodity(record: { Page: number; PageCount: number }) {
   return callService('Purchase', 'GetPurchaseCommodity', { ...record })
 }
+
+/** The product page's cart badge reads this controller's cart query. */
+export function QueryShoppingCarCount(record: { Client: number; Page: number; PageCount: number }) {
+  return post({ url: serviceAddress('Purchase', 'QueryShoppingCar'), jsonData: { ...record }, loading: true, functionName: 'QueryShoppingCar' })
+}
+
+/** A goods line of a purchase order. `Image` holds one or more addresses separated by "|". */
+export interface PurchaseGoods {
+  Id: number
+  ChannelType?: string
+  StoreName?: string
+  Image?: string
+  GoodsName?: string
+  ProductColor?: string
+  ProductSize?: string
+  ExpressNumber?: string | null
+  GoodsCount?: number
+  GoodsPrice?: number
+}
+
+export function GetPurchaseGoods(record: { PageCount: number; Page: number; Shop: number; OrderId: number }) {
+  return post({ url: serviceAddress('Purchase', 'GetPurchaseGoods'), jsonData: { ...record }, loading: true, functionName: 'GetPurchaseGoods' })
+}
+
+/** One item of a manual purchase request, sent with every field the page keeps for it. */
+export interface ManualPurchaseItem {
+  GoodsName: string
+  SourceUrl: string
+  GoodsPrice: string
+  GoodsCount: string
+  ChannelType: number
+  Image: string
+  Rem: string
+  ref: string
+  files: { url: string }[]
+}
+
+export interface ManualPurchaseRecord {
+  Client: number
+  EstimatedPrice: number
+  ReceiveWarehouse?: number
+  IsAutomatic: false
+  IsAuditing: false
+  ManualUploadPurchaseGoodsList: ManualPurchaseItem[]
+  [field: string]: unknown
+}
+
+export function ManualUploadPurchaseOrder(record: ManualPurchaseRecord) {
+  return callService('Purchase', 'ManualUploadPurchaseOrder', record)
+}

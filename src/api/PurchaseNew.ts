@@ -1,4 +1,4 @@
-import { callService } from '@/common/request'
+import { callService, post, serviceAddress } from '@/common/request'
 
 /** A good of a product list; this controller answers in lower camel case. */
 export interface PurchaseListItem {
@@ -29,4 +29,257 @@ export interface RankingListRecord {
 
 export function QueryPurchaseList(record: RankingListRecord | Record<string, unknown>) {
   return callService('PurchaseNew', 'QueryPurchaseList', { ...record })
+}
+
+/** The product search's request; sent whole through the shared post helper. */
+export interface PurchaseSearchRecord {
+  Language: string
+  Country: number
+  Client: number
+  Shop: number
+  channelType: string
+  keyword: string
+  imageUrl: string
+  startPrice: number
+  endPrice: number
+  orderBy: string
+  descending: boolean
+  Page: number
+  PageCount: number
+  [field: string]: unknown
+}
+
+/** A search result; the search shows `nameTrans` when the service did not translate in place. */
+export interface SearchListItem extends PurchaseListItem {
+  nameTrans?: string
+}
+
+export interface PurchaseListAnswer {
+  items?: SearchListItem[]
+  isChannelTranslation?: boolean
+}
+
+/** The product search's style: continues only on a true `State`, the helper toasts a false one. */
+export function SearchPurchaseList(record: PurchaseSearchRecord, loading: boolean) {
+  return post({ url: serviceAddress('PurchaseNew', 'QueryPurchaseList'), jsonData: { ...record }, loading, functionName: 'QueryPurchaseList' })
+}
+
+export interface ProductProperty {
+  name: string
+  value: string
+  imageUrl?: string
+}
+
+export interface ProductSku {
+  productSkuId: string
+  specId?: string
+  maxOrderQty?: number
+  cnyPrice?: number
+  price?: number
+  properties?: ProductProperty[]
+  propertiesTrans?: ProductProperty[]
+  height?: number
+  length?: number
+  weight?: number
+  width?: number
+}
+
+export interface ProductAttr {
+  attributeName: string
+  value: string
+}
+
+export interface PriceTier {
+  priceCode?: string
+  price?: number
+  cnyPrice?: number
+  startQuantity?: number
+}
+
+/** A product as "/PurchaseNew/GetPurchaseDetail" gives it. */
+export interface ProductDetail {
+  isTranslation?: boolean
+  name?: string
+  nameTrans?: string
+  productId?: string
+  channel?: string
+  productUrl?: string
+  shopId?: string
+  shopName?: string
+  shopWebsite?: string
+  coverImage?: string
+  images?: string[]
+  imageUrls?: string[]
+  cnyPrice?: number
+  price?: number
+  priceCode?: string
+  priceRange?: PriceTier[]
+  minOrderQty?: number
+  batchQty?: number
+  productAttrs?: ProductAttr[]
+  productAttrsTrans?: ProductAttr[]
+  htmlDetails?: string
+  skus?: ProductSku[]
+}
+
+export interface ProductDetailRecord {
+  Client: number
+  Country: number
+  Shop: number
+  ChannelType: string
+  keyword: string
+  imageUrl: string
+  startPrice: number
+  endPrice: number
+  orderBy: string
+  descending: boolean
+  Page: number
+  PageCount: number
+  OrderDetailId: string
+  Language: string
+  [field: string]: unknown
+}
+
+export function GetPurchaseDetail(record: ProductDetailRecord) {
+  return post({ url: serviceAddress('PurchaseNew', 'GetPurchaseDetail'), jsonData: { ...record }, loading: true, functionName: 'GetPurchaseDetail' })
+}
+
+/** A line of the purchase cart (upper camel case, unlike the rest of this controller). */
+export interface CartLine {
+  ID: number
+  ChannelType: string
+  StoreId?: string
+  StoreName?: string
+  StoreUrl?: string
+  ProductId: string
+  ProductName: string
+  ProductUrl?: string
+  ProductColor?: string
+  ProductSize?: string
+  ProductCount: number
+  ProductPrice: number
+  Image?: string
+  BatchQty?: number
+  Sku?: string
+  SpecId?: string
+  Width?: number
+  Weight?: number
+  Height?: number
+  Length?: number
+}
+
+export interface CartAnswer {
+  ShoppingCartInfo?: CartLine[]
+  Count?: number
+}
+
+export function QueryShoppingCar(record: { Client: number; Page: number; PageCount: number; ProductName: string }, loading: boolean) {
+  return post({ url: serviceAddress('PurchaseNew', 'QueryShoppingCar'), jsonData: { ...record }, loading, functionName: 'QueryShoppingCar' })
+}
+
+export interface AddShoppingCartRecord {
+  Shop: number
+  Client: number
+  ProductUrl: string
+  SourceUrl: string
+  ProductCount: number
+  ProductPrice: number
+  ProductName: string
+  Sku: string
+  SpecId: string
+  ChannelType: string
+  ProductId: string
+  ProductColor: string
+  ProductSize: string
+  StoreId: string
+  StoreName: string
+  StoreUrl: string
+  Image: string
+  BatchQty: number
+  Height?: number
+  Weight?: number
+  Width?: number
+  Length?: number
+  [field: string]: unknown
+}
+
+export function AddShoppingCart(record: AddShoppingCartRecord) {
+  return post({ url: serviceAddress('PurchaseNew', 'AddShoppingCart'), jsonData: { ...record }, loading: true, functionName: 'AddShoppingCart' })
+}
+
+export function UpdateShoppingCart(record: { Shop: number; Client: number; CartId: number; ProductCount: number }) {
+  return post({ url: serviceAddress('PurchaseNew', 'UpdateShoppingCart'), jsonData: { ...record }, loading: true, functionName: 'UpdateShoppingCart' })
+}
+
+export function RemoveShoppingCart(record: { Client: number; IdList: number[] }) {
+  return post({ url: serviceAddress('PurchaseNew', 'RemoveShoppingCart'), jsonData: { ...record }, loading: true, functionName: 'RemoveShoppingCart' })
+}
+
+export interface PreviewLine {
+  storeId?: string
+  title: string
+  channelType: string
+  productId: string
+  productUrl?: string
+  skuId: string
+  specId?: string
+  qty: number
+  weight?: number
+}
+
+export interface PreviewRecord {
+  PlatForm: number
+  Client: number
+  Shop: number
+  Country: number
+  Personnel: number
+  lines: PreviewLine[]
+  address: Record<string, string>
+  PurchaseServerType: number
+  AddressId: number
+  Carrier?: number
+  Timer?: number
+  [field: string]: unknown
+}
+
+/** The first order of a price preview. */
+export interface PreviewOrder {
+  estimateAmount?: number
+  destinationEstimateAmount?: number
+  destinationCode?: string
+  shippingFee?: number
+  destinationShippingFee?: number
+  domesticShippingFee?: number
+  lines?: { productId: string; skuId: string; cnyPrice: number }[]
+}
+
+export function PreviewPurchaseOrder(record: PreviewRecord) {
+  return post({ url: serviceAddress('PurchaseNew', 'PreviewPurchaseOrder'), jsonData: { ...record }, loading: true, functionName: 'PreviewPurchaseOrder' })
+}
+
+export interface BalanceShoppingCartRecord {
+  Shop: number
+  Carrier?: number
+  Timer?: number
+  Client: number
+  CartIdList: number[]
+  PurchaseServerType: number
+  AddressId: number
+  ShippingFee?: number
+  Freight?: number
+  [field: string]: unknown
+}
+
+/** The order to pay, as the cart settlement and the manual request answer it. */
+export interface OrderToPay {
+  IsSuccess?: boolean
+  Message?: string
+  OrderId?: number
+  OrderNumber?: string
+  PayMoney?: number
+  EstimatedPrice?: number
+}
+
+export function BalanceShoppingCart(record: BalanceShoppingCartRecord) {
+  return post({ url: serviceAddress('PurchaseNew', 'BalanceShoppingCart'), jsonData: { ...record }, loading: true, functionName: 'BalanceShoppingCart' })
 }

@@ -12,6 +12,8 @@ export { fixtureBase, isWebAddress, siteAddress } from './fixture'
 
 export interface EmbeddedWebViewOptions {
   container: HTMLElement
+  /** Marks the frame (`data-webview`), so tests and styles can tell the views apart. */
+  name?: string
   hidden?: boolean
   /** The scripts to inject after each finished load, in order (absolute addresses of the app's own files). */
   scripts(): string[]
@@ -47,7 +49,8 @@ export function createEmbeddedWebView(options: EmbeddedWebViewOptions): Embedded
   const allow = options.allowNavigation ?? isWebAddress
   const frame = host.document.createElement('iframe')
   frame.className = 'embedded-webview'
-  frame.setAttribute('title', 'webview')
+  frame.setAttribute('title', options.name ?? 'webview')
+  if (options.name) frame.dataset.webview = options.name
   frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff;'
   let origin: string | undefined
 
@@ -102,6 +105,6 @@ export function createEmbeddedWebView(options: EmbeddedWebViewOptions): Embedded
 
 /** Drops the focus of a field in the app's window, which closes a phone's soft keyboard. */
 export function hideKeyboard(host: Window = window): void {
-  const active = host.document.activeElement
-  if (active instanceof host.HTMLElement) active.blur()
+  const active = host.document.activeElement as HTMLElement | null
+  if (typeof active?.blur === 'function') active.blur()
 }

@@ -1,0 +1,112 @@
+import type { FrameLocator, Page } from 'playwright-core'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
+
+const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
+const topRoute = (page: Page) => page.evaluate(() => location.hash)
+
+async function asCustomer(customerId: number, path: string): Promise<OpenedApp> {
+  const login = await loginAs(customerId)
+  return openApp(path, { storage: { ...CHOSEN, ...login.storage } })
+}
+
+const listView = (page: Page): FrameLocator => page.frameLocator('iframe[data-webview="list"]')
+const orderBox = (view: FrameLocator, container: string) => view.locator(`${container} .order-checked-input`).first()
+
+async function openImport(page: Page, tile: number): Promise<void> {
+  await visible(page.locator(`[data-test="import-${tile}"]`))
+  await page.locator(`[data-test="import-${tile}"]`).click()
+  await expect.poll(() => topRoute(page)).toContain('mineSubPack/predictionThirdParty')
+}
+
+async function registerCardsAndSeeParcels(page: Page, billCodes: string[]): Promise<void> {
+  await page.locator('[data-test="import-register-now"]').click()
+  await visible(page.locator('[data-test="interactive-title"]', { hasText: '登记成功' }))
+  await page.locator('[data-test="interactive-button"]').first().click()
+  await expect.poll(() => topRoute(page)).toContain('mineSubPack/mypackage')
+  for (const code of billCodes) await visible(page.locator(`[data-test="parcel-${code}"]`))
+}
+
+describe('shop-order import', () => {
+  let app: OpenedApp | undefined
+  beforeEach(() => resetService())
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('imports Taobao orders after the shop login and registers those with a waybill', async () => {
+    app = await asCustomer(1001, '/mineSubPack/registration')
+    const { page } = app
+    await openImport(page, 1)
+    const view = listView(page)
+    // a fresh web view meets the shop's login page first
+    await view.locator('#login').click()
+    await visible(view.locator('.u-submit-button'))
+    await visible(orderBox(view, '#MainGroup_3318840021754012_0'))
+    await screenshot(page, 'import-taobao-list')
+
+    await orderBox(view, '#MainGroup_3318840021754012_0').check()
+    await orderBox(view, '#MainGroup_3318840021754014_0').check()
+    await expect.poll(() => view.locator('.u-submit-button__active').count()).toBe(1)
+    // the waybill comes from the signed logistics query of the shop page
+    await expect.poll(async () => (await requests('/h5/mtop.cainiao.ld.detail.tradeid.ordercode.mailno.rescode.get/1.0/')).length).toBe(2)
+    const query = (await requests('/h5/mtop.cainiao.ld.detail.tradeid.ordercode.mailno.rescode.get/1.0/'))[0].query
+    expect(query.sign).toMatch(/^[0-9a-f]{32}$/)
+    expect(query.api).toBe('mtop.cainiao.ld.detail.tradeid.ordercode.mailno.rescode.get')
+
+    await view.locator('.u-submit-button').click()
+    // the third order has no waybill yet: it is filtered out after asking
+    await visible(page.getByText('当前选择的部分快递无单号，以为您自动过滤。是否继续？'))
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => topRoute(page)).toContain('mineSubPack/registrationThirdParty')
+    await expect.poll(() => page.locator('[data-test="import-card"]').count()).toBe(1)
+    expect(await page.locator('[data-test="import-bill-code"] input').inputValue()).toBe('YT8841200031571')
+    expect(await page.locator('[data-test="import-goods-name"] input').inputValue()).toBe('北欧风陶瓷马克杯 350ml')
+    await screenshot(page, 'import-registration-cards')
+
+    await registerCardsAndSeeParcels(page, ['YT8841200031571'])
+    const sent = await requests('/Order/AddPredictionLog')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({
+      OrderId: '3318840021754012', BillCode: 'YT8841200031571', GoodsPrice: '12.50', GoodsAccount: 1, GoodsMoney: 12.5,
+      Source: '淘宝导入', Client: 1001, IsDelete: false,
+    })
+    await screenshot(page, 'import-parcels')
+  })
+
+  it('reads a JD waybill from the order detail in the hidden view', async () => {
+    app = await asCustomer(1001, '/mineSubPack/registration')
+    const { page } = app
+    await openImport(page, 3)
+    const view = listView(page)
+    await visible(view.locator('.u-submit-button'))
+    const boxes = view.locator('[data-order-id="298812345670"] .order-checked-input')
+    await expect.poll(() => boxes.count()).toBe(2)
+    await boxes.first().check()
+    // the same order drawn twice moves together
+    await expect.poll(() => boxes.nth(1).isChecked()).toBe(true)
+    await expect.poll(async () => (await requests('/order/n_detail_jdm.shtml')).length).toBe(1)
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+
+    await view.locator('.u-submit-button').click()
+    await expect.poll(() => topRoute(page)).toContain('mineSubPack/registrationThirdParty')
+    expect(await page.locator('[data-test="import-bill-code"] input').inputValue()).toBe('JDX019882231745')
+    await registerCardsAndSeeParcels(page, ['JDX019882231745'])
+    expect((await requests('/Order/AddPredictionLog'))[0].body).toMatchObject({ OrderId: '298812345670', GoodsPrice: '199.00', Source: '京东导入' })
+  })
+
+  it('acts on no message that does not come from its own web view', async () => {
+    app = await asCustomer(1001, '/mineSubPack/registration')
+    const { page } = app
+    await openImport(page, 4)
+    await visible(listView(page).locator('.u-submit-button'))
+    await page.evaluate(() => {
+      const forged = { channel: 'velmora-webview', kind: 'message', data: [{ type: 'submitSelectedPlatformOrderData', data: [{ orderId: '1', expressNo: 'FORGED0001', goods: [] }] }] }
+      window.postMessage(forged, '*')
+    })
+    await page.waitForTimeout(800)
+    expect(await topRoute(page)).toContain('mineSubPack/predictionThirdParty')
+    expect(app.errors).toEqual([])
+  })
+})
