@@ -63,6 +63,7 @@ describe('shop-order import', () => {
     await expect.poll(() => page.locator('[data-test="import-card"]').count()).toBe(1)
     expect(await page.locator('[data-test="import-bill-code"] input').inputValue()).toBe('YT8841200031571')
     expect(await page.locator('[data-test="import-goods-name"] input').inputValue()).toBe('北欧风陶瓷马克杯 350ml')
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
     await screenshot(page, 'import-registration-cards')
 
     await registerCardsAndSeeParcels(page, ['YT8841200031571'])
@@ -94,6 +95,44 @@ describe('shop-order import', () => {
     expect(await page.locator('[data-test="import-bill-code"] input').inputValue()).toBe('JDX019882231745')
     await registerCardsAndSeeParcels(page, ['JDX019882231745'])
     expect((await requests('/Order/AddPredictionLog'))[0].body).toMatchObject({ OrderId: '298812345670', GoodsPrice: '199.00', Source: '京东导入' })
+  })
+
+  it('imports 1688 orders with the first delivery package and the goods price when the order shows 0.00', async () => {
+    app = await asCustomer(1001, '/mineSubPack/registration')
+    const { page } = app
+    await openImport(page, 2)
+    const view = listView(page)
+    await expect.poll(() => view.locator('.order-checked-input').count()).toBe(2)
+    await view.locator('.order-checked-input').nth(0).check()
+    await view.locator('.order-checked-input').nth(1).check()
+    await expect.poll(async () => (await requests('/h5/mtop.1688.deliveryorderservice.querydeliveryorderpacklist/1.0/')).length).toBe(2)
+    await expect.poll(() => view.locator('.u-submit-button__active').count()).toBe(1)
+    await screenshot(page, 'import-1688-list')
+    await view.locator('.u-submit-button').click()
+    await expect.poll(() => page.locator('[data-test="import-card"]').count()).toBe(2)
+    await registerCardsAndSeeParcels(page, ['STO7730091124551', 'SF1420077351266'])
+    const sent = (await requests('/Order/AddPredictionLog')).map((r) => r.body as Record<string, unknown>)
+    expect(sent.map((b) => [b.BillCode, b.GoodsPrice])).toEqual(
+      expect.arrayContaining([['STO7730091124551', '123.45'], ['SF1420077351266', '25.80']]),
+    )
+  })
+
+  it('keeps the waybill a Pinduoduo list row shows and still reads the detail page', async () => {
+    app = await asCustomer(1001, '/mineSubPack/registration')
+    const { page } = app
+    await openImport(page, 4)
+    const view = listView(page)
+    await expect.poll(() => view.locator('.order-checked-input').count()).toBe(2)
+    await view.locator('.order-checked-input').nth(0).check()
+    await expect.poll(async () => (await requests('/order.html')).length).toBe(1)
+    await view.locator('.order-checked-input').nth(1).check()
+    await expect.poll(async () => (await requests('/order.html')).length).toBe(2)
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+    await screenshot(page, 'import-pdd-list')
+    await view.locator('.u-submit-button').click()
+    await expect.poll(() => page.locator('[data-test="import-card"]').count()).toBe(2)
+    const codes = await page.locator('[data-test="import-bill-code"] input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))
+    expect(codes).toEqual(['JT3100823366512', 'ZT7300455100982'])
   })
 
   it('acts on no message that does not come from its own web view', async () => {

@@ -9,6 +9,7 @@ const PAGES = ['/indexSubPack/login', '/indexSubPack/register', '/indexSubPack/p
   '/indexSubPack/appletLogin', '/mineSubPack/authorize', '/indexSubPack/selectLanguage']
 const LANGS = ['zh-Hans', 'zh-Hant', 'en', 'vietnam', 'thai']
 const out: string[] = []
+const rt = (l: string) => (l === 'vietnam' || l === 'thai' ? 'en' : l)
 
 describe('walk', () => {
   let app: OpenedApp | undefined
@@ -17,10 +18,10 @@ describe('walk', () => {
   it.each(LANGS)('pages in %s', async (lang) => {
     const login = await loginAs(lang === 'en' ? INCOMPLETE_CUSTOMER.id : COMPLETE_CUSTOMER.id)
     for (const p of PAGES) {
-      const storage = p.includes('login') || p.includes('register') || p.includes('reset') ? { isCkLanguage: true, CURRENT_LANG: lang } : { isCkLanguage: true, CURRENT_LANG: lang, ...login.storage }
+      const storage = p.includes('login') || p.includes('register') || p.includes('reset') ? { isCkLanguage: true, CURRENT_LANG: lang, __runtime_locale: rt(lang) } : { isCkLanguage: true, CURRENT_LANG: lang, __runtime_locale: rt(lang), ...login.storage }
       app = await openApp(p, { storage })
       const { page } = app
-      await page.waitForTimeout(1500)
+      await page.waitForTimeout(900)
       const text = await page.evaluate(() => document.body.innerText)
       const keys = text.match(/\b[A-Za-z]+\.[A-Za-z][A-Za-z0-9]*\b/g) ?? []
       out.push(`${lang} ${p} hash=${await page.evaluate(() => location.hash)} keys=${JSON.stringify(keys)} errors=${JSON.stringify(app.errors)}`)

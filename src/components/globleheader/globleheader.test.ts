@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it, vi, beforeEach } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
@@ -12,8 +12,14 @@ vi.mock('@/locale', () => ({ t: (key: string) => ({ 'order.headTitle': '订单',
 
 import Globleheader from './globleheader.vue'
 
-// The navigation bar measures itself 100 ms after mounting; let that pass before the page goes away.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
+// The navigation bar measures itself on a timer after mounting; run it while the page still exists.
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.runOnlyPendingTimers()
+  vi.useRealTimers()
+})
 
 const opts = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `tab${i}`, text: String(i) }))
 
