@@ -95,20 +95,6 @@ function viewStorageLog(ctx: OpContext) {
   return ok('')
 }
 
-function getClientIntegralChangeLog(ctx: OpContext) {
-  const client = ownClient(ctx)
-  if (client === undefined) return fail('无权查看该客户的积分记录')
-  const b = ctx.body as Record<string, unknown>
-  const types = Array.isArray(b.TypeList) ? new Set(b.TypeList.map((v) => whole(v, -1))) : undefined
-  const type = whole(b.Type, -1)
-  const rows = ctx.db
-    .table('integralLogs')
-    .filter((r) => r.Client === client && (type < 0 || r.Type === type) && (!types || types.size === 0 || types.has(whole(r.Type))))
-    .sort(newestFirst)
-  const list = pageOf(rows, b).map(({ Client: _c, ...rest }) => rest)
-  return ok({ ClientIntegralChangeLogInfo: list, Count: rows.length })
-}
-
 function getPurchaseProductTypeTree(ctx: OpContext) {
   const rows = ctx.db.table('productTypes').filter((r) => r.Shop === shopOf(ctx))
   return ok(pageOf(rows, ctx.body ?? {}).map(({ Shop: _s, ...rest }) => rest))
@@ -167,7 +153,6 @@ export const ops: OpTable = {
   'Order/AddWorkOrder': addWorkOrder,
   'Order/GetStorageLog': getStorageLog,
   'Order/ViewStorageLog': viewStorageLog,
-  'Client/GetClientIntegralChangeLog': getClientIntegralChangeLog,
   'Purchase/GetPurchaseProductTypeTree': getPurchaseProductTypeTree,
   'Purchase/GetPurchaseCommodity': getPurchaseCommodity,
   'PurchaseNew/QueryPurchaseList': queryPurchaseList,

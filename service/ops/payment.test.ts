@@ -160,6 +160,16 @@ describe('gateway requests', () => {
     expect(orders().get(order().ID)?.PayState).toBe(1)
     expect(settleSession(db, db.table<PaySessionRow>('paySessions').get(found.ID) as PaySessionRow, new Date())).toBe(false)
   })
+
+  it('a settled top-up credits the balance in decimal and appears in the balance records', () => {
+    db.table<Customer>('customers').update(1001, { Money: 10.1 })
+    const session = db.table<PaySessionRow>('paySessions').insert({
+      Token: 't', Gateway: 'airwallex', Client: 1001, Target: { kind: 'recharge' }, Amount: '20.6', Booked: '20.2', OrderCode: '', Received: {}, Status: 'open',
+    })
+    expect(settleSession(db, session, new Date(2027, 0, 1, 9, 5, 7))).toBe(true)
+    expect(customer().Money).toBe(30.3)
+    expect(db.table('moneyLogs').filter((r) => r.Client === 1001).at(-1)).toMatchObject({ Type: 0, Money: 20.2, CreateTime: '2027-01-01 09:05:07' })
+  })
 })
 
 describe('purchase orders', () => {

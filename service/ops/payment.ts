@@ -379,6 +379,11 @@ function newSession(db: Db, gateway: PaySessionRow['Gateway'], customer: Custome
 }
 
 /** Settles an open session: the order becomes paid, or the balance is credited. */
+function localTime(now: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`
+}
+
 export function settleSession(db: Db, session: PaySessionRow, now: Date): boolean {
   if (session.Status !== 'open') return false
   const id = session.Target.id ?? 0
@@ -406,6 +411,15 @@ export function settleSession(db: Db, session: PaySessionRow, now: Date): boolea
       if (!customer) return false
       const balance = decimal(customer.Money) ?? new Big(0)
       db.table<Customer>('customers').update(customer.ID, { Money: money2(balance.plus(session.Booked)) })
+      // The balance records list every top-up beside the deductions.
+      db.table('moneyLogs').insert({
+        Client: customer.ID,
+        Type: 0,
+        TypeName: '在线充值',
+        Money: money2(new Big(session.Booked)),
+        Rem: '在线充值到账',
+        CreateTime: localTime(now),
+      })
       break
     }
     default:

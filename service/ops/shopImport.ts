@@ -104,6 +104,7 @@ const WEBVIEW_SHIM = `(function () {
       var s = document.createElement('script');
       s.src = u;
       s.async = false;
+      if (d.module === true) s.type = 'module';
       document.head.appendChild(s);
     });
   });

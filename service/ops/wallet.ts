@@ -186,6 +186,34 @@ function getClientMoneyChangeLog(ctx: OpContext) {
   return ok({ ClientMoneyChangeLogInfo: list, Count: rows.length })
 }
 
+interface IntegralLogRow extends Row {
+  Client: number
+  Type: number
+  Integral: number
+  Rem: string
+  CreateTime: string
+}
+
+/** The service's names of the kinds of points change: 1 is spending, the rest are points obtained. */
+const INTEGRAL_KIND: Record<number, string> = { 0: '注册赠送', 1: '积分消费', 2: '订单奖励', 3: '系统调整', 4: '充值赠送' }
+
+function getClientIntegralChangeLog(ctx: OpContext) {
+  const me = own(ctx, 'Client')
+  if (!me) return fail('无权查看该客户的积分记录')
+  const body = ctx.body as Record<string, unknown>
+  const range = dateRange(body)
+  if (typeof range === 'string') return fail(range)
+  const type = whole(body.Type, -1)
+  const kinds = Array.isArray(body.TypeList) ? new Set(body.TypeList.map((v) => whole(v, -1))) : undefined
+  const rows = ctx.db
+    .table<IntegralLogRow>('integralLogs')
+    .filter((r) => r.Client === me.ID && (type < 0 || r.Type === type) && (!kinds || kinds.size === 0 || kinds.has(r.Type)))
+    .filter((r) => inRange(r.CreateTime, range))
+    .sort(newestFirst)
+  const list = pageOf(rows, body).map(({ Client: _c, ...rest }) => ({ ...rest, TypeName: INTEGRAL_KIND[rest.Type] ?? '积分变动' }))
+  return ok({ ClientIntegralChangeLogInfo: list, Count: rows.length })
+}
+
 function addMoneyLog(db: Db, entry: Omit<MoneyLogRow, 'ID'>): void {
   db.table<MoneyLogRow>('moneyLogs').insert(entry)
 }
@@ -484,6 +512,7 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
 
 export const ops: OpTable = {
   'Client/GetClientMoneyChangeLog': getClientMoneyChangeLog,
+  'Client/GetClientIntegralChangeLog': getClientIntegralChangeLog,
   'Must/CalcRechargeIntegral': calcRechargeIntegral,
   'Client/GetClientAgentMoneyChangeLog': getClientAgentMoneyChangeLog,
   'Client/IntegrationClientAgentMoneyChangeLog': integrationClientAgentMoneyChangeLog,

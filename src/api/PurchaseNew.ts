@@ -1,4 +1,5 @@
 import { callService, post, serviceAddress } from '@/common/request'
+import { postSettled } from './Pay'
 
 /** A good of a product list; this controller answers in lower camel case. */
 export interface PurchaseListItem {
@@ -280,6 +281,7 @@ export interface OrderToPay {
   EstimatedPrice?: number
 }
 
+/** Creates money: it settles on every answer (a false `State` is toasted), so the page can release its button. */
 export function BalanceShoppingCart(record: BalanceShoppingCartRecord) {
-  return post({ url: serviceAddress('PurchaseNew', 'BalanceShoppingCart'), jsonData: { ...record }, loading: true, functionName: 'BalanceShoppingCart' })
+  return postSettled('/PurchaseNew/BalanceShoppingCart', { ...record }, true)
 }

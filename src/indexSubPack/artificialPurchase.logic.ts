@@ -2,8 +2,10 @@ import type { ManualPurchaseItem } from '@/api/Purchase'
 import { plus, times, toBig } from '@/common/money'
 import { toEnvelope } from '@/common/request'
 
+/** A chosen picture: `url` is its local name (what the service is told), `preview` what the card draws. */
 export interface PickedFile {
   url: string
+  preview?: string
   file?: File
 }
 

@@ -131,3 +131,11 @@ export function firstPicture(image: string | undefined | null): string {
   if (!image) return ''
   return image.split('|')[0]
 }
+
+export function lineOriginal(line: SettlementLine): string {
+  return toFixed2(times(line.GoodsPrice, line.GoodsCount))
+}
+
+export function lineWeight(line: SettlementLine): string {
+  return toFixed2(times(line.Weight, line.GoodsCount))
+}

@@ -23,6 +23,8 @@ export interface EmbeddedWebViewOptions {
   onLoaded?(): void
   /** Which addresses the view may open; the others are refused and written to the console. */
   allowNavigation?(url: string): boolean
+  /** The scripts are ES modules (the development server's form). */
+  modules?: boolean
   /** For tests: the window whose messages the view listens to. */
   host?: Window
   fixture?: string
@@ -64,7 +66,7 @@ export function createEmbeddedWebView(options: EmbeddedWebViewOptions): Embedded
 
   const onFrameLoad = () => {
     if (!origin || !frame.contentWindow) return
-    const inject: FrameInject = { channel: WEBVIEW_CHANNEL, kind: 'inject', scripts: options.scripts() }
+    const inject: FrameInject = { channel: WEBVIEW_CHANNEL, kind: 'inject', scripts: options.scripts(), module: !!options.modules }
     // Addressed to the origin we loaded: should the frame have left it, the scripts go nowhere.
     frame.contentWindow.postMessage(inject, origin)
     options.onLoaded?.()

@@ -7,4 +7,7 @@ import pdd from '@/static/inject/entries/pdd.ts?worker&url'
 
 export const bridgeScript: string = bridge
 
+/** Under the development server each script is an ES module; the build bundles each into one plain file. */
+export const scriptsAreModules: boolean = import.meta.env.DEV
+
 export const shopScripts: Record<'taobao' | '1688' | 'jd' | 'pdd', string> = { taobao, '1688': al88, jd, pdd }

@@ -29,6 +29,8 @@ export interface FrameInject {
   channel: typeof WEBVIEW_CHANNEL
   kind: 'inject'
   scripts: string[]
+  /** The development server serves the scripts as ES modules; a build ships plain scripts. */
+  module?: boolean
 }
 
 export type FrameData = FrameMessage | FrameNavigation | FrameInject

@@ -1,4 +1,5 @@
 import { installBridge, scriptOrigin } from '../bridge'
 
-const appOrigin = scriptOrigin()
+// a module script has no currentScript; its own address names the same origin
+const appOrigin = scriptOrigin() ?? new URL(import.meta.url).origin
 if (appOrigin && window.parent !== window) installBridge(appOrigin)
