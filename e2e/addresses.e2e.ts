@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
+import { fault, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
 
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 const topRoute = (page: Page) => page.evaluate(() => location.hash)
@@ -147,5 +147,49 @@ describe('addresses, rates and tracking', () => {
     await page.goto(page.url().replace(/#.*$/, '#/indexSubPack/orderTrack?id=SFVM10010005'))
     await expect.poll(() => page.locator('[data-test="track-row"]').count()).toBe(3)
     expect(await page.locator('[data-test="track-title"]').innerText()).toBe('运输中')
+  })
+
+  // "unreachable" drops the request in the browser, as a lost network does; the others are the stand-in's answers.
+  const refuse = async (app: OpenedApp, path: string, kind: 'unreachable' | 'statefalse') => {
+    if (kind === 'unreachable') await app.page.route(`**${path}`, (route) => route.abort())
+    else await fault({ path, kind, msg: '服务拒绝了', times: 0 })
+  }
+
+  it.each([
+    ['unreachable', '异常错误', ''],
+    ['statefalse', '提示', '服务拒绝了'],
+  ] as const)('keeps the edited address form when a save is %s', async (kind, title, message) => {
+    app = await asCustomer(1004, '/indexSubPack/addAddress?addressID=2&Type=1')
+    const { page } = app
+    await expect.poll(() => page.locator('input[name="Person"]').inputValue()).toBe('阮文兰')
+    await page.locator('input[name="Person"]').fill('阮文兰二')
+    await refuse(app, '/Client/EditClientAddress', kind)
+    await page.locator('[data-test="address-save"]').click()
+    await visible(page.locator('[data-test="interactive-title"]', { hasText: title }))
+    expect(await page.locator('[data-test="interactive-text"]').innerText()).toBe(message)
+    expect(await page.locator('input[name="Person"]').inputValue()).toBe('阮文兰二')
+    expect(await page.locator('[data-test="address-save"]').isDisabled()).toBe(false)
+    expect(app.errors).toEqual([])
+  })
+
+  it.each([
+    ['delete', 'unreachable', '异常错误'],
+    ['delete', 'statefalse', '服务拒绝了'],
+    ['default', 'unreachable', '异常错误'],
+    ['default', 'statefalse', '服务拒绝了'],
+  ] as const)('says so when an address %s is %s, and keeps the book', async (action, kind, message) => {
+    app = await asCustomer(1004, '/indexSubPack/deliveryAddress')
+    const { page } = app
+    await visible(page.locator('[data-test="address-row"]'))
+    await refuse(app, action === 'delete' ? '/Client/DeleteClientAddress' : '/Client/SetClientAddressDefault', kind)
+    if (action === 'delete') {
+      await page.locator('[data-test="address-delete"]').first().click()
+      await page.locator('[data-test="interactive-button"][data-action="confirm"]').click()
+    } else {
+      await page.locator('[data-test="address-default"]').first().click()
+    }
+    await visible(page.locator('.van-toast', { hasText: message }))
+    expect(await page.locator('[data-test="address-row"]').count()).toBe(1)
+    expect(app.errors).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { SERVICE_URL, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
+import { SERVICE_URL, fault, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
 
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 const topRoute = (page: Page) => page.evaluate(() => location.hash)
@@ -127,5 +127,78 @@ describe('parcel registration and consolidation', () => {
     await page.locator('[data-test="apply"]').click()
     await visible(page.locator('[data-test="interactive-text"]', { hasText: '不能申请不同的仓库' }))
     expect(await stored(page, 'BillCodeInfo')).toBeNull()
+  })
+
+  // "unreachable" drops the request in the browser, as a lost network does; the others are the stand-in's answers.
+  const refuse = async (app: OpenedApp, path: string, kind: 'unreachable' | 'statefalse' | 'notjson') => {
+    if (kind === 'unreachable') await app.page.route(`**${path}`, (route) => route.abort())
+    else await fault({ path, kind, msg: '服务拒绝了', times: 0 })
+  }
+
+  it.each([
+    ['unreachable', '异常错误'],
+    ['notjson', '登记失败'],
+  ] as const)('keeps the typed card when a registration is %s', async (kind, title) => {
+    app = await asCustomer(1001, '/mineSubPack/registration')
+    const { page } = app
+    await visible(page.locator('[data-test="destination-name"]', { hasText: '马来西亚' }))
+    await page.locator('[data-test="bill-code"] input').fill('E2E0005678')
+    await page.locator('[data-test="goods-name"] input').fill('台灯')
+    await refuse(app, '/Order/AddPredictionLog', kind)
+    await page.locator('[data-test="register-now"]').click()
+    await visible(page.locator('[data-test="interactive-title"]', { hasText: title }))
+    expect(await page.locator('[data-test="bill-code"] input').inputValue()).toBe('E2E0005678')
+    expect(await page.locator('[data-test="goods-name"] input').inputValue()).toBe('台灯')
+    expect(await page.locator('[data-test="register-now"]').isDisabled()).toBe(false)
+  })
+
+  it.each([
+    ['unreachable', '.van-toast', '修改失败'],
+    ['statefalse', '[data-test="interactive"]', '服务拒绝了'],
+  ] as const)('keeps the open goods-data edit when its save is %s', async (kind, where, message) => {
+    app = await asCustomer(1001, '/mineSubPack/mypackgeInfo?id=2')
+    const { page } = app
+    await visible(page.locator('[data-test="edit"]'))
+    await page.locator('[data-test="edit"]').click()
+    const inputs = page.locator('[data-test="detail-edit"] input')
+    await inputs.first().fill('新品名')
+    await inputs.nth(1).fill('2')
+    await page.locator('[data-test="detail-price"] input').fill('7.7')
+    await refuse(app, '/Order/UpdatePredictionLog', kind)
+    await page.locator('[data-test="detail-save"]').click()
+    await visible(page.locator(where, { hasText: message }))
+    expect(await page.locator('[data-test="detail-price"] input').inputValue()).toBe('7.7')
+    expect(await inputs.first().inputValue()).toBe('新品名')
+    expect(await page.locator('[data-test="detail-save"]').isDisabled()).toBe(false)
+  })
+
+  it.each([
+    ['unreachable', '异常错误'],
+    ['statefalse', '操作失败'],
+    ['notjson', '操作失败'],
+  ] as const)('keeps the flow records and places nothing when the order is %s', async (kind, title) => {
+    const ordersBefore = (await ordersOf(1001)).length
+    app = await asCustomer(1001, '/mineSubPack/mypackage')
+    const { page } = app
+    await page.locator('[data-test="tab-2"]').click()
+    await visible(card(page, 'JD0012233445566'))
+    await card(page, 'JD0012233445566').locator('[data-test="parcel-check"]').click()
+    await page.locator('[data-test="apply"]').click()
+    await visible(page.locator('[data-test="type-1"]'))
+    await expect.poll(() => page.locator('[data-test="next"]').isEnabled()).toBe(true)
+    await page.locator('[data-test="next"]').click()
+    await expect.poll(() => page.locator('[data-test="submit-order"]').isEnabled()).toBe(true)
+    await page.locator('[data-test="submit-order"]').click()
+    await visible(page.locator('[data-test="pay-popup"]'))
+    await refuse(app, '/Business/AddOrder', kind)
+    await page.locator('[data-test="pay-now"]').click()
+    await visible(page.locator('[data-test="interactive-title"]', { hasText: title }))
+    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+    for (const key of ['BillCodeInfo', 'AddressInfo']) expect(await stored(page, key)).not.toBeNull()
+    expect(await ordersOf(1001)).toHaveLength(ordersBefore)
+    await page.locator('[data-test="interactive-button"]').click()
+    // a second try is possible once the refusal has settled
+    await expect.poll(() => page.locator('[data-test="pay-now"]').isEnabled(), { timeout: 5_000 }).toBe(true)
+    expect(app.errors).toEqual([])
   })
 })

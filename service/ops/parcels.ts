@@ -52,10 +52,12 @@ function flag(filter: number, value: boolean): boolean {
 const parcels = (ctx: OpContext) => ctx.db.table<ParcelRow>('parcels')
 
 /** The app's view of a parcel: the owner and order binding stay in the service. */
-function listed(row: ParcelRow): Row {
+function listed(row: ParcelRow, base = ''): Row {
   const { Client: _client, OrderID: _order, ...rest } = row
   void _client
   void _order
+  // The service hands out storage pictures as full addresses; the fixtures keep them relative to us.
+  if (base && typeof rest.Image === 'string' && rest.Image.startsWith('/')) rest.Image = base + rest.Image
   return rest
 }
 
@@ -90,7 +92,7 @@ function getBillCode(ctx: OpContext) {
     }
   }
   rows.sort((x, y) => (x.CreateTime < y.CreateTime ? 1 : x.CreateTime > y.CreateTime ? -1 : y.ID - x.ID))
-  return ok({ BillCodeInfo: pageOf(rows, b).map(listed), Count: rows.length, ...counters })
+  return ok({ BillCodeInfo: pageOf(rows, b).map((r) => listed(r, ctx.baseUrl?.() ?? '')), Count: rows.length, ...counters })
 }
 
 function goodsTypeName(ctx: OpContext, id: number): string | undefined {
@@ -310,7 +312,7 @@ function orderModel(q: Quote) {
     CarrierInfo: r.carriers.map((c) => ({ ID: c.ID, Name: c.Name, Rem: c.Rem })),
     ClientCouponInfo: r.coupons.map((c) => ({ ID: c.ID, Name: c.Name, Money: c.Money, MinMoney: c.MinMoney, MinWeight: c.MinWeight, ExpTime: c.ExpTime, Rem: c.Rem })),
     Coupon: r.coupon?.ID ?? 0,
-    SplitPackage: [{ BillCodes: q.parcels.map(listed) }],
+    SplitPackage: [{ BillCodes: q.parcels.map((p) => listed(p)) }],
     CalculatedPrice: {
       ShopFare: {
         Fare: money2(r.fare),

@@ -469,9 +469,12 @@ function envelopeText(answer: { State: boolean; ReturnJson?: string; MsgText?: s
 }
 
 export function routes(app: FastifyInstance, deps: RouteDeps): void {
-  // Uploads carry no signed headers and no token: the reference itself is checked against the stored orders.
+  // Uploads carry no signed headers, only the session token: the uploader must be the customer the reference
+  // names, and the reference itself is checked against the stored orders.
   app.post('/PlatForm/UploadFile', async (req, reply) => {
     reply.type('text/plain; charset=utf-8')
+    const uploader = deps.customerIdFromToken(req.headers.authorization)
+    if (uploader === null) return envelopeText({ State: false, MsgText: '登录已失效，请重新登录' })
     if (!req.isMultipart()) return envelopeText(fail('请选择图片'))
     const fields: Record<string, string> = {}
     let picture: Buffer | undefined
@@ -500,6 +503,7 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
       FunctionFileType: whole(fields.FunctionFileType),
       FileSourcePayType: whole(fields.FileSourcePayType),
     }
+    if (reference.Client !== uploader) return envelopeText(fail('无权为该客户上传凭证'))
     const refused = checkVoucherReference(deps.db, reference)
     if (refused) return envelopeText(fail(refused))
     const vouchers = deps.db.table<Row & { ID: number }>('vouchers')

@@ -1,5 +1,6 @@
 import { requestUrl } from '@/config'
 import { uploadFile } from '@/platform/http'
+import { getStorageSync } from '@/platform/storage'
 import { postSettled } from './Pay'
 
 /** `ReturnJson`: JSON text with `MWebURL`, WeChat Pay's H5 page. */
@@ -23,14 +24,17 @@ export interface VoucherUploadFields {
 
 /**
  * Multipart upload of a transfer voucher (field "file"). Uploads carry none of the signed headers; the body is
- * the response envelope as JSON text.
+ * the response envelope as JSON text. The session token goes along as `Authorization`, so that the service
+ * files a voucher only under the signed-in customer and never under a `Client` that merely names someone.
  */
 export function UploadFile(file: Blob, fields: VoucherUploadFields, onProgress?: (percent: number) => void) {
+  const token = getStorageSync<unknown>('QV_TOKEN')
   return uploadFile({
     url: `${requestUrl}/PlatForm/UploadFile`,
     file,
     name: 'file',
     formData: { ...fields },
+    header: typeof token === 'string' && token ? { Authorization: token } : {},
     onProgress: onProgress ? (p) => onProgress(p.progress) : undefined,
   })
 }

@@ -35,19 +35,21 @@ export function usableAddresses(list: ClientAddressInfo[], weight: string): Clie
     .filter((a) => a.Type === 2 || toBig(a.MaxWeight as number | undefined).gt(toBig(weight)))
 }
 
-export function fillClientId(text: string | null | undefined, clientId: number): string {
-  return (text ?? '').replace('{ClientID}', String(clientId))
+export function fillClientId(text: string | null | undefined, clientId: number, clientName?: string): string {
+  const filled = (text ?? '').replace('{ClientID}', String(clientId))
+  // warehouses also name the customer; without a name the marker stays as the service wrote it
+  return clientName ? filled.replace('{ClientName}', clientName) : filled
 }
 
 /** The Vietnam-bound warehouse first, then the first bound elsewhere; each written out for the customer. */
-export function pickWarehouses(list: VirtualWareHouseInfo[], sendCountry: number, clientId: number): VirtualWareHouseInfo[] {
+export function pickWarehouses(list: VirtualWareHouseInfo[], sendCountry: number, clientId: number, clientName?: string): VirtualWareHouseInfo[] {
   const bound = list.find((w) => w.SendCountry === sendCountry)
   const other = list.find((w) => w.SendCountry !== sendCountry)
   return [bound, other]
     .filter((w): w is VirtualWareHouseInfo => !!w)
     .map((w) => ({
       ...w,
-      Person: fillClientId(w.Person, clientId),
+      Person: fillClientId(w.Person, clientId, clientName),
       Address: fillClientId(`${w.ProvinceName ?? ''}${w.CityName ?? ''}${w.AreaName ?? ''}${w.Address ?? ''}`, clientId),
     }))
 }

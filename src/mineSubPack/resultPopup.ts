@@ -23,3 +23,11 @@ export function useResultPopup() {
   }
   return { popup, setPopup, state, show }
 }
+
+/** Said when a refusal carries no reason of its own (an error page or a body that is not the envelope). */
+export const NO_REASON = '服务器或网络异常，请稍候重试'
+
+/** The service's reason for a refusal, or a plain one when it gave none, so a failure popup is never blank. */
+export function reasonOf(msgText: unknown): string {
+  return typeof msgText === 'string' && msgText.trim() !== '' ? msgText : NO_REASON
+}

@@ -7,7 +7,10 @@ import pdd from '@/static/inject/entries/pdd.ts?worker&url'
 
 export const bridgeScript: string = bridge
 
-/** Under the development server each script is an ES module; the build bundles each into one plain file. */
-export const scriptsAreModules: boolean = import.meta.env.DEV
+/**
+ * The development server serves each script as an ES module (its address says so); a build bundles each into
+ * one plain file. The address decides, not the mode, which follows NODE_ENV and so differs under test runners.
+ */
+export const scriptsAreModules: boolean = /[?&]type=module(&|$)/.test(bridge)
 
 export const shopScripts: Record<'taobao' | '1688' | 'jd' | 'pdd', string> = { taobao, '1688': al88, jd, pdd }
