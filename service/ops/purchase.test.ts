@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createDb, type SeededDb } from '../core/db'
+import { SessionEnded } from '../core/answer'
+import type { Customer, OpAnswer, OpContext } from '../core/types'
+import { ops } from './purchase'
+
+let db: SeededDb
+
+function call(op: string, body: Record<string, unknown>, customerId = 1001): OpAnswer {
+  const ctx: OpContext = {
+    body,
+    headers: {},
+    customerId,
+    requireCustomer() {
+      const row = db.table<Customer>('customers').get(customerId)
+      if (!row) throw new SessionEnded()
+      return row
+    },
+    db,
+    baseUrl: () => 'http://127.0.0.1:8787',
+    now: () => new Date(2026, 3, 25, 12, 0, 0),
+    outbox: { send: () => ({ to: '', subject: '', text: '', time: '' }), all: () => [] },
+  }
+  return ops[op](ctx) as OpAnswer
+}
+
+const result = <T>(answer: OpAnswer): T => {
+  expect(answer.State, answer.MsgText).toBe(true)
+  return JSON.parse(answer.ReturnJson as string) as T
+}
+
+beforeEach(() => {
+  db = createDb()
+})
+
+describe('purchase service', () => {
+  it('prices the cart from the stored variant, not from the app', () => {
+    result(call('PurchaseNew/AddShoppingCart', { Client: 1001, ProductId: '720000000001', Sku: '720000000001-1', ProductCount: 2, ProductPrice: 0.01 }))
+    const cart = result<{ ShoppingCartInfo: { ID: number; ProductPrice: number }[] }>(call('PurchaseNew/QueryShoppingCar', { Client: 1001, ProductName: '火锅' }))
+    expect(cart.ShoppingCartInfo[0].ProductPrice).toBe(32.8)
+    expect(call('PurchaseNew/QueryShoppingCar', { Client: 1003 }).State).toBe(false)
+  })
+
+  it('creates a purchase order only from the customer own cart lines, with recomputed amounts', () => {
+    expect(result<{ IsSuccess: boolean }>(call('PurchaseNew/BalanceShoppingCart', { Client: 1003, CartIdList: [1], PurchaseServerType: 2, AddressId: 1 }, 1003)).IsSuccess).toBe(false)
+    const order = result<{ IsSuccess: boolean; OrderId: number; PayMoney: number }>(
+      call('PurchaseNew/BalanceShoppingCart', { Client: 1001, CartIdList: [1], PurchaseServerType: 2, AddressId: 1, ShippingFee: 0 }),
+    )
+    // 2 × 27.5 goods + 6 merchant shipping + 8 forwarding (1.9 kg)
+    expect(order).toMatchObject({ IsSuccess: true, PayMoney: 69 })
+    const goods = result<{ Goods: unknown[] }>(call('Purchase/GetPurchaseGoods', { OrderId: order.OrderId }))
+    expect(goods.Goods).toHaveLength(1)
+    expect(call('Purchase/GetPurchaseGoods', { OrderId: order.OrderId }, 1003).State).toBe(false)
+  })
+
+  it('sums a manual request in decimal and joins its pictures for the order pages', () => {
+    const item = { GoodsName: 'a', SourceUrl: 'u', GoodsPrice: '12.5', GoodsCount: '2', Image: 'p1,p2', Rem: 'r' }
+    const order = result<{ OrderId: number; EstimatedPrice: number }>(
+      call('Purchase/ManualUploadPurchaseOrder', { Client: 1001, EstimatedPrice: 1, ManualUploadPurchaseGoodsList: [item, { ...item, GoodsPrice: '3', GoodsCount: '4' }] }),
+    )
+    expect(order.EstimatedPrice).toBe(37)
+    const goods = result<{ Goods: { Image: string }[] }>(call('Purchase/GetPurchaseGoods', { OrderId: order.OrderId }))
+    expect(goods.Goods[0].Image).toBe('p1|p2')
+  })
+})
