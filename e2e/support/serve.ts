@@ -36,7 +36,7 @@ function run(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
 /** Builds the app against the given service into a folder of its own, so no run overwrites another's. */
 export async function buildApp(serviceUrl: string, env: Record<string, string> = {}): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'))
-  await run([VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  await run([VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
     ...process.env,
     VITE_REQUEST_URL: serviceUrl,
     ...env,

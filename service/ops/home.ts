@@ -133,7 +133,16 @@ function queryPurchaseList(ctx: OpContext) {
   const client = whole(b.Client)
   if (client > 0 && ctx.customerId !== client) return fail('无权以该客户身份查询')
   const currency = currencyOfCountry(ctx, whole(b.Country)) ?? { ID: 1, Code: 'CNY', ExchangeRate: 1 }
-  const rows = ctx.db.table('rankingGoods').filter((r) => r.Shop === shopOf(ctx))
+  const channel = String(b.channelType ?? b.ChannelType ?? '').toLowerCase()
+  const keyword = String(b.keyword ?? b.Keyword ?? '').trim()
+  // A keyword of "|"-joined list names asks for those ranking lists, which hold every ranked good here.
+  const words = keyword.includes('|') ? [] : keyword.toLowerCase().split(/\s+/).filter(Boolean)
+  const rows = ctx.db
+    .table('rankingGoods')
+    .filter((r) => r.Shop === shopOf(ctx))
+    // Own goods are a channel of their own; every other channel searches the platforms' goods.
+    .filter((r) => (channel === 'self-owned') === (String(r.channel).toLowerCase() === 'self-owned'))
+    .filter((r) => words.every((w) => String(r.name).toLowerCase().includes(w)))
   const items = pageOf(rows, b).map(({ Shop: _s, ID: _id, ...rest }) => ({
     ...rest,
     destCode: currency.Code,
