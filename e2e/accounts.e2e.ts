@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, openApp, outbox, requests, resetService, screenshot, visible, type OpenedApp } from './support'
+import { fault, loginAs, openApp, outbox, requests, resetService, screenshot, visible, type Fault, type OpenedApp } from './support'
 import { COMPLETE_CUSTOMER, INCOMPLETE_CUSTOMER, PARTNER } from './support/accounts'
 
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
@@ -134,6 +134,51 @@ describe('accounts and profile', () => {
     await expect.poll(() => popupTitle(page)).toBe('异常错误')
     expect(await page.locator('[data-test="login-pwd"]:visible input').inputValue()).toBe('not-the-password')
     expect(await page.locator('[data-test="login-submit"]:visible').isEnabled()).toBe(true)
+  })
+
+  // A request held past the client's time-out, an error page, a body that is not the envelope and a refusal:
+  // each ends in its popup with a reason, nothing left spinning and nothing typed lost.
+  const NO_REASON = '服务器或网络异常，请稍候重试'
+  const FORMS = {
+    login: { route: '/indexSubPack/login', fields: { 'login-uid': COMPLETE_CUSTOMER.account, 'login-pwd': COMPLETE_CUSTOMER.password }, tick: 'login-ordinance', button: 'login-submit' },
+    resetCode: { route: '/mineSubPack/resetPassword', fields: { 'reset-phone': COMPLETE_CUSTOMER.account }, button: 'reset-get-code' },
+    reset: {
+      route: '/mineSubPack/resetPassword',
+      fields: { 'reset-phone': COMPLETE_CUSTOMER.account, 'reset-code': '123456', 'reset-new': 'Reset#2027', 'reset-confirm': 'Reset#2027' },
+      button: 'reset-submit',
+    },
+  } as const
+  it.each<[keyof typeof FORMS, Fault['kind'], string, string]>([
+    ['login', 'timeout', '异常错误', ''],
+    ['login', 'http500', '登录失败', NO_REASON],
+    ['login', 'notjson', '登录失败', NO_REASON],
+    ['resetCode', 'timeout', '异常错误', ''],
+    ['resetCode', 'statefalse', '获取失败', '服务繁忙，请稍后再试'],
+    ['reset', 'http500', '找回失败', NO_REASON],
+    ['reset', 'statefalse', '找回失败', '服务繁忙，请稍后再试'],
+  ])('%s answered by a %s fault shows "%s"', async (form, kind, title, text) => {
+    const road = FORMS[form]
+    app = await openApp(road.route, { storage: CHOSEN })
+    const { page } = app
+    await page.clock.install()
+    await visible(page.locator(`[data-test="${road.button}"]`))
+    for (const [field, value] of Object.entries(road.fields)) await page.locator(`[data-test="${field}"]:visible input`).fill(value)
+    if ('tick' in road) await page.locator(`[data-test="${road.tick}"]:visible`).click()
+    const path = { login: '/Client/ClientLogin', resetCode: '/Client/GetEmailVerificationCode', reset: '/Client/RetrieveClientPassWord' }[form]
+    await fault({ path, kind })
+    await page.locator(`[data-test="${road.button}"]:visible`).click()
+    if (kind === 'timeout') {
+      await expect.poll(async () => (await requests(path)).length).toBe(1)
+      await page.clock.fastForward('01:05')
+    }
+    await expect.poll(() => popupTitle(page)).toBe(title)
+    expect(await page.locator('.van-popup:visible [data-test="interactive-text"]').innerText()).toBe(text)
+    expect(await page.locator('.van-button--loading:visible').count()).toBe(0)
+    for (const [field, value] of Object.entries(road.fields)) {
+      expect(await page.locator(`[data-test="${field}"]:visible input`).inputValue()).toBe(value)
+    }
+    // a failed code request still holds the resend back for its countdown
+    if (form === 'resetCode') expect(await page.locator('[data-test="reset-countdown"]').isVisible()).toBe(true)
   })
 
   it('shows live counters on the mine tab and logs out from the settings', async () => {

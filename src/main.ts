@@ -5,7 +5,7 @@ import { requestInit, post, get } from '@/common/request'
 import { getNowDate, diffNowData } from '@/common/date'
 import { money } from '@/common/money'
 import { installLoginGuard } from '@/common/loginGuard'
-import { startLocale, t } from '@/locale'
+import { startLocale, storedLanguage, t } from '@/locale'
 import { registerFurniture } from '@/components/register'
 import { getLocale, startRuntime } from '@/platform/runtime'
 import { setAppVersion } from '@/platform/system'
@@ -34,8 +34,9 @@ function installPageMembers(app: VueApp, appObject: AppObject): void {
 document.documentElement.style.setProperty('--primary-color', shopConfig.PrimaryColor)
 
 async function boot(): Promise<void> {
-  // The first screen waits for its catalogue so that no key shows before its text.
-  await startLocale(getLocale())
+  // The first screen waits for its catalogue so that no key shows before its text. A language the user chose
+  // wins over the runtime's, which keeps English widget texts for the languages its widgets lack.
+  await startLocale(storedLanguage() ?? getLocale())
   const appObject = createAppObject()
   startRuntime({
     routes,

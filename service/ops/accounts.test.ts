@@ -108,6 +108,13 @@ describe('EditClient', () => {
     expect(customer(1002).BirthdayDate).toBe('1990-01-02')
   })
 
+  it.each([['+86 13800138000'], ['+886 0912345678']])('refuses the phone %s that signs another customer in', async (phone) => {
+    const token = await login('13900139000', 'Start#1234')
+    expect(await call('/Client/EditClient', { Phone: phone }, token)).toMatchObject({ State: false, MsgText: '该手机号已被其他账号使用' })
+    expect(customer(1002).Phone).not.toBe(phone)
+    await login()
+  })
+
   it('refuses a destination that does not exist', async () => {
     const token = await login()
     expect(await call('/Client/EditClient', { CountryID: 999 }, token)).toMatchObject({ State: false, MsgText: '目的地不存在' })

@@ -97,8 +97,10 @@ function localNumber(phone: string): string {
 
 function findByAccount(ctx: OpContext, account: string, shop: number): CustomerRow | undefined {
   if (!account) return undefined
-  return customers(ctx).find(
-    (c) => c.Shop === shop && (c.Uid === account || (c.Phone !== '' && localNumber(c.Phone) === account)),
+  // The login account wins over a contact phone, so no phone another customer types in can shadow an account.
+  return (
+    customers(ctx).find((c) => c.Shop === shop && c.Uid === account) ??
+    customers(ctx).find((c) => c.Shop === shop && c.Phone !== '' && localNumber(c.Phone) === account)
   )
 }
 
@@ -165,7 +167,15 @@ function editClient(ctx: OpContext) {
     if (sex !== '' && sex !== '男' && sex !== '女') return fail('性别填写有误')
     patch.Sex = sex
   }
-  if ('Phone' in body) patch.Phone = text(body.Phone).trim()
+  if ('Phone' in body) {
+    const phone = text(body.Phone).trim()
+    // A customer signs in and resets the password by this number: it may not name another account.
+    const number = localNumber(phone)
+    const account = customers(ctx).find((c) => c.ID !== row.ID && c.Shop === row.Shop && c.Uid === number)
+    if (phone !== '' && phone !== row.Phone && (account || phoneTaken(ctx, number, row.Shop, row.ID)))
+      return fail('该手机号已被其他账号使用')
+    patch.Phone = phone
+  }
   if ('Email' in body) {
     const email = text(body.Email).trim()
     if (email !== '' && !EMAIL_SHAPE.test(email)) return fail('邮箱格式填写有误')

@@ -152,6 +152,12 @@ describe('post', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
   })
 
+  it('says the service could not be reached when a false answer carries no message', async () => {
+    answer = () => new Response('<html>502 Bad Gateway</html>', { status: 502 })
+    void post({ url: `${requestUrl}/X/Y`, jsonData: {} })
+    await vi.waitFor(() => expect(ui.showToast).toHaveBeenCalledWith({ title: '服务器或网络异常，请稍候重试', icon: 'none' }))
+  })
+
   it('hands a failure to its caller and shows nothing itself', async () => {
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
     await expect(post({ url: `${requestUrl}/X/Y`, jsonData: {} })).rejects.toHaveProperty('errMsg')

@@ -226,7 +226,8 @@ function sharedRequest(method: 'POST' | 'GET', options: PostOptions): Promise<Se
         settleIndicators()
         const envelope = toEnvelope(response.data)
         if (envelope.State) resolve({ ...response, data: envelope })
-        else showToast({ title: envelope.MsgText, icon: 'none' })
+        // An error page or a body that is not JSON carries no message of its own; say what happened.
+        else showToast({ title: envelope.MsgText || NETWORK_TROUBLE, icon: 'none' })
         if (method === 'POST') settleIndicators()
       },
       (failure: RequestFailure) => {
