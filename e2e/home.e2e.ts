@@ -166,6 +166,27 @@ describe('home and information', () => {
     await screenshot(page, 'suggest-page')
   })
 
+  it.each([
+    ['does not reach the service', 'unreachable', '异常错误'],
+    ['is refused', 'statefalse', '提交失败'],
+    ['answers garbage', 'http500', '提交失败'],
+  ] as const)('keeps the suggestion when sending it %s', async (_case, kind, title) => {
+    const { storage } = await loginAs(1001)
+    app = await openApp('/indexSubPack/suggest', { storage: { ...SETTLED, ...storage } })
+    const { page } = app
+    if (kind === 'unreachable') await page.route('**/Order/AddWorkOrder', (route) => route.abort('failed'))
+    else await fault({ path: '/Order/AddWorkOrder', kind })
+    const typed = '包裹已经签收三天了还没有入库，请帮忙查询一下'
+    await page.locator('[data-test="suggest-text"]').fill(typed)
+    await page.locator('[data-test="suggest-agree"] .van-icon').click()
+    await page.locator('[data-test="suggest-submit"]').click()
+    await visible(page.locator('[data-test="interactive-title"]', { hasText: title }))
+    expect(await page.getByText('已成功提交建议').count()).toBe(0)
+    expect(await page.locator('.van-button--loading').count()).toBe(0)
+    expect(await page.locator('[data-test="suggest-text"]').inputValue()).toBe(typed)
+    expect(app.errors).toEqual([])
+  })
+
   it('keeps the home usable when the notice request fails', async () => {
     await fault({ path: '/Basics/GetNotice', kind: 'timeout', times: 0 })
     app = await openApp(undefined, { storage: { ...SETTLED } })

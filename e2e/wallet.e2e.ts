@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
+import { fault, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
 
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 const topRoute = (page: Page) => page.evaluate(() => location.hash)
@@ -186,6 +186,34 @@ describe('wallet, rewards and referral', () => {
     await page.locator('[data-test="voucher-next"]').click()
     expect(await page.locator('[data-test="voucher-picture"]').getAttribute('src')).toMatch(/SocketData\/Withdrawal\/1003\/a3\.png$/)
     await screenshot(page, 'wallet-withdrawal-records')
+  })
+
+  // a withdrawal the service did not confirm is never reported as done, and nothing typed is lost
+  it.each([
+    ['does not reach the service', 'unreachable', '异常错误', ''],
+    ['is refused', 'statefalse', '提现失败', '提现通道维护中'],
+    ['answers garbage', 'notjson', '提现失败', '服务繁忙，请稍后重试'],
+  ] as const)('keeps the form when the withdrawal %s', async (_case, kind, title, text) => {
+    app = await asCustomer(1003, '/mineSubPack/withdrawal')
+    const { page } = app
+    await visible(page.locator('[data-test="withdraw-cash"]', { hasText: '268.4' }))
+    if (kind === 'unreachable') await page.route('**/Client/AddClientAgentMoneyChangeLog', (route) => route.abort('failed'))
+    else await fault({ path: '/Client/AddClientAgentMoneyChangeLog', kind, msg: '提现通道维护中' })
+    await page.locator('[data-test="withdraw-method"]', { hasText: '银行账户' }).click()
+    await page.locator('[data-test="withdraw-money"]').fill('100.5')
+    await page.locator('[data-test="withdraw-account"]').fill('6222 0210 0112 3456')
+    await page.locator('[data-test="withdraw-bank"]').fill('中国工商银行')
+    await page.locator('[data-test="withdraw-branch"]').fill('广州白云支行')
+    await page.locator('[data-test="withdraw-confirm"]').click()
+    await visible(popupTitle(page, title))
+    if (text) await visible(page.locator('[data-test="interactive-text"]', { hasText: text }))
+    expect(await popupTitle(page, '提现成功').count()).toBe(0)
+    expect(await page.locator('.van-button--loading').count()).toBe(0)
+    expect(await page.locator('[data-test="withdraw-money"]').inputValue()).toBe('100.5')
+    expect(await page.locator('[data-test="withdraw-branch"]').inputValue()).toBe('广州白云支行')
+    await page.locator('[data-test="interactive-button"]:visible').first().click()
+    await visible(page.locator('[data-test="withdraw-cash"]', { hasText: '268.4' }))
+    expect(app.errors).toEqual([])
   })
 
   it('lets a customer apply to become a partner', async () => {

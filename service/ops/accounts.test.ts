@@ -216,3 +216,40 @@ describe('push configuration', () => {
     expect((await call('/Client/EditPushConfig', { client: 1001, ConfigText: '{"EmailIsOpen":1}' }, token)).State).toBe(false)
   })
 })
+
+describe('buy orders', () => {
+  const orders = async (body: Record<string, unknown>, token: string) => {
+    const answer = await call('/Buy/GetBuyOrder', { PageCount: 99, ...body }, token)
+    return answer.State ? (JSON.parse(answer.ReturnJson) as { Order: Array<{ ID: number; OrderState: number; AuditingState: number }>; Count: number }) : answer.MsgText
+  }
+
+  it('serves the token’s customer only, with the filters as data', async () => {
+    const token = await login()
+    const all = await orders({ Client: 1001 }, token)
+    if (typeof all === 'string') throw new Error(all)
+    expect(all.Count).toBe(8)
+    expect(await orders({ Client: 1003 }, token)).toBe('无权查看该客户的代购订单')
+    const unpaid = await orders({ OrderState: 1, AuditingState: 2 }, token)
+    if (typeof unpaid === 'string') throw new Error(unpaid)
+    expect(unpaid.Order.every((o) => o.OrderState === 1 && o.AuditingState === 2)).toBe(true)
+    const one = await orders({ ID: all.Order[0].ID, PageCount: 1 }, token)
+    expect(typeof one !== 'string' && one.Order.map((o) => o.ID)).toEqual([all.Order[0].ID])
+    expect(await orders({ StartTime: '1999-01-01', EndTime: '1999-01-02' }, token)).toMatchObject({ Count: 0 })
+  })
+})
+
+describe('partner figures', () => {
+  it('counts the customers a partner brought and the commission booked to them', async () => {
+    const customers = service.state.db.table<Record<string, unknown> & { ID: number }>('customers')
+    const partner = customers.get(1003)!
+    const res = await service.app.inject({ method: 'POST', url: '/__test/login', payload: { customerId: 1003 } })
+    const { token } = res.json() as { token: string }
+    const answer = await call('/Client/GetClientInfoByID', { ID: 1003 }, token)
+    expect(answer.State).toBe(true)
+    const figures = JSON.parse(answer.ReturnJson) as Record<string, number>
+    expect(Number(partner.AgentCategory)).toBeGreaterThan(0)
+    expect(figures.TotalRegistrationCount).toBeGreaterThanOrEqual(1)
+    expect(figures.TotalRevenue).toBeGreaterThan(0)
+    expect(await call('/Client/GetClientInfoByID', { ID: 1004 }, token)).toMatchObject({ State: false })
+  })
+})

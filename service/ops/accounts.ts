@@ -1,4 +1,5 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import Big from 'big.js'
 import { fail, issueToken, ok, revokeTokens, sendMail } from '../core'
 import type { Customer, OpContext, OpTable, Row } from '../core/types'
 
@@ -138,21 +139,38 @@ function clientLogin(ctx: OpContext) {
   return { ...ok({ ClientInfo: publicRecord(row) }), token: issueToken(row.ID) }
 }
 
+function localDay(now: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
+}
+
+/** A partner's figures, computed from the customers they brought and the commission booked to them. */
+function partnerFigures(ctx: OpContext, partner: CustomerRow) {
+  const today = localDay(ctx.now())
+  const brought = customers(ctx).filter((c) => c.AgentID === partner.ID || c.Recommender === partner.ID)
+  const ids = new Set(brought.map((c) => c.ID))
+  const orderAmount = ctx.db
+    .table('orders')
+    .filter((o) => ids.has(Number(o.Client)) && text(o.CreateTime).startsWith(today) && o.IsCancel !== 1)
+    .reduce((sum, o) => sum.plus(Number(o.Receivables) || 0), new Big(0))
+  const revenue = ctx.db
+    .table('agentMoneyLogs')
+    .filter((l) => l.Client === partner.ID && l.Type === 1)
+    .reduce((sum, l) => sum.plus(Number(l.Money) || 0), new Big(0))
+  return {
+    RegisterTodayCount: brought.filter((c) => text(c.CreateTime).startsWith(today)).length,
+    TotalRegistrationCount: brought.length,
+    OrderAmount: Number(orderAmount.toFixed(2)),
+    TotalRevenue: Number(revenue.toFixed(2)),
+    SalesRevenue: Number(orderAmount.toFixed(2)),
+    SalesPersonnel: brought.length,
+  }
+}
+
 function getClientInfoByID(ctx: OpContext) {
   const row = ownId(ctx, ctx.body.ID)
   if (!row) return fail('无权查看该客户信息')
-  const partner =
-    row.AgentCategory > 0
-      ? {
-          RegisterTodayCount: 0,
-          TotalRegistrationCount: customers(ctx).filter((c) => c.AgentID === row.ID).length,
-          OrderAmount: 0,
-          TotalRevenue: 0,
-          SalesRevenue: 0,
-          SalesPersonnel: 0,
-        }
-      : {}
-  return ok({ ClientInfo: publicRecord(row), ...partner })
+  return ok({ ClientInfo: publicRecord(row), ...(row.AgentCategory > 0 ? partnerFigures(ctx, row) : {}) })
 }
 
 function editClient(ctx: OpContext) {
@@ -454,10 +472,34 @@ function getClientCoupon(ctx: OpContext) {
 }
 
 function getBuyOrder(ctx: OpContext) {
-  const row = ownId(ctx, ctx.body.Client)
-  if (!row) return fail('无权查看该客户的代购订单')
-  const rows = ctx.db.table('buyOrders').filter((o) => o.Client === row.ID)
-  return ok({ Order: page(rows, ctx.body), Count: rows.length })
+  const customer = me(ctx)
+  // The customer is the token's; a caller naming another customer is refused, one naming none is served.
+  if (ctx.body.Client !== undefined && ctx.body.Client !== '' && wholeNumber(ctx.body.Client) !== customer.ID) {
+    return fail('无权查看该客户的代购订单')
+  }
+  const b = ctx.body
+  const number = text(b.OrderNumber).trim()
+  const id = wholeNumber(b.ID)
+  const state = wholeNumber(b.OrderState)
+  const auditing = wholeNumber(b.AuditingState)
+  const depot = b.IsDepot === undefined || b.IsDepot === '' ? -1 : Number(b.IsDepot)
+  const from = text(b.StartTime).slice(0, 10)
+  const to = text(b.EndTime).slice(0, 10)
+  const rows = ctx.db
+    .table('buyOrders')
+    .filter((o) => o.Client === customer.ID)
+    .filter((o) => !number || text(o.OrderNumber).includes(number))
+    .filter((o) => id <= 0 || o.ID === id)
+    .filter((o) => state <= 0 || o.OrderState === state)
+    .filter((o) => auditing <= 0 || o.AuditingState === auditing)
+    .filter((o) => depot < 0 || Number(o.IsDepot ?? 0) === depot)
+    .filter((o) => {
+      const day = text(o.CreateTime ?? o.CreateTimeString).slice(0, 10)
+      return (!from || day >= from) && (!to || day <= to)
+    })
+    .sort((a, c) => text(c.CreateTime).localeCompare(text(a.CreateTime)))
+    .map(({ Client: _client, ...rest }) => ({ ...rest, CreateTimeString: text(rest.CreateTime ?? rest.CreateTimeString) }))
+  return ok({ Order: page(rows, b), Count: rows.length })
 }
 
 interface WechatSessionRow {
