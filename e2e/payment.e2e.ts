@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { SERVICE_URL, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
+import { SERVICE_URL, fault, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
 
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 const topRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
@@ -35,6 +35,17 @@ async function settleAndPay(payType: number): Promise<{ app: OpenedApp; orderBef
   await page.locator(`[data-test="pay-${payType}"]`).click()
   await expect.poll(() => page.locator('[data-test="pay-now"]').isEnabled()).toBe(true)
   return { app, orderBefore }
+}
+
+/** A request that gets no answer at all: the browser drops it, as a lost connection would. */
+async function breakRequest(app: OpenedApp, path: string, kind: 'noanswer' | 'http500' | 'notjson' | 'statefalse'): Promise<void> {
+  if (kind === 'noanswer') await app.context.route(`**${path}`, (route) => route.abort(), { times: 1 })
+  else await fault({ path, kind, msg: kind === 'statefalse' ? '服务繁忙，请稍后再试' : undefined })
+}
+
+/** Nothing left spinning: no loading indicator, no busy button. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading:visible, .van-button--loading:visible').count()).toBe(0)
 }
 
 describe('orders and payment', () => {
@@ -258,6 +269,59 @@ describe('orders and payment', () => {
     const fields = [...new URLSearchParams(posted).entries()]
     expect(fields.map(([k]) => k)).toEqual(['amount', 'currency', 'customer_email', 'customer_ip', 'customer_first_name', 'customer_last_name', 'customer_phone', 'merchant_reference', 'notify_url', 'network', 'subject', 'sign'])
     expect(Object.fromEntries(fields)).toMatchObject({ amount: '12.30', subject: '订单 & 付款', customer_email: '' })
+  })
+
+  // Every way a pay request can fail on the order list's road: a message the customer can read, nothing left
+  // spinning, no window left open, and the order still unpaid.
+  it.each([
+    ['/Business/ConfirmMakeCollections', 1, 'http500', '支付失败', '网络异常'],
+    ['/Business/ConfirmMakeCollections', 1, 'statefalse', '支付失败', '服务繁忙，请稍后再试'],
+    ['/Business/ConfirmMakeCollections', 1, 'noanswer', '异常错误', ''],
+    ['/PlatForm/PayRequest_QrCode', 16, 'notjson', '支付失败', '支付失败'],
+    ['/PlatForm/PayRequest_QrCode', 19, 'noanswer', '支付失败', '支付失败'],
+    ['/PlatForm/PayRequest_QrCode', 14, 'http500', '支付失败', '支付失败'],
+    ['/PlatForm/PayRequest_QrCode', 14, 'noanswer', '支付失败', '支付失败'],
+    ['/PlatForm/WxJsApiPayRequestH5', 6, 'notjson', '支付失败', '支付失败'],
+    ['/pay/velmora/api/pay/AliPay', 7, 'statefalse', '支付失败', '服务繁忙，请稍后再试'],
+  ] as const)('a failed %s (pay type %i, %s) says so and leaves the order unpaid', async (path, payType, kind, title, text) => {
+    app = await asCustomer(1001, '/indexSubPack/orderListNew')
+    const { page, context } = app
+    const card = page.locator('[data-test="order-card"][data-id="10011"]')
+    await visible(card)
+    await card.locator('[data-test="card-pay"]').click()
+    await page.locator(`[data-test="paytype-${payType}"]`).click()
+    await breakRequest(app, path, kind)
+    await page.locator('[data-test="pay-submit"]').click()
+    await visible(shown(page, '[data-test="interactive-title"]', title))
+    expect(await shown(page, '[data-test="interactive-text"]').first().innerText()).toBe(text)
+    await settled(page)
+    await expect.poll(() => context.pages().length).toBe(1)
+    expect((await ordersOf(1001)).find((o) => o.ID === 10011)).toMatchObject({ PayState: 2 })
+  })
+
+  it.each([
+    ['/Business/GetOrderDetailByMainOrder', 'http500'],
+    ['/Business/GetOrderDetailByMainOrder', 'noanswer'],
+  ] as const)('a list load that fails (%s, %s) says so instead of showing an empty list quietly', async (path, kind) => {
+    app = await asCustomer(1001, '/pages/index/index')
+    const { page } = app
+    await breakRequest(app, path, kind)
+    await page.evaluate(() => (location.hash = '/indexSubPack/orderListNew'))
+    await visible(page.locator('.van-toast:visible', { hasText: '网络异常' }))
+    await settled(page)
+  })
+
+  it('a cancel that gets no answer says so and keeps the confirmation open', async () => {
+    app = await asCustomer(1001, '/indexSubPack/orderListNew')
+    const { page } = app
+    const card = page.locator('[data-test="order-card"][data-id="10010"]')
+    await visible(card)
+    await card.locator('[data-test="card-cancel"]').click()
+    await breakRequest(app, '/Business/CancelOrder', 'noanswer')
+    await shown(page, '[data-test="interactive-button"]', '确认').click()
+    await visible(page.locator('.van-toast:visible', { hasText: '网络异常' }))
+    expect(await shown(page, '[data-test="interactive-text"]').first().innerText()).toBe('是否确认删除此条数据')
+    expect((await ordersOf(1001)).find((o) => o.ID === 10010)).not.toMatchObject({ IsCancel: 1 })
   })
 })
 

@@ -9,6 +9,7 @@ import { startLocale, storedLanguage, t } from '@/locale'
 import { registerFurniture } from '@/components/register'
 import { getLocale, startRuntime } from '@/platform/runtime'
 import { setAppVersion } from '@/platform/system'
+import { primaryStyle } from '@/common/theme'
 import { createAppObject, type AppObject } from './App'
 import { entryPagePath, globalStyle, routes, tabBar } from './pages'
 
@@ -31,7 +32,9 @@ function installPageMembers(app: VueApp, appObject: AppObject): void {
   })
 }
 
+// Every widget takes the edition's colour, not the widget set's default blue.
 document.documentElement.style.setProperty('--primary-color', shopConfig.PrimaryColor)
+for (const [name, value] of Object.entries(primaryStyle())) document.documentElement.style.setProperty(name, value)
 
 async function boot(): Promise<void> {
   // The first screen waits for its catalogue so that no key shows before its text. A language the user chose

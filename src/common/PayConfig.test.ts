@@ -357,6 +357,26 @@ describe('members', () => {
     ])
   })
 
+  // A refusal with a message was toasted by the helper; one without (an error page, a body that is not an
+  // envelope) must not end the hand-off in silence.
+  it.each([
+    ['wxPay', 'orderList.payError', () => api.wx, (r: PayRecord, s: PayScreen) => wxPay(r, s)],
+    ['airwallexPay', 'pay.payFail', () => api.qr, (r: PayRecord, s: PayScreen) => airwallexPay({ ...r, PayType: 16 }, s)],
+    ['aliPaySFP', 'pay.payFail', () => api.qr, (r: PayRecord, s: PayScreen) => aliPaySFP({ ...r, PayType: 19 }, s)],
+    ['aliHkPay', 'pay.payFail', () => api.qr, (r: PayRecord, s: PayScreen) => aliHkPay({ ...r, PayType: 14 }, s)],
+  ] as const)('%s: a refusal without a message shows the failure popup, one with a message only its toast', async (_name, failure, mock, member) => {
+    const { screen, results, closed } = makeScreen('orderListNew')
+    mock().mockResolvedValueOnce({ ok: false, envelope: { State: false, ReturnJson: '', MsgText: '' } })
+    const win = fakeWindow()
+    await member(record(), { ...screen, payWindow: win })
+    expect(results).toEqual([{ type: 'error', title: failure, text: failure, link: '' }])
+    expect(win.closed).toBe(true)
+    mock().mockResolvedValueOnce({ ok: false, envelope: { State: false, ReturnJson: '', MsgText: '订单已支付' } })
+    await member(record(), { ...screen, payWindow: fakeWindow() })
+    expect(results).toHaveLength(1)
+    expect(closed.pay).toBe(0)
+  })
+
   it('without a cached shop record WeChat loads nothing and the pay popup stays', async () => {
     api.shop.value = undefined
     api.wx.mockResolvedValueOnce({ ok: true, envelope: envelope({ MWebURL: 'https://wx.example/pay' }) })

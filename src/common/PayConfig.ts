@@ -10,7 +10,7 @@ import { clientShop, requestPayApi, requestUrl } from '@/config'
 import { t } from '@/locale'
 import { exact, times, toBig, toFixed2, plus } from '@/common/money'
 import { parseReturn, type ResponseEnvelope } from '@/common/request'
-import { CalculateExchangeRate, postPayServer, type PayServerField, type ShopPayType } from '@/api/Pay'
+import { CalculateExchangeRate, postPayServer, type PayServerField, type PostOutcome, type ShopPayType } from '@/api/Pay'
 import { PayRequest_QrCode, WxJsApiPayRequestH5 } from '@/api/PlatForm'
 import { ConfirmMakeCollections } from '@/api/Business'
 import { ConfirmPaymentPurchase } from '@/api/Purchase'
@@ -540,6 +540,14 @@ function returnObject(envelope: ResponseEnvelope): Record<string, unknown> | und
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined
 }
 
+/**
+ * A refusal carrying a message was already toasted by the helper; one without (a server error page, a body
+ * that is not an envelope) would otherwise end the hand-off in silence, so the member shows its popup.
+ */
+function refusedSilently(outcome: PostOutcome): boolean {
+  return !outcome.ok && !outcome.envelope.MsgText
+}
+
 function nonEmptyText(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
@@ -577,7 +585,11 @@ export async function wxPay(record: PayRecord, screen: PayScreen): Promise<void>
     return
   }
   hideLoading()
-  if (!outcome.ok) return payWindow.close()
+  if (!outcome.ok) {
+    payWindow.close()
+    if (refusedSilently(outcome)) fail(screen, failure.title, failure.fallback)
+    return
+  }
   const answer = returnObject(outcome.envelope)
   const address = nonEmptyText(answer?.MWebURL)
   if (!address) {
@@ -724,7 +736,10 @@ function parseJsonText(value: unknown): unknown {
 /** Posts the Alipay HK request and unwraps `ReturnJson` → `Data` → `payInfo`; undefined (after its popup) when any is unreadable. */
 export async function GetAliHkPayInfo(request: Record<string, unknown>, screen: PayScreen): Promise<AliHkForm | undefined> {
   const outcome = await PayRequest_QrCode(request)
-  if (!outcome.ok) return undefined
+  if (!outcome.ok) {
+    if (refusedSilently(outcome)) fail(screen, t('pay.payFail'), t('pay.payFail'))
+    return undefined
+  }
   const data = parseJsonText(returnObject(outcome.envelope)?.Data)
   const payInfo = data && typeof data === 'object' ? parseJsonText((data as Record<string, unknown>).payInfo) : undefined
   if (!payInfo || typeof payInfo !== 'object') {
@@ -759,7 +774,9 @@ export async function aliHkPay(record: PayRecord, screen: PayScreen): Promise<vo
   } catch {
     hideLoading()
     payWindow.close()
+    // no answer must not leave the customer guessing whether anything happened
     if (screen.kind === 'settlement') fail(screen, '支付失败', '支付失败')
+    else fail(screen, t('pay.payFail'), t('pay.payFail'))
     return
   }
   hideLoading()
@@ -808,7 +825,11 @@ async function browserGateway(
     return
   }
   hideLoading()
-  if (!outcome.ok) return payWindow.close()
+  if (!outcome.ok) {
+    payWindow.close()
+    if (refusedSilently(outcome)) fail(screen, t('pay.payFail'), t('pay.payFail'))
+    return
+  }
   const raw = nonEmptyText(returnObject(outcome.envelope)?.Url)
   const address = raw ? reencodeGatewayUrl(raw) : undefined
   if (!address) {
@@ -924,7 +945,7 @@ export async function balancePay(record: PayRecord, screen: PayScreen): Promise<
     return false
   }
   if (!envelope.State) {
-    screen.showResult({ type: 'error', title: t('errTitle4'), text: envelope.MsgText, link: '' })
+    screen.showResult({ type: 'error', title: t('errTitle4'), text: envelope.MsgText || t('loadMore.noNetwork'), link: '' })
     return false
   }
   screen.showResult({
@@ -948,7 +969,10 @@ export async function paymentOfPurchaseOrderBalance(order: { ID: number }, clien
       PayType: 1,
       Personnel: client.ID,
     })
-    if (!outcome.ok) return false
+    if (!outcome.ok) {
+      if (refusedSilently(outcome)) screen.showResult({ type: 'error', title: t('errTitle4'), text: t('loadMore.noNetwork'), link: '' })
+      return false
+    }
     screen.showResult({ type: 'success', title: t('orderList.paySuccess'), text: t('orderList.paySuccess'), link: '' })
     screen.closePayPopup?.()
     return true
@@ -971,7 +995,10 @@ export async function confirmPaymentPurchase(order: PurchasingOrder, client: Cli
       PayType: 1,
       Personnel: client.ID,
     })
-    if (!outcome.ok) return false
+    if (!outcome.ok) {
+      if (refusedSilently(outcome)) screen.showResult({ type: 'error', title: t('errTitle4'), text: t('loadMore.noNetwork'), link: PURCHASE_TAB })
+      return false
+    }
     screen.showResult({ type: 'success', title: t('orderList.paySuccess'), text: t('orderList.paySuccess'), link: PURCHASE_TAB })
     return true
   } catch {
