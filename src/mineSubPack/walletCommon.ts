@@ -3,6 +3,7 @@ import { diffNowData, getNowDate } from '@/common/date'
 import { parseReturn, type ResponseEnvelope } from '@/common/request'
 import { getClientInfo } from '@/common/session'
 import type { ClientInfo } from '@/api/Client'
+import { navigateTo } from '@/platform/runtime'
 import { getStorageSync } from '@/platform/storage'
 import { imageUrl } from '@/config'
 
@@ -12,6 +13,13 @@ export type { ClientInfo }
 export function loggedInClient(): ClientInfo | undefined {
   const client = getClientInfo()
   return client && Number(client.ID) > 0 ? client : undefined
+}
+
+/** The logged-in customer; without one the visitor is sent to the login page and undefined comes back. */
+export function clientOrLogin(): ClientInfo | undefined {
+  const client = loggedInClient()
+  if (!client) navigateTo({ url: '/indexSubPack/login' }).catch(() => undefined)
+  return client
 }
 
 export interface ShopRecord {
@@ -81,13 +89,6 @@ const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
 /** A picked calendar day as the service's date text. */
 export function dayText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
-
-/** "YYYY-MM-DD" as a local calendar day (for the date-range picker); undefined when it is not a date. */
-export function parseDay(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  if (!m) return undefined
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
 }
 
 /**

@@ -2,7 +2,7 @@
  * The state and operations the three home styles share. Each style calls this once in its setup and draws
  * its own layout around the result; the home tab page forwards its life cycle through the `Sub…` hooks.
  */
-import { onUnmounted, reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { GetNotice, GetShop, type NoticeInfo, type ShopInfo } from '@/api/Basics'
 import { GetBillCode, type BillCodeInfo, type GetBillCodeAnswer } from '@/api/Order'
 import { parseReturn } from '@/common/request'
@@ -28,6 +28,7 @@ import {
   type HomeStyleName,
   type LanguageEntry,
 } from '../homeLogic'
+import { usePageTimers } from '../usePageTimers'
 
 export interface NoticePanelHandle {
   show(): void
@@ -51,6 +52,8 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
   const queryDataCurrent = ref(0)
   const billCodeList = ref<BillCodeInfo[]>([])
   const counters = reactive({ notStorageCount: 0, storageCount: 0, mayApplyCount: 0, collectedCount: 0 })
+  // in the order of FILTER_LABEL_KEYS
+  const parcelCounts = () => [counters.notStorageCount, counters.storageCount, counters.mayApplyCount, counters.collectedCount]
   const loadings = ref<FooterState | 2>(1)
   const queryDataHeight = ref(0)
   const serviceShow = ref(false)
@@ -69,20 +72,7 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
     interactive.value = (el as InteractiveHandle | null) ?? null
   }
 
-  let alive = true
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      if (alive) fn()
-    }, ms)
-    timers.add(id)
-  }
-  onUnmounted(() => {
-    alive = false
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
-  })
+  const { later, isAlive } = usePageTimers()
 
   const isLoggedIn = () => loggedInId(client.value) !== undefined
 
@@ -91,7 +81,7 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
       const answer = await GetShop({ Page: 1, PageCount: 9999, ID: clientShop })
       if (!answer.State) return
       const first = parseReturn<{ ShopInfo?: ShopInfo[] }>(answer)?.ShopInfo?.[0]
-      if (!first || !alive) return
+      if (!first || !isAlive()) return
       shopInfo.value = first
       setStorageSync('ShopInfo', first)
     } catch {
@@ -105,13 +95,13 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
     const mine = ++noticeGeneration
     try {
       const answer = await GetNotice({ NoticeType: 1, Page: 1, PageCount: 9999 })
-      if (mine !== noticeGeneration || !alive) return
+      if (mine !== noticeGeneration || !isAlive()) return
       if (!answer.State) return
       const list = parseReturn<{ NoticeInfo?: NoticeInfo[] | null }>(answer)?.NoticeInfo
       if (!Array.isArray(list)) return
       noticeList.value = stripNotices(list, t('index.notServer'), new Date())
     } catch {
-      if (mine !== noticeGeneration || !alive) return
+      if (mine !== noticeGeneration || !isAlive()) return
       popup.type = 'error'
       popup.title = '异常错误'
       popup.text = ''
@@ -132,7 +122,7 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
     let footer: FooterState = 3
     try {
       const answer = await GetBillCode({ ...queryBillCodeRequest })
-      if (mine !== listGeneration || !alive) return
+      if (mine !== listGeneration || !isAlive()) return
       const data = answer.State ? parseReturn<GetBillCodeAnswer>(answer) : undefined
       if (answer.State && data) {
         counters.notStorageCount = Number(data.NotStorageCount) || 0
@@ -147,7 +137,7 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
         footer = footerAfter({ State: true, count: page?.length })
       }
     } catch {
-      if (mine !== listGeneration || !alive) return
+      if (mine !== listGeneration || !isAlive()) return
     }
     loadings.value = footer
   }
@@ -295,6 +285,18 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
     return { title: shareTitle(), imageUrl: `${globalUrl}share.png` }
   }
 
+  /** What a style exposes to the home tab page, which forwards its life cycle; `container` is measured once ready. */
+  function styleHooks(container: Ref<HTMLElement | null>) {
+    return {
+      SubOnLoad,
+      SubOnShow,
+      SubOnReady: () => SubOnReady(container.value),
+      SubOnPullDownRefresh,
+      SubOnShareAppMessage: shareRecord,
+      SubOnShareTimeline: shareRecord,
+    }
+  }
+
   return {
     globalUrl,
     shopInfo,
@@ -304,6 +306,7 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
     queryDataCurrent,
     billCodeList,
     counters,
+    parcelCounts,
     loadings,
     queryDataHeight,
     serviceShow,
@@ -334,12 +337,7 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
     weChatCustomer,
     openNotice,
     openParcel,
-    SubOnLoad,
-    SubOnShow,
-    SubOnReady,
-    SubOnPullDownRefresh,
-    SubOnShareAppMessage: shareRecord,
-    SubOnShareTimeline: shareRecord,
+    styleHooks,
   }
 }
 
