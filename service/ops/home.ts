@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../core/answer'
+import { withBase } from '../core/base'
 import type { OpContext, OpTable, Row } from '../core/types'
 
 function whole(value: unknown, fallback = 0): number {
@@ -136,14 +137,16 @@ function queryPurchaseList(ctx: OpContext) {
   const channel = String(b.channelType ?? b.ChannelType ?? '').toLowerCase()
   const keyword = String(b.keyword ?? b.Keyword ?? '').trim()
   // A keyword of "|"-joined list names asks for those ranking lists, which hold every ranked good here.
-  const words = keyword.includes('|') ? [] : keyword.toLowerCase().split(/\s+/).filter(Boolean)
+  const ranking = keyword.includes('|')
+  const words = ranking ? [] : keyword.toLowerCase().split(/\s+/).filter(Boolean)
   const rows = ctx.db
     .table('rankingGoods')
     .filter((r) => r.Shop === shopOf(ctx))
     // Own goods are a channel of their own; every other channel searches the platforms' goods.
     .filter((r) => (channel === 'self-owned') === (String(r.channel).toLowerCase() === 'self-owned'))
+    .filter((r) => !ranking || r.Ranked !== false)
     .filter((r) => words.every((w) => String(r.name).toLowerCase().includes(w)))
-  const items = pageOf(rows, b).map(({ Shop: _s, ID: _id, ...rest }) => ({
+  const items = withBase(pageOf(rows, b), ctx.baseUrl?.() ?? '').map(({ Shop: _s, ID: _id, Ranked: _r, ...rest }) => ({
     ...rest,
     destCode: currency.Code,
     destPrice: convert(Number(rest.cnyPrice), currency.ExchangeRate),

@@ -63,4 +63,12 @@ describe('purchase service', () => {
     const goods = result<{ Goods: { Image: string }[] }>(call('Purchase/GetPurchaseGoods', { OrderId: order.OrderId }))
     expect(goods.Goods[0].Image).toBe('p1|p2')
   })
+
+  it('asks a buy order with the fee of the customer own shop, whatever shop the record names', () => {
+    const form = { TradeName: '帆布包', SourceUrl: 'u', GoodsCount: 3, GoodsPrice: '12.3', CoverCharge: 0, OrderMoney: 0.01 }
+    const order = result<{ CoverCharge: number; OrderMoney: number; Shop: number }>(call('Buy/AddBuyOrder', { ...form, Client: 1001, Shop: 3 }))
+    expect(order).toMatchObject({ CoverCharge: 5, OrderMoney: 41.9, Shop: 2 })
+    expect(call('Buy/AddBuyOrder', { ...form, Client: 1003 }).State).toBe(false)
+  })
 })
+

@@ -231,7 +231,7 @@ function addShoppingCart(ctx: OpContext): OpAnswer {
   const values = sku.properties.map((p) => p.value).join(',')
   cart(ctx.db).insert({
     Client: customer.ID,
-    Shop: whole(b.Shop) || 2,
+    Shop: whole(customer.Shop) || 2,
     ChannelType: product.channel,
     StoreId: product.shopId,
     StoreName: product.shopName,
@@ -541,7 +541,8 @@ function addBuyOrder(ctx: OpContext): OpAnswer {
   if (!name || !link) return fail('商品名称和网址不能为空')
   if (!(count >= 1 && count <= 999) || !price || price.lte(0)) return fail('数量或单价有误')
   const freight = decimal(b.Freight)
-  const cover = serviceCharge(ctx.db, whole(b.Shop) || 2)
+  // the fee is the customer's own shop's, whatever shop the record names
+  const cover = serviceCharge(ctx.db, whole(customer.Shop) || 2)
   const goodsMoney = price.times(count)
   const rows = ctx.db.table<BuyOrderRow>('buyOrders')
   const id = rows.all().reduce((max, r) => Math.max(max, r.ID), 7000) + 1
@@ -550,7 +551,7 @@ function addBuyOrder(ctx: OpContext): OpAnswer {
     OrderNumber: `BO${id}`,
     MainBillCode: `BM${customer.ID}${id}`,
     Client: customer.ID,
-    Shop: whole(b.Shop) || 2,
+    Shop: whole(customer.Shop) || 2,
     TradeName: name,
     SourceUrl: link,
     StoreName: '',
