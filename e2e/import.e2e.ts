@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
+import { fault, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
 
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 const topRoute = (page: Page) => page.evaluate(() => location.hash)
@@ -26,6 +26,13 @@ async function registerCardsAndSeeParcels(page: Page, billCodes: string[]): Prom
   await expect.poll(() => topRoute(page)).toContain('mineSubPack/mypackage')
   for (const code of billCodes) await visible(page.locator(`[data-test="parcel-${code}"]`))
 }
+
+/** Two imported cards straight on the registration page, as the import host hands them over. */
+const TWO_CARDS = ['YT9000000000001', 'YT9000000000002'].map((BillCode, i) => ({
+  OrderId: `33188400217540${i}`, BillCode, GoodsName: `导入商品${i + 1}`, GoodsType: 0, GoodsTypeName: '', GoodsPrice: '12.50',
+  GoodsAccount: 1, IsDelete: false, Shop: 0, Client: 0, Source: '淘宝导入',
+}))
+const registrationWithTwoCards = `/mineSubPack/registrationThirdParty?params=${encodeURIComponent(JSON.stringify(TWO_CARDS))}`
 
 describe('shop-order import', () => {
   let app: OpenedApp | undefined
@@ -147,5 +154,72 @@ describe('shop-order import', () => {
     await page.waitForTimeout(800)
     expect(await topRoute(page)).toContain('mineSubPack/predictionThirdParty')
     expect(app.errors).toEqual([])
+  })
+
+  // The first of the two registrations fails; the other card is taken and must not be sent again.
+  it.each([
+    ['answers HTTP 500', 'http500', '服务器或网络异常，请稍候重试', undefined],
+    ['refuses with a message', 'statefalse', '今日登记次数已达上限', undefined],
+    ['never reaches the service', 'abort', undefined, '异常错误'],
+  ] as const)('registration that %s: says so, keeps the notes, and a retry sends only the card not taken', async (_n, kind, toast, popupTitle) => {
+    app = await asCustomer(1001, registrationWithTwoCards)
+    const { page } = app
+    await expect.poll(() => page.locator('[data-test="import-card"]').count()).toBe(2)
+    await page.locator('[data-test="import-notes"] input').nth(1).fill('易碎品')
+    if (kind === 'abort') await page.route('**/Order/AddPredictionLog', (route) => route.abort(), { times: 1 })
+    else await fault({ path: '/Order/AddPredictionLog', kind, msg: '今日登记次数已达上限' })
+
+    await page.locator('[data-test="import-register-now"]').click()
+    if (toast) await visible(page.locator('.van-toast', { hasText: toast }))
+    if (popupTitle) await visible(page.locator('[data-test="interactive-title"]', { hasText: popupTitle }))
+    await expect.poll(() => page.locator('[data-test="import-card-registered"]').count()).toBe(1)
+    expect(await page.locator('[data-test="interactive-title"]', { hasText: '登记成功' }).isVisible()).toBe(false)
+    expect(await page.locator('[data-test="import-register-now"] .van-loading').count()).toBe(0)
+    expect(await page.locator('[data-test="import-notes"] input').nth(1).inputValue()).toBe('易碎品')
+    if (popupTitle) await page.locator('[data-test="interactive-button"]').first().click()
+
+    await page.locator('[data-test="import-register-now"]').click()
+    await visible(page.locator('[data-test="interactive-title"]', { hasText: '登记成功' }))
+    const sent = (await requests('/Order/AddPredictionLog')).map((r) => (r.body as { BillCode: string }).BillCode)
+    // a request the browser aborted never reached the stand-in
+    expect(sent.length).toBe(kind === 'abort' ? 2 : 3)
+    expect([...new Set(sent)].sort()).toEqual(['YT9000000000001', 'YT9000000000002'])
+  })
+
+  it('stops at a card whose hidden price cannot be sent, with a message, until that card is deleted', async () => {
+    const cards = [TWO_CARDS[0], { ...TWO_CARDS[1], GoodsPrice: '0.50' }]
+    app = await asCustomer(1001, `/mineSubPack/registrationThirdParty?params=${encodeURIComponent(JSON.stringify(cards))}`)
+    const { page } = app
+    await expect.poll(() => page.locator('[data-test="import-card"]').count()).toBe(2)
+    expect(await page.locator('[data-test="import-goods-price"]').count()).toBe(0)
+    await page.locator('[data-test="import-register-now"]').click()
+    await visible(page.locator('.van-toast', { hasText: '商品信息(2)：单价不能小于1' }))
+    expect(await requests('/Order/AddPredictionLog')).toHaveLength(0)
+    await page.locator('[data-test="import-card-delete"]').nth(1).click()
+    await page.locator('[data-test="import-card-delete"]').first().click()
+    await visible(page.locator('[data-test="interactive-title"]', { hasText: '删除失败' }))
+    await page.locator('[data-test="interactive-button"]').first().click()
+    await registerCardsAndSeeParcels(page, ['YT9000000000001'])
+  })
+
+  it.each([
+    ['the Taobao logistics query fails', 1, { path: '/h5/mtop.cainiao.ld.detail.tradeid.ordercode.mailno.rescode.get/1.0/', kind: 'http500' }],
+    ['the JD detail page never answers', 3, { path: '/order/n_detail_jdm.shtml', kind: 'timeout' }],
+  ] as const)('when %s the order has no waybill: no waiting box stays, and submitting it opens nothing', async (_n, tile, shopFault) => {
+    app = await asCustomer(1001, '/mineSubPack/registration')
+    const { page } = app
+    await openImport(page, tile)
+    const view = listView(page)
+    if (tile === 1) await view.locator('#login').click()
+    await visible(view.locator('.u-submit-button'))
+    await fault({ ...shopFault, times: 0 })
+    await view.locator('.order-checked-input').first().check()
+    await expect.poll(() => view.locator('.u-submit-button__active').count()).toBe(1)
+    if (tile === 3) await visible(page.locator('.van-toast', { hasText: '获取快递单号超时' }), 15_000)
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible(), { timeout: 15_000 }).toBe(false)
+    await view.locator('.u-submit-button').click()
+    await visible(page.getByText('当前选择的快递无快递单号'))
+    await page.locator('.van-dialog__confirm').click()
+    expect(await topRoute(page)).toContain('mineSubPack/predictionThirdParty')
   })
 })

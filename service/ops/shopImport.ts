@@ -251,6 +251,9 @@ function al88List(): string {
 // The JD and Pinduoduo pages draw with a component framework that keeps its internal node on each element.
 const FIBER_HELPER = `function esc(s) { return String(s).replace(/[&<>"']/g, function (c) { return '&#' + c.charCodeAt(0) + ';'; }); }`
 
+// The JD site sizes its page by a large root font (rem units); the script's check box is sized for it.
+const JD_ROOT_FONT = 'html{font-size:50px;}'
+
 function jdList(): string {
   const items = jdOrders.map((o) => ({
     orderId: o.id,
@@ -287,6 +290,7 @@ ${FIBER_HELPER}
   });
 })();
 </script>`,
+    JD_ROOT_FONT,
   )
 }
 

@@ -80,6 +80,7 @@ describe('import host: messages and query', () => {
     expect(detailPageUrl(4, 'http://mobile.yangkeduo.com/orders.html', 's-1')).toBe('https://mobile.yangkeduo.com/order.html?order_sn=s-1')
     expect(detailPageUrl(1, 'https://main.m.taobao.com/olist/index.html', 1)).toBeUndefined()
     expect(detailPageUrl(3, 'not a url', 1)).toBeUndefined()
+    expect(detailPageUrl(4, 'https://mobile.yangkeduo.com/orders.html', '1&x=2#y')).toBe('https://mobile.yangkeduo.com/order.html?order_sn=1%26x%3D2%23y')
   })
 
   it('keeps h5url as written and decodes the title', () => {

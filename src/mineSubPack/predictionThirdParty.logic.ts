@@ -81,7 +81,8 @@ export function detailPageUrl(type: number, listUrl: string, orderId: string | n
   } catch {
     return undefined
   }
-  return `https://${host}${path}${orderId}`
+  // the id comes from the shop page: encoded, it cannot add query keys or a fragment to the address
+  return `https://${host}${path}${encodeURIComponent(String(orderId))}`
 }
 
 export const sameOrder = (a: unknown, b: unknown): boolean => String(a) === String(b)
@@ -139,6 +140,7 @@ export const NO_BILL_CODE_TEXT = '当前选择的快递无快递单号'
 export const SOME_WITHOUT_BILL_CODE_TEXT = '当前选择的部分快递无单号，以为您自动过滤。是否继续？'
 export const NO_ORDER_ID_TEXT = '获取订单号失败'
 export const WAITING_TEXT = '获取数据中...'
+export const DETAIL_TIMEOUT_TEXT = '获取快递单号超时'
 
 /** What the page does for the first message of a delivered list. */
 export type HostAction =

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { deleteCard, presetType, readParams, recordSendable, shown, toSent, validateCard, type ImportedParcel } from './registrationThirdParty.logic'
+import {
+  deleteCard, presetType, readParams, recordSendable, sendOutcome, shown, toSent, unsendable, validateCard, type ImportedParcel,
+} from './registrationThirdParty.logic'
 
 const record = (over: Partial<ImportedParcel> = {}): ImportedParcel => ({
   OrderId: '1', BillCode: 'YT12345', GoodsName: '杯子', GoodsType: 1, GoodsTypeName: '普货', GoodsPrice: '12.50',
@@ -39,13 +41,26 @@ describe('registration of imported orders', () => {
   })
 
   it.each([
-    ['a full record', record(), true],
-    ['price 0.50 counts as 0', record({ GoodsPrice: '0.50' }), false],
-    ['no goods type', record({ GoodsType: 0 }), false],
-    ['count 0', record({ GoodsAccount: 0 }), false],
-    ['no tracking number', record({ BillCode: '' }), false],
-  ])('%s sendable: %s', (_n, r, ok) => {
-    expect(recordSendable(r)).toBe(ok)
+    ['a full record', record(), undefined],
+    ['price 0.50 counts as 0', record({ GoodsPrice: '0.50' }), '单价不能小于1'],
+    ['a price that is no number', record({ GoodsPrice: 'abc' }), '单价不能小于1'],
+    ['no goods type', record({ GoodsType: 0 }), '请选择货物类型'],
+    ['count 0', record({ GoodsAccount: 0 }), '数量必须大于0'],
+    ['no tracking number', record({ BillCode: '' }), '快递单号不能为空'],
+  ])('%s: refused with %s', (_n, r, reason) => {
+    expect(unsendable(r)).toBe(reason)
+    expect(recordSendable(r)).toBe(reason === undefined)
+  })
+
+  it('keeps the cards the service took, and names the first refusal or lost request', () => {
+    const taken = { status: 'fulfilled', value: { State: true, ReturnJson: '', MsgText: '' } } as const
+    const refused = (MsgText: string) => ({ status: 'fulfilled', value: { State: false, ReturnJson: '', MsgText } }) as const
+    const lost = { status: 'rejected', reason: { errMsg: 'request:fail timeout' } } as const
+    expect(sendOutcome([0, 2], [taken, taken])).toEqual({ registered: [0, 2] })
+    expect(sendOutcome([0, 2, 3], [refused('快递单号已登记'), taken, refused('x')])).toEqual({ registered: [2], refused: '快递单号已登记' })
+    // an error page carries no message of its own
+    expect(sendOutcome([1], [refused('')]).refused).toBe('服务器或网络异常，请稍候重试')
+    expect(sendOutcome([0, 1], [lost, taken])).toEqual({ registered: [1], unreachable: { errMsg: 'request:fail timeout' } })
   })
 
   it('sends the customer, the exact goods money and the notes only when typed', () => {

@@ -1,4 +1,5 @@
 import { times, toNumber } from '@/common/money'
+import type { RequestFailure, ResponseEnvelope } from '@/common/request'
 import type { ImportedParcel } from './predictionThirdParty.logic'
 
 export type { ImportedParcel } from './predictionThirdParty.logic'
@@ -86,16 +87,44 @@ export function validateCard(record: ImportedParcel, fields: Shown): CardErrors 
 }
 
 const wholePart = (v: unknown) => Math.trunc(Number(v))
+const aboveZero = (v: unknown) => wholePart(v) > 0
 
-/** The service-side check: type, price and count must each have a whole-number part above 0. */
-export function recordSendable(record: ImportedParcel): boolean {
-  return (
-    !blank(record.BillCode) &&
-    !blank(record.GoodsName) &&
-    wholePart(record.GoodsType) > 0 &&
-    wholePart(record.GoodsPrice) > 0 &&
-    wholePart(record.GoodsAccount) > 0
-  )
+/**
+ * The service-side check: type, price and count must each have a whole-number part above 0 (so 0.5 counts
+ * as 0). Gives what the customer must change, or undefined when the record may be sent; it covers preset
+ * values too, where the card does not show the field.
+ */
+export function unsendable(record: ImportedParcel): string | undefined {
+  if (blank(record.BillCode)) return '快递单号不能为空'
+  if (blank(record.GoodsName)) return '品名不能为空'
+  if (!aboveZero(record.GoodsType)) return '请选择货物类型'
+  if (!aboveZero(record.GoodsPrice)) return '单价不能小于1'
+  if (!aboveZero(record.GoodsAccount)) return '数量必须大于0'
+  return undefined
+}
+
+export const recordSendable = (record: ImportedParcel): boolean => unsendable(record) === undefined
+
+const NO_MESSAGE = '服务器或网络异常，请稍候重试'
+
+export interface SendOutcome {
+  /** Places (in the whole list) of the records the service took. */
+  registered: number[]
+  /** A request that got no answer. */
+  unreachable?: RequestFailure
+  /** The first refusal's message. */
+  refused?: string
+}
+
+/** Reads the answers of one round of registrations; `places` gives each request's place in the list. */
+export function sendOutcome(places: readonly number[], settled: ReadonlyArray<PromiseSettledResult<ResponseEnvelope>>): SendOutcome {
+  const outcome: SendOutcome = { registered: [] }
+  settled.forEach((result, k) => {
+    if (result.status === 'rejected') outcome.unreachable ??= result.reason as RequestFailure
+    else if (result.value.State) outcome.registered.push(places[k])
+    else outcome.refused ??= result.value.MsgText || NO_MESSAGE
+  })
+  return outcome
 }
 
 /** The record as sent: the customer, the goods money as count times price, the notes only when typed. */

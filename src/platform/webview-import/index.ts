@@ -54,6 +54,8 @@ export function createEmbeddedWebView(options: EmbeddedWebViewOptions): Embedded
   frame.setAttribute('title', options.name ?? 'webview')
   if (options.name) frame.dataset.webview = options.name
   frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff;'
+  // A phone's web view keeps its page inside the view: no navigating the app's own window, no new windows.
+  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms')
   let origin: string | undefined
 
   const onFrameMessage = (event: MessageEvent) => {
@@ -66,7 +68,10 @@ export function createEmbeddedWebView(options: EmbeddedWebViewOptions): Embedded
 
   const onFrameLoad = () => {
     if (!origin || !frame.contentWindow) return
-    const inject: FrameInject = { channel: WEBVIEW_CHANNEL, kind: 'inject', scripts: options.scripts(), module: !!options.modules }
+    // The page resolves the addresses against its own origin, so they go out whole: the development server
+    // names its scripts by path alone.
+    const scripts = options.scripts().map((src) => new URL(src, host.location.href).href)
+    const inject: FrameInject = { channel: WEBVIEW_CHANNEL, kind: 'inject', scripts, module: !!options.modules }
     // Addressed to the origin we loaded: should the frame have left it, the scripts go nowhere.
     frame.contentWindow.postMessage(inject, origin)
     options.onLoaded?.()

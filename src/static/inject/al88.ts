@@ -122,8 +122,10 @@ export function startList(selection = new Selection(), fetcher?: typeof fetch): 
       notifyApp('unSelectedPlatformOrderData', { orderId: order.orderId })
       return
     }
+    // an order unticked while its query was out stays unticked
     queryWaybill(order.orderId, fetcher).then(
       (waybill) => {
+        if (!input.checked) return
         const withWaybill = { ...order, ...waybill }
         console.log(`new order data: ${JSON.stringify(withWaybill)}`)
         selection.add(withWaybill)
@@ -131,6 +133,7 @@ export function startList(selection = new Selection(), fetcher?: typeof fetch): 
       },
       (error: Error) => {
         console.error(error.message)
+        if (!input.checked) return
         selection.add(order)
         notifyApp('selectedPlatformOrderData', order)
       },

@@ -114,6 +114,20 @@ describe('Taobao script', () => {
     expect(posted.at(-1)).toEqual({ type: 'unSelectedPlatformOrderData', data: { orderId: '11' } })
   })
 
+  it('keeps an order unticked while its waybill query was out unselected when the answer comes', async () => {
+    document.body.innerHTML = `<div id="root">${tbOrder('11')}</div>`
+    document.cookie = '_m_h5_tk=abc_1; path=/'
+    let answer!: (r: Response) => void
+    const fetcher = () => new Promise<Response>((resolve) => (answer = resolve))
+    const selection = taobao.startList(new Selection(), fetcher as unknown as typeof fetch)
+    toggle(box('#MainGroup_11_0'), true)
+    toggle(box('#MainGroup_11_0'), false)
+    answer(new Response(JSON.stringify({ ret: ['SUCCESS::调用成功'], data: { detailViewList: [{ mailNo: 'YT11', companyList: [] }] } })))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(selection.size).toBe(0)
+    expect(posted.map((m) => m.type)).toEqual(['unSelectedPlatformOrderData'])
+  })
+
   it('waits on a login page and reloads once the list is drawn', () => {
     vi.useFakeTimers()
     try {

@@ -126,8 +126,10 @@ export function startList(selection = new Selection(), fetcher?: typeof fetch): 
     }
     const order = readOrder(container)
     console.log(`orderItem: ${JSON.stringify(order)}`)
+    // an order unticked while its query was out stays unticked
     queryWaybill(orderId, fetcher).then(
       (waybill) => {
+        if (!input.checked) return
         const withWaybill = { ...order, ...waybill }
         console.log(`new order data: ${JSON.stringify(withWaybill)}`)
         selection.add(withWaybill)
@@ -135,6 +137,7 @@ export function startList(selection = new Selection(), fetcher?: typeof fetch): 
       },
       (error: Error) => {
         console.error(error.message)
+        if (!input.checked) return
         selection.add(order)
         notifyApp('selectedPlatformOrderData', order)
       },
