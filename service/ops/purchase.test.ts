@@ -55,7 +55,7 @@ describe('purchase service', () => {
   })
 
   it('sums a manual request in decimal and joins its pictures for the order pages', () => {
-    const item = { GoodsName: 'a', SourceUrl: 'u', GoodsPrice: '12.5', GoodsCount: '2', Image: 'p1,p2', Rem: 'r' }
+    const item = { GoodsName: 'a', SourceUrl: 'https://shop.example.com/item/1', GoodsPrice: '12.5', GoodsCount: '2', Image: 'p1,p2', Rem: 'r' }
     const order = result<{ OrderId: number; EstimatedPrice: number }>(
       call('Purchase/ManualUploadPurchaseOrder', { Client: 1001, EstimatedPrice: 1, ManualUploadPurchaseGoodsList: [item, { ...item, GoodsPrice: '3', GoodsCount: '4' }] }),
     )
@@ -65,10 +65,12 @@ describe('purchase service', () => {
   })
 
   it('asks a buy order with the fee of the customer own shop, whatever shop the record names', () => {
-    const form = { TradeName: '帆布包', SourceUrl: 'u', GoodsCount: 3, GoodsPrice: '12.3', CoverCharge: 0, OrderMoney: 0.01 }
+    const form = { TradeName: '帆布包', SourceUrl: 'https://shop.example.com/item/2', GoodsCount: 3, GoodsPrice: '12.3', CoverCharge: 0, OrderMoney: 0.01 }
     const order = result<{ CoverCharge: number; OrderMoney: number; Shop: number }>(call('Buy/AddBuyOrder', { ...form, Client: 1001, Shop: 3 }))
     expect(order).toMatchObject({ CoverCharge: 5, OrderMoney: 41.9, Shop: 2 })
     expect(call('Buy/AddBuyOrder', { ...form, Client: 1003 }).State).toBe(false)
+    // a stored link is opened later by the app: only web addresses are kept
+    expect(call('Buy/AddBuyOrder', { ...form, Client: 1001, SourceUrl: 'javascript:alert(1)' }).State).toBe(false)
   })
 })
 

@@ -485,6 +485,7 @@ function manualUploadPurchaseOrder(ctx: OpContext): OpAnswer {
     const price = decimal(item.GoodsPrice)
     const count = whole(item.GoodsCount)
     if (!text(item.GoodsName).trim() || !text(item.SourceUrl).trim()) return refused('商品名称和链接不能为空')
+    if (!isWebAddress(text(item.SourceUrl))) return refused('商品链接须以 http:// 或 https:// 开头')
     if (!price || price.lte(0) || !(count >= 1)) return refused('商品单价或数量有误')
     if (!text(item.Image).trim()) return refused('商品图片不能为空')
     estimated = estimated.plus(price.times(count))
@@ -539,6 +540,7 @@ function addBuyOrder(ctx: OpContext): OpAnswer {
   const count = whole(b.GoodsCount)
   const price = decimal(b.GoodsPrice)
   if (!name || !link) return fail('商品名称和网址不能为空')
+  if (!isWebAddress(link)) return fail('商品网址须以 http:// 或 https:// 开头')
   if (!(count >= 1 && count <= 999) || !price || price.lte(0)) return fail('数量或单价有误')
   const freight = decimal(b.Freight)
   // the fee is the customer's own shop's, whatever shop the record names
@@ -637,6 +639,8 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
   // Uploads carry no signed headers; the picture is only kept, and becomes part of an order once sent with one.
   app.post('/Other/UpLoad', async (req, reply) => {
     reply.type('text/plain; charset=utf-8')
+    // Pictures are stored for a signed-in customer only; nobody else may fill the store.
+    if (deps.customerIdFromToken(req.headers.authorization) === null) return envelopeText({ State: false, MsgText: '登录已失效，请重新登录' })
     if (!req.isMultipart()) return envelopeText(fail('请选择图片'))
     let picture: Buffer | undefined
     let tooLarge = false
@@ -667,6 +671,16 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
     if (!svg) return reply.code(404).type('text/plain').send('Not Found')
     return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg)
   })
+}
+
+/** Stored links are opened by the app later; only web addresses may be stored. */
+function isWebAddress(link: string): boolean {
+  try {
+    const url = new URL(link.trim())
+    return url.protocol === 'http:' || url.protocol === 'https:'
+  } catch {
+    return false
+  }
 }
 
 export const ops: OpTable = {

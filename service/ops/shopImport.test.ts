@@ -32,8 +32,12 @@ describe('fixture shopping sites', () => {
     const list = await fetch(`${service.url}/olist/index.html?isNew=false`, { redirect: 'manual' })
     expect(list.status).toBe(302)
     expect(list.headers.get('location')).toContain('/member/login.htm?redirectURL=')
-    const away = await fetch(`${service.url}/member/login.do?redirectURL=${encodeURIComponent('//evil.example/')}`, { redirect: 'manual' })
-    expect(away.headers.get('location')).toBe('/olist/index.html?isNew=false')
+    for (const target of ['//evil.example/', '/\\evil.example/', 'https://evil.example/', 'javascript:alert(1)']) {
+      const away = await fetch(`${service.url}/member/login.do?redirectURL=${encodeURIComponent(target)}`, { redirect: 'manual' })
+      expect(away.headers.get('location')).toBe('/olist/index.html?isNew=false')
+    }
+    const back = await fetch(`${service.url}/member/login.do?redirectURL=${encodeURIComponent('/olist/index.html?tab=2')}`, { redirect: 'manual' })
+    expect(back.headers.get('location')).toBe('/olist/index.html?tab=2')
   })
 
   it('answers a signed logistics query and refuses a wrong signature or key', async () => {

@@ -461,8 +461,15 @@ export const routes: DomainModule['routes'] = (app: FastifyInstance) => {
   )
   app.get<{ Querystring: { redirectURL?: string } }>('/member/login.do', async (req, reply) => {
     const target = req.query.redirectURL ?? ''
-    // only back into this fixture site
-    const safe = target.startsWith('/') && !target.startsWith('//') ? target : '/olist/index.html?isNew=false'
+    // only back into this fixture site: resolved against its own origin, anything that leaves it is refused
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`
+    let safe = '/olist/index.html?isNew=false'
+    try {
+      const resolved = new URL(target, origin)
+      if (target !== '' && resolved.origin === origin) safe = resolved.pathname + resolved.search
+    } catch {
+      // not an address: the list page
+    }
     reply.header('set-cookie', 'fx_tb_login=1; Path=/; SameSite=Lax')
     return reply.redirect(safe)
   })

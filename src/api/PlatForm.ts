@@ -1,6 +1,6 @@
+import { sessionHeader } from '@/common/session'
 import { requestUrl } from '@/config'
 import { uploadFile } from '@/platform/http'
-import { getStorageSync } from '@/platform/storage'
 import { postSettled } from './Pay'
 
 /** `ReturnJson`: JSON text with `MWebURL`, WeChat Pay's H5 page. */
@@ -28,13 +28,12 @@ export interface VoucherUploadFields {
  * files a voucher only under the signed-in customer and never under a `Client` that merely names someone.
  */
 export function UploadFile(file: Blob, fields: VoucherUploadFields, onProgress?: (percent: number) => void) {
-  const token = getStorageSync<unknown>('QV_TOKEN')
   return uploadFile({
     url: `${requestUrl}/PlatForm/UploadFile`,
     file,
     name: 'file',
     formData: { ...fields },
-    header: typeof token === 'string' && token ? { Authorization: token } : {},
+    header: sessionHeader(),
     onProgress: onProgress ? (p) => onProgress(p.progress) : undefined,
   })
 }

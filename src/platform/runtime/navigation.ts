@@ -110,14 +110,31 @@ function show(entry: PageEntry): void {
   if (entry.internals.shown) return
   entry.internals.shown = true
   firePage(entry, 'show')
-  const el = entry.internals.scrollEl
-  const top = entry.internals.scrollTop
-  if (el && top) void nextTick(() => (el.scrollTop = top))
+  const offsets = entry.internals.scrollOffsets.splice(0)
+  // after the render that displays the page again: a box that is not displayed cannot take an offset
+  if (offsets.length) {
+    void nextTick(() => {
+      for (const { el, top, left } of offsets) {
+        el.scrollTop = top
+        el.scrollLeft = left
+      }
+    })
+  }
+}
+
+/** Takes the offsets of the page's scrolled boxes, its own lists included, before the page stops being displayed. */
+function keepScrollOffsets(entry: PageEntry): void {
+  const root = entry.internals.scrollEl
+  if (!root) return
+  entry.internals.scrollOffsets = [root, ...root.querySelectorAll('*')]
+    .filter((el) => el.scrollTop > 0 || el.scrollLeft > 0)
+    .map((el) => ({ el, top: el.scrollTop, left: el.scrollLeft }))
 }
 
 function hide(entry: PageEntry): void {
   if (!entry.internals.shown) return
   entry.internals.shown = false
+  keepScrollOffsets(entry)
   firePage(entry, 'hide')
 }
 
@@ -247,10 +264,22 @@ function backPressSwallowed(top: PageEntry): boolean {
  * takes it first; then the page may swallow it; on a tab page or the bottom page it does nothing.
  */
 export function pressBackKey(): Promise<void> {
+  return backKey(false)
+}
+
+/**
+ * The browser's back. On a phone that is the browser's own edge swipe as often as its button, and nothing
+ * tells the two apart, so pages whose back swipe is off stay; otherwise it is the back key.
+ */
+export function pressBrowserBack(): Promise<void> {
+  return backKey(true)
+}
+
+function backKey(keepSwipeOff: boolean): Promise<void> {
   if (consumeBackByOverlays()) return Promise.resolve()
   return enqueue(async () => {
     const top = topEntry()
-    if (!top || backPressSwallowed(top)) return
+    if (!top || (keepSwipeOff && top.route.style.popGesture === 'none') || backPressSwallowed(top)) return
     if (top.route.isTabBar || state.stack.length <= 1) return
     back(1)
   })

@@ -1,7 +1,7 @@
 /** Start-up: mounts the runtime's root, wires the browser (address bar, back button, visibility) and opens the first page. */
 import { createApp, h, type App, type Component, type Plugin } from 'vue'
 import RuntimeRoot from './RuntimeRoot.vue'
-import { fireApp, onTopChange, openFirstPage, pressBackKey, reLaunch, resetNavigation, setAppHidden } from './navigation'
+import { fireApp, onTopChange, openFirstPage, pressBrowserBack, reLaunch, resetNavigation, setAppHidden } from './navigation'
 import { parseUrl } from './query'
 import { applyWidgetLocale, getLocale } from './locale'
 import { findRoute, state, type PageEntry } from './state'
@@ -52,11 +52,11 @@ export function initialUrl(hash: string, entry: string): string {
 
 function installBrowserBridge(): () => void {
   // The current history entry is the "top" entry; one "base" entry lies below it. The browser's back button
-  // moves to the base, which we answer by re-arming the top entry and pressing the phone's back key.
-  if (history.state?.[HISTORY_MARK] !== 'top') {
-    history.replaceState({ [HISTORY_MARK]: 'base' }, '', location.href)
-    history.pushState({ [HISTORY_MARK]: 'top' }, '', location.href)
-  }
+  // moves to the base, which we answer by re-arming the top entry and pressing the phone's back key. Every
+  // start arms its own pair, a reload too: a base left by the document before the reload belongs to that
+  // document, and going back to it would load the whole app afresh instead of telling us.
+  history.replaceState({ [HISTORY_MARK]: 'base' }, '', location.href)
+  history.pushState({ [HISTORY_MARK]: 'top' }, '', location.href)
   const onPop = (ev: PopStateEvent) => {
     const mark = ev.state?.[HISTORY_MARK]
     if (mark === 'top') return
@@ -69,7 +69,7 @@ function installBrowserBridge(): () => void {
       return
     }
     history.pushState({ [HISTORY_MARK]: 'top' }, '', location.href)
-    void pressBackKey()
+    void pressBrowserBack()
   }
   const onVisibility = () => void setAppHidden(document.visibilityState === 'hidden')
   window.addEventListener('popstate', onPop)

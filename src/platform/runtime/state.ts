@@ -20,6 +20,12 @@ export type PageHookName =
 // lets each composable declare its own argument type.
 export type PageHook = (arg: never) => unknown
 
+export interface ScrollOffset {
+  el: Element
+  top: number
+  left: number
+}
+
 export interface PageInternals {
   hooks: Record<PageHookName, PageHook[]>
   mounted: Promise<void>
@@ -28,8 +34,11 @@ export interface PageInternals {
   shown: boolean
   loaded: boolean
   scrollEl?: HTMLElement
-  /** kept because a scroll box loses its offset while it is not displayed */
-  scrollTop: number
+  /**
+   * Offsets of every scrolled box of the page, taken as it is covered: a box that is not displayed loses its
+   * offset, and pages often scroll a list of their own inside the page's scroll container.
+   */
+  scrollOffsets: ScrollOffset[]
   atBottom: boolean
 }
 
@@ -84,7 +93,7 @@ export function createEntry(route: RouteDef, query: Record<string, string>, sear
   })
   const hooks = {} as Record<PageHookName, PageHook[]>
   for (const n of ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress', 'shareAppMessage', 'shareTimeline', 'pageScroll'] as PageHookName[]) hooks[n] = []
-  const internals: PageInternals = markRaw({ hooks, mounted, markMounted, shown: false, loaded: false, scrollTop: 0, atBottom: false })
+  const internals: PageInternals = markRaw({ hooks, mounted, markMounted, shown: false, loaded: false, scrollOffsets: [], atBottom: false })
   return {
     id: nextId++,
     route: markRaw(route),
