@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { debounce, parseConfigText } from './common'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as storage from '@/platform/storage'
+import { debounce, getShop, getSystemConfig, parseConfigText } from './common'
 
 vi.mock('@/platform/runtime', () => ({ stopPullDownRefresh: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
@@ -31,5 +32,35 @@ describe('debounce', () => {
     expect(fn).toHaveBeenCalledOnce()
     expect(fn).toHaveBeenCalledWith('ab')
     vi.useRealTimers()
+  })
+})
+
+describe('the refreshes of an app show', () => {
+  let answer: unknown
+
+  beforeEach(() => {
+    storage.clearStorageSync()
+    vi.stubGlobal('fetch', vi.fn(async () => (answer instanceof Error ? Promise.reject(answer) : new Response(JSON.stringify(answer)))))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('stores the first shop record and keeps the old one when the list is empty or the request fails', async () => {
+    answer = { State: true, ReturnJson: JSON.stringify({ ShopInfo: [{ ID: 2, Name: 'A' }, { ID: 3 }] }) }
+    await getShop()
+    expect(storage.getStorageSync('ShopInfo')).toEqual({ ID: 2, Name: 'A' })
+    for (const next of [{ State: true, ReturnJson: '{"ShopInfo":[]}' }, { State: false, MsgText: 'x' }, new TypeError('offline')]) {
+      answer = next
+      await getShop()
+      expect(storage.getStorageSync('ShopInfo')).toEqual({ ID: 2, Name: 'A' })
+    }
+  })
+
+  it('stores the configuration from ConfigText and keeps it when the text does not parse', async () => {
+    answer = { State: true, ReturnJson: JSON.stringify({ ConfigText: '{\\"ServiceCharge":0.05}' }) }
+    await getSystemConfig()
+    expect(storage.getStorageSync('SystemConfig')).toEqual({ ServiceCharge: 0.05 })
+    answer = { State: true, ReturnJson: JSON.stringify({ ConfigText: '{\\"a\\":1}' }) }
+    await getSystemConfig()
+    expect(storage.getStorageSync('SystemConfig')).toEqual({ ServiceCharge: 0.05 })
   })
 })

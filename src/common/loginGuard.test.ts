@@ -1,15 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const navigateTo = vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' }))
-vi.mock('@/platform/runtime', () => ({ navigateTo, addInterceptor: vi.fn() }))
+const addInterceptor = vi.fn()
+vi.mock('@/platform/runtime', () => ({ navigateTo, addInterceptor }))
 
-const { guard, isOpenRoute, loginWhiteList } = await import('./loginGuard')
+const { guard, installLoginGuard, isOpenRoute, loginWhiteList } = await import('./loginGuard')
 const { setStorageSync, removeStorageSync } = await import('@/platform/storage')
 
 describe('login guard', () => {
   beforeEach(() => {
     navigateTo.mockClear()
     removeStorageSync('ClinetInfo')
+  })
+
+  it('watches only opening a page on top and switching tabs, so replacing and relaunching pass unseen', () => {
+    installLoginGuard()
+    expect(addInterceptor.mock.calls.map(([name]) => name)).toEqual(['navigateTo', 'switchTab'])
   })
 
   it('holds 20 prefixes of which 19 differ', () => {
