@@ -86,6 +86,9 @@ describe('parcel registration and consolidation', () => {
     expect(JSON.parse((await stored(page, 'AddressInfo')) ?? '{}').ID).toBe(8)
 
     await visible(page.locator('[data-test="fee-card"]'))
+    // amounts show with two decimals: the declared total and the points deduction
+    expect(await page.locator('[data-test="fee-card"]').innerText()).toContain('申报总价：30.00')
+    await expect.poll(() => page.locator('[data-test="points-row"]').innerText()).toMatch(/￥：-\d+\.\d{2}/)
     await page.locator('[data-test="insured-0"]').click()
     await expect.poll(() => page.locator('[data-test="insured-amount"]').innerText()).toBe('￥15.00')
     await page.locator('[data-test="coupon-row"]').click()
