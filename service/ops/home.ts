@@ -40,8 +40,9 @@ function serviceTime(now: Date): string {
 
 function getFAQ(ctx: OpContext) {
   const b = (ctx.body ?? {}) as Record<string, unknown>
-  const hasType = b.FAQType !== undefined && b.FAQType !== null && b.FAQType !== ''
+  // 0 is the help page's "questions" choice: every type, the tutorials left out by IsHideTutorial below
   const type = whole(b.FAQType)
+  const hasType = b.FAQType !== undefined && b.FAQType !== null && b.FAQType !== '' && type !== 0
   // 1 leaves the tutorial entries out (the questions banner of the help page), 0 keeps them
   const hideTutorial = whole(b.IsHideTutorial) === 1
   const rows = ctx.db

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { convertedPrice, flattenCategories, parseCommodityUrl, productPageUrl } from './indexCommodity.logic'
+import { convertedPrice, flattenCategories, parseCommodityUrl, pictureSrc, productPageUrl } from './indexCommodity.logic'
 
 describe('goods home', () => {
   it.each([
@@ -28,5 +28,15 @@ describe('goods home', () => {
     expect(convertedPrice(89.9, 3500)).toBe('314650.00')
     expect(convertedPrice(0.1, 3)).toBe('0.30')
     expect(convertedPrice(10, undefined)).toBe('')
+  })
+
+  it.each([
+    ['a name of the app', 'cat-women.png', undefined, 'https://img.example/app/cat-women.png'],
+    ['the service own address', 'https://cbu01.example.com/img/ibank/O1CN01.jpg', undefined, 'https://cbu01.example.com/img/ibank/O1CN01.jpg'],
+    ['an address without scheme', '//gw.example.com/bao/uploaded/i4/1.jpg', undefined, '//gw.example.com/bao/uploaded/i4/1.jpg'],
+    ['no picture, with a stand-in', null, 'language-tiengViet.png', 'https://img.example/app/language-tiengViet.png'],
+    ['no picture', '', undefined, ''],
+  ])('draws %s', (_case, picture, fallback, src) => {
+    expect(pictureSrc('https://img.example/app/', picture, fallback)).toBe(src)
   })
 })

@@ -58,5 +58,15 @@ export function twoDecimals(value: unknown): string {
   return Number.isFinite(n) ? toFixed2(n) : ''
 }
 
+/**
+ * A picture the service names: its own address when it sends one, else a name under the app's image base;
+ * without any, the app's stand-in picture.
+ */
+export function pictureSrc(base: string, picture: unknown, fallback?: string): string {
+  const value = typeof picture === 'string' ? picture.trim() : ''
+  if (value === '') return fallback === undefined ? '' : `${base}${fallback}`
+  return /^(?:https?:)?\/\//i.test(value) || /^data:image\//i.test(value) ? value : `${base}${value}`
+}
+
 export const CATEGORY_GRID_SIZE = 9
 export const HOT_WORDS: readonly string[] = Array.from({ length: 17 }, () => '鞋子')
