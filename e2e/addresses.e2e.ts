@@ -83,6 +83,25 @@ describe('addresses, rates and tracking', () => {
     expect(added).toMatchObject({ Type: 1, Agent: 2, Address: '河内市巴亭郡金马街88号' })
   })
 
+  it('keeps the chosen region filter and its label across a return to the pickup search', async () => {
+    app = await asCustomer(1004, '/mineSubPack/agentQuery?type=1')
+    const { page } = app
+    await visible(page.locator('[data-test="agent-card"]'))
+    await expect.poll(async () => (await requests('/AddressBase/GetArea')).length).toBeGreaterThan(0)
+    await page.locator('[data-test="agent-region"] [data-test="cascade-picker"]').click()
+    await pickPath(page, ['越南', '河内', '请选择'])
+    await expect.poll(() => page.locator('[data-test="agent-region"]').innerText()).toContain('河内(2)')
+    await page.locator('[data-test="agent-add"]').first().click()
+    await expect.poll(() => topRoute(page)).toContain('indexSubPack/addAddress')
+    const before = (await requests('/Basics/GetAgent')).length
+    await page.locator('[data-test="header-left"]:visible').last().click()
+    await expect.poll(() => topRoute(page)).toContain('mineSubPack/agentQuery')
+    await expect.poll(async () => (await requests('/AddressBase/GetArea')).length).toBeGreaterThan(1)
+    await expect.poll(() => page.locator('[data-test="agent-region"]').innerText()).toContain('河内(2)')
+    const reload = (await requests('/Basics/GetAgent')).slice(before).find((r) => (r.body as { State?: number }).State === 1 && 'AgentState' in (r.body as object))
+    expect(reload?.body).toMatchObject({ AgentState: 1, Country: 2, Province: 3, City: 0, Area: 0, Page: 1 })
+  })
+
   it('chooses an audited address in chooser mode and refuses one not audited', async () => {
     app = await asCustomer(1004, '/indexSubPack/transport')
     const { page } = app

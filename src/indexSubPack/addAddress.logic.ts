@@ -41,6 +41,17 @@ export function formFromAddress(row: ClientAddressInfo): AddressForm {
   return { ...row, Card: row.Card ?? '', Email: row.Email ?? '', PostCode: row.PostCode ?? '', areaName: path }
 }
 
+/**
+ * Puts a loaded address in place of the form's fields (the reactive record stays the same object). The
+ * customer is the one signed in on this device, as set at every show, whatever the loaded row carries.
+ */
+export function replaceForm(form: AddressForm, row: ClientAddressInfo): void {
+  const client = form.Client
+  const loaded = formFromAddress(row)
+  for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
+  Object.assign(form, loaded, { Client: client || Number(loaded.Client) || 0 })
+}
+
 /** The picker's chosen path into the region and agent fields, 0 for each level the path does not reach. */
 export function applyPath(form: AddressForm, values: number[]): void {
   const [country = 0, province = 0, city = 0, area = 0, agent = 0] = values

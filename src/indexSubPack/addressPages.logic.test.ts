@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { CountryInfo } from '@/api/AddressBase'
 import type { ClientAddressInfo } from '@/api/Client'
 import { addTarget, canChoose, listTypeOf, newestFirst } from './deliveryAddress.logic'
-import { applyAgent, emptyForm, failingFields, formFromAddress, saveRecord } from './addAddress.logic'
+import { applyAgent, emptyForm, failingFields, formFromAddress, replaceForm, saveRecord } from './addAddress.logic'
 
 const country = (over: Partial<CountryInfo>): CountryInfo => ({ ID: 5, Name: 'X', Code: 60, SimpleCode: 'MY', ...over })
 
@@ -48,6 +48,15 @@ describe('address form', () => {
     const base = { ID: 8, Country: 2, Province: 3, City: 4, Area: 5, Agent: 1 } as ClientAddressInfo
     expect(formFromAddress({ ...base, Type: 1 }).areaName).toEqual([2, 3, 4, 5, 1])
     expect(formFromAddress({ ...base, Type: 2, Agent: 0 }).areaName).toEqual([2, 3, 4, 5])
+  })
+
+  it.each([
+    ['a row without its customer', undefined, 1004],
+    ['a row naming another customer', 77, 1004],
+  ])('an edited address keeps the signed-in customer: %s', (_l, rowClient, client) => {
+    const form = { ...emptyForm(), Client: 1004, Person: 'typed' }
+    replaceForm(form, { ID: 8, Type: 2, Country: 2, Province: 3, City: 4, Area: 5, Agent: 0, Person: 'Lan', Client: rowClient } as ClientAddressInfo)
+    expect(form).toMatchObject({ ID: 8, Client: client, Person: 'Lan', areaName: [2, 3, 4, 5] })
   })
 
   it('takes the type from the chosen agent whatever the form was opened with', () => {

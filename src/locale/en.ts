@@ -304,7 +304,7 @@ const catalogue: Catalogue = {
     phone: "Phone",
     area: "Region",
     address: "Address",
-    copy: "Copy address",
+    copy: "Copy Address",
     supportTitle: "Supports all shopping platforms",
     supportText: "Add Darneth's exclusive warehouse address to commonly used shopping platforms for a smoother shopping experience",
     more: "View More",

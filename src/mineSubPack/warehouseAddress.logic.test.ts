@@ -21,6 +21,9 @@ describe('warehouse address', () => {
     ['nobody logged in', '{ClientName}({ClientID})', undefined, '()'],
     ['replacement patterns are written as they are', '{ClientName}', { Name: "$&x$'", ID: 1 }, "$&x$'"],
     ['absent template', null, { Name: 'a', ID: 1 }, ''],
+    ['a name holding the number placeholder stays as typed', '{ClientName} {ClientID}', { Name: 'ClientID Lan', ID: 7 }, 'ClientID Lan 7'],
+    ['a name holding braces keeps them', '{ClientName}-{ClientID}', { Name: '{Lan}', ID: 7 }, '{Lan}-7'],
+    ['the number placeholder before the name', '{ClientID}/{ClientName}', { Name: 'Lan', ID: 7 }, '7/Lan'],
   ])('%s', (_l, tpl, client, out) => {
     expect(formatVW(tpl, client)).toBe(out)
   })

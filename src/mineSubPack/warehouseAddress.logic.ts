@@ -10,16 +10,26 @@ export interface WarehouseClient {
 const part = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
- * Fills the first "ClientName" with the customer's name and the first "ClientID" with the number, then drops
- * every brace. The values go in through replacer functions, so a name holding "$&" or "$'" is written as it is.
+ * Fills the first "ClientName" with the customer's name and the first "ClientID" with the number, and drops
+ * every brace of the template. The customer's values are written as they are: a name holding "$&", a brace
+ * or the word "ClientID" is neither a replacement pattern nor a placeholder.
  */
 export function formatVW(template: string | null | undefined, client: WarehouseClient | undefined): string {
-  const name = part(client?.Name)
-  const id = part(client?.ID)
-  return part(template)
-    .replace('ClientName', () => name)
-    .replace('ClientID', () => id)
-    .replace(/[{}]/g, '')
+  const text = part(template)
+  const fills = [
+    { at: text.indexOf('ClientName'), word: 'ClientName', value: part(client?.Name) },
+    { at: text.indexOf('ClientID'), word: 'ClientID', value: part(client?.ID) },
+  ]
+    .filter((f) => f.at >= 0)
+    .sort((a, b) => a.at - b.at)
+  const bare = (s: string) => s.replace(/[{}]/g, '')
+  let out = ''
+  let from = 0
+  for (const f of fills) {
+    out += bare(text.slice(from, f.at)) + f.value
+    from = f.at + f.word.length
+  }
+  return out + bare(text.slice(from))
 }
 
 export function areaText(record: VirtualWareHouseInfo): string {
