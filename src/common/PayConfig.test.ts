@@ -464,6 +464,26 @@ describe('members', () => {
     expect(bad.results).toEqual([{ type: 'error', title: 'pay.payFail', text: 'pay.payFail', link: '' }])
   })
 
+  it.each([
+    ['wxPay', 'orderListNew', 'orderList.payError'],
+    ['wxPay', 'settlement', '支付失败'],
+    ['aliHkPay', 'orderListNew', 'pay.payFail'],
+    ['aliHkPay', 'settlement', '支付失败'],
+  ] as const)('%s on %s: a window that cannot be opened shows the failure and no follow-up', async (member, kind, text) => {
+    vi.useFakeTimers()
+    const form = { action: 'https://intlmapi.alipay.com/gateway.do', method: 'POST' }
+    if (member === 'wxPay') api.wx.mockResolvedValueOnce({ ok: true, envelope: envelope({ MWebURL: 'https://wx.example/pay?x=1' }) })
+    else api.qr.mockResolvedValueOnce({ ok: true, envelope: envelope({ Data: JSON.stringify({ payInfo: JSON.stringify(form) }) }) })
+    const { screen, results, prompts, closed } = makeScreen(kind)
+    const blocked = { ...fakeWindow(), navigate: () => false, submitForm: () => false }
+    if (member === 'wxPay') await wxPay(record(), { ...screen, payWindow: blocked })
+    else await aliHkPay(record({ PayType: 14 }), { ...screen, payWindow: blocked })
+    expect(results).toEqual([expect.objectContaining({ type: 'error', text })])
+    expect(closed.pay).toBe(0)
+    vi.advanceTimersByTime(1500)
+    expect(prompts).toEqual([])
+  })
+
   it('Alipay HK refuses a form whose action is not a listed https gateway', async () => {
     const form = { action: 'https://evil.example/collect', method: 'POST' }
     api.qr.mockResolvedValueOnce({ ok: true, envelope: envelope({ Data: JSON.stringify({ payInfo: JSON.stringify(form) }) }) })

@@ -602,8 +602,12 @@ export async function wxPay(record: PayRecord, screen: PayScreen): Promise<void>
   const host = String(shop.H5AuthorizedUrl ?? '')
   const referer = wechatReferer(getSystemInfoSync().platform, host)
   const view = createOffscreenWebView(`https://${host}`, payWindow)
-  if (referer) view.loadURL(address, { Referer: referer })
-  else view.close()
+  if (!referer) view.close()
+  else if (!view.loadURL(address, { Referer: referer })) {
+    // the window for the gateway's page could not be opened: nothing was handed off, so say so
+    fail(screen, failure.title, failure.fallback)
+    return
+  }
   screen.closePayPopup?.()
   startFollowUp(screen, 'gateway')
 }
@@ -775,8 +779,7 @@ export async function aliHkPay(record: PayRecord, screen: PayScreen): Promise<vo
     hideLoading()
     payWindow.close()
     // no answer must not leave the customer guessing whether anything happened
-    if (screen.kind === 'settlement') fail(screen, '支付失败', '支付失败')
-    else fail(screen, t('pay.payFail'), t('pay.payFail'))
+    aliHkFailed(screen)
     return
   }
   hideLoading()
@@ -789,11 +792,18 @@ export async function aliHkPay(record: PayRecord, screen: PayScreen): Promise<vo
     return
   }
   const view = createOffscreenWebView(`https://${String(shop.H5AuthorizedUrl ?? '')}`, payWindow)
-  view.loadForm(spec, () => {
+  const handedOff = view.loadForm(spec, () => {
     screen.closeResult?.()
     screen.closePayPopup?.()
     startFollowUp(screen, 'gateway')
   })
+  // the window for the form could not be opened: nothing was handed off
+  if (!handedOff) aliHkFailed(screen)
+}
+
+function aliHkFailed(screen: PayScreen): void {
+  if (screen.kind === 'settlement') fail(screen, '支付失败', '支付失败')
+  else fail(screen, t('pay.payFail'), t('pay.payFail'))
 }
 
 /**

@@ -188,6 +188,10 @@ export function createGeneration() {
       current += 1
       return current
     },
+    /** the ticket of the loads that extend the current list */
+    current(): number {
+      return current
+    },
     isCurrent(ticket: number): boolean {
       return ticket === current
     },

@@ -85,6 +85,37 @@ describe('order list loads', () => {
     expect(w.find('[data-test="footer-1"]').exists()).toBe(true)
   })
 
+  it('a second arrival at the end while a page is on its way loses no page: it asks for the next one', async () => {
+    vi.useFakeTimers()
+    const second = deferred<ReturnType<typeof page>>()
+    const tens = (from: number) => Array.from({ length: 10 }, (_, i) => from + i)
+    api.orders.mockResolvedValueOnce(page(tens(1))).mockReturnValueOnce(second.promise).mockResolvedValueOnce(page([21]))
+    const w = view()
+    await flushPromises()
+    const scroll = w.find('[data-test="order-scroll"]')
+    let top = 500
+    Object.defineProperties(scroll.element, {
+      scrollTop: { get: () => top, configurable: true },
+      clientHeight: { value: 500, configurable: true },
+      scrollHeight: { value: 1000, configurable: true },
+    })
+    await scroll.trigger('scroll')
+    vi.advanceTimersByTime(1000)
+    // page 2 is on its way; the customer scrolls up and down to the end again
+    top = 0
+    await scroll.trigger('scroll')
+    top = 500
+    await scroll.trigger('scroll')
+    second.resolve(page(tens(11)))
+    await flushPromises()
+    expect(ids(w)).toEqual(tens(1).concat(tens(11)))
+    // that second arrival asks for page 3
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(api.orders.mock.calls.map((c) => c[0].Page)).toEqual([1, 2, 3])
+    expect(ids(w)).toEqual(tens(1).concat(tens(11), [21]))
+  })
+
   it('a refresh during a load-more keeps the list unmixed', async () => {
     vi.useFakeTimers()
     const late = deferred<ReturnType<typeof page>>()
