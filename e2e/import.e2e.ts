@@ -104,6 +104,29 @@ describe('shop-order import', () => {
     expect((await requests('/Order/AddPredictionLog'))[0].body).toMatchObject({ OrderId: '298812345670', GoodsPrice: '199.00', Source: '京东导入' })
   })
 
+  it('comes back from the registration to the same shop page, its ticks and waybills kept', async () => {
+    app = await asCustomer(1001, '/mineSubPack/registration')
+    const { page } = app
+    await openImport(page, 3)
+    const view = listView(page)
+    const box = view.locator('[data-order-id="298812345670"] .order-checked-input').first()
+    await visible(box)
+    await box.check()
+    await expect.poll(async () => (await requests('/order/n_detail_jdm.shtml')).length).toBe(1)
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+    await view.locator('.u-submit-button').click()
+    await expect.poll(() => topRoute(page)).toContain('mineSubPack/registrationThirdParty')
+
+    await page.locator('[data-route="mineSubPack/registrationThirdParty"] [data-test="header-left"]').click()
+    await expect.poll(() => topRoute(page)).toContain('mineSubPack/predictionThirdParty')
+    expect(await box.isChecked()).toBe(true)
+    // the shop page was not loaded again, and its waybill entry still serves a second submit
+    expect(await requests('/order/orderlist_jdm.shtml')).toHaveLength(1)
+    await view.locator('.u-submit-button').click()
+    await expect.poll(() => topRoute(page)).toContain('mineSubPack/registrationThirdParty')
+    await expect.poll(() => page.locator('[data-route="mineSubPack/registrationThirdParty"] [data-test="import-bill-code"] input').inputValue()).toBe('JDX019882231745')
+  })
+
   it('imports 1688 orders with the first delivery package and the goods price when the order shows 0.00', async () => {
     app = await asCustomer(1001, '/mineSubPack/registration')
     const { page } = app

@@ -63,6 +63,16 @@ describe('Taobao script', () => {
     expect(taobao.readOrder(document.querySelector('#MainGroup_12_0')!).platform).toBe('TMALL')
   })
 
+  it.each([
+    ['yuan and cents in two spans', '<div><span>￥12</span><span>.50</span></div>', '12.50'],
+    ['a label beside the amount', '<span>券后</span><div><span>￥12</span><span>.50</span></div>', '12.50'],
+    ['no amount drawn', '<span>￥</span>', ''],
+  ])('reads the price drawn as %s', (_n, priceView, price) => {
+    document.body.innerHTML = `<div id="itemContain_0"><div style="background-image: url(&quot;https://img/g.png&quot;)"><img src="x"></div>
+<div view-name="PriceView">${priceView}</div></div>`
+    expect(taobao.readGoods(document.querySelector('#itemContain_0')!).price).toBe(price)
+  })
+
   it('writes the waybill data text and signs it with the token cookie', async () => {
     expect(taobao.waybillData('11')).toBe(
       '{"tradeId":"11","mailNo":"","orderCode":"","extParams":"{\\"templateCardVersion\\":\\"1.0.1\\", \\"querySourceId\\": 68719484951}"}',

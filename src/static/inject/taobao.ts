@@ -38,7 +38,9 @@ export function backgroundPicture(element: Element | null | undefined): string {
 
 export function readGoods(item: Element): PlatformGoods {
   const texts = item.querySelectorAll('[view-name="FastTextView"]')
-  const priceSpans = [...(item.querySelector('[view-name="PriceView"]')?.querySelectorAll('div span') ?? [])].slice(0, 2)
+  // only spans under a div inside the price view: a query without :scope also takes spans lying directly in
+  // the price view (a label before the amount), since the price view is itself a div
+  const priceSpans = [...(item.querySelector('[view-name="PriceView"]')?.querySelectorAll(':scope div span') ?? [])].slice(0, 2)
   return {
     thumb: backgroundPicture(item.querySelector('img')?.parentElement),
     url: '',
