@@ -100,7 +100,7 @@ describe('EditClient', () => {
     }
     expect((await call('/Client/EditClient', edit, token)).State).toBe(true)
     expect(customer(1002)).toMatchObject({
-      Name: '周明', CountryID: 3, CountryName: '香港', Source: '搜索引擎', BirthdayDate: '1990-01-02',
+      Name: '周明', CountryID: 3, CountryName: '香港', Country: 3, Source: '搜索引擎', BirthdayDate: '1990-01-02',
       Money: 0, Integral: 0, Uid: '13900139000', AgentCategory: 0,
     })
     expect(customer(1003).Name).toBe('陈合伙')

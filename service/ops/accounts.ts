@@ -206,8 +206,10 @@ function editClient(ctx: OpContext) {
     const country = countryById(ctx, id)
     if (id !== 0 && !country) return fail('目的地不存在')
     patch.CountryID = id
-    // The name always follows the id, so the two never disagree in the stored record.
+    // The name and `Country` (which the push settings and the partner application read) always follow the id,
+    // so the three never disagree in the stored record.
     patch.CountryName = country ? text(country.Name) : ''
+    patch.Country = id
   }
   if ('BirthdayDate' in body && !row.BirthdayDate) {
     const birthday = text(body.BirthdayDate)

@@ -55,13 +55,13 @@ export function getToken(): string {
   return typeof token === 'string' ? token : ''
 }
 
-/** Destination chosen and a source given (a missing `Source` counts as empty): the routing after a login. */
 /** Uploads carry no signed headers, only the session, so the service can tell whose file it is. */
 export function sessionHeader(): Record<string, string> {
   const token = getToken()
   return token ? { Authorization: token } : {}
 }
 
+/** Destination chosen and a source given (a missing `Source` counts as empty): the routing after a login. */
 export function isProfileComplete(record: ClientInfo | undefined): boolean {
   if (!record) return false
   return Number(record.CountryID) > 0 && typeof record.Source === 'string' && record.Source !== ''

@@ -29,7 +29,7 @@ describe('update decision', () => {
   it('installs a silent resource package silently, except from the settings page', () => {
     const silent = { ...info, Version: '1.1.75', Silence: 1 }
     expect(decideUpdate(silent, installed, 'android', true).kind).toBe('silent')
-    expect(decideUpdate(silent, installed, 'android', false).kind).toBe('page')
+    expect(decideUpdate(silent, installed, 'android', false)).toMatchObject({ kind: 'page', record: { edition_silence: 0 } })
   })
 
   it('builds the record in its field order with flags defaulting to 0', () => {

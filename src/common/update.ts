@@ -85,7 +85,9 @@ export function decideUpdate(
   }
   // An update without an address has nothing to offer.
   if (!record.edition_url) return { kind: 'none' }
-  if (allowSilent && record.package_type === 1 && record.edition_silence === 1) return { kind: 'silent', record }
+  // The settings page's own check never asks for a silent update, so its record says so too.
+  if (!allowSilent) record.edition_silence = 0
+  if (record.package_type === 1 && record.edition_silence === 1) return { kind: 'silent', record }
   return { kind: 'page', record }
 }
 

@@ -6,11 +6,13 @@ import {
   emptyRegisterForm,
   initialCountry,
   invitationFrom,
+  isSourceLocked,
   looksLikeEmail,
   phonePattern,
   positiveWhole,
   presetForm,
   presetSourceName,
+  sourceAfterLoad,
   validateRegister,
 } from './register.logic'
 
@@ -47,6 +49,28 @@ describe('invitation parameters', () => {
     expect(presetSourceName([{ ID: 2, Name: '搜索引擎' }], '2')).toBe('搜索引擎')
     expect(presetSourceName([{ ID: 2, Name: '搜索引擎' }], '9')).toBe('')
     expect(presetSourceName([{ ID: 2, Name: '搜索引擎' }], '')).toBeUndefined()
+  })
+})
+
+describe('the source lock of an invitation', () => {
+  it.each<[string, string, string, boolean]>([
+    ['a preset whose names have not arrived', '2', '2', true],
+    ['a preset naming a listed source', '2', '搜索引擎', true],
+    ['a preset naming no listed source, so the list stays open', '9', '', false],
+    ['no preset', '', '朋友推荐', false],
+    ['a preset that is no whole number', 'abc', '', false],
+  ])('%s', (_label, invited, formSource, locked) => {
+    expect(isSourceLocked(invited, formSource)).toBe(locked)
+  })
+
+  const sources = [{ ID: 2, Name: '搜索引擎' }, { ID: 4, Name: '朋友推荐' }]
+  it.each<[string, string, string, string]>([
+    ['a listed preset shows its name', '2', '2', '搜索引擎'],
+    ['an unlisted preset empties the id', '9', '9', ''],
+    ['a source picked after an unlisted preset survives the next show', '9', '朋友推荐', '朋友推荐'],
+    ['without a preset the chosen source stays', '', '朋友推荐', '朋友推荐'],
+  ])('%s', (_label, invited, formSource, after) => {
+    expect(sourceAfterLoad(sources, invited, formSource)).toBe(after)
   })
 })
 

@@ -157,6 +157,26 @@ export function presetSourceName(sources: SourceInfo[], source: string): string 
   return sources.find((s) => s.ID === id)?.Name ?? ''
 }
 
+/**
+ * The form's source once the list has arrived: a listed preset shows its name; a preset naming no entry
+ * empties the field while it still holds the id, and never takes away a source the customer picked since.
+ */
+export function sourceAfterLoad(sources: SourceInfo[], invitedSource: string, formSource: string): string {
+  const preset = presetSourceName(sources, invitedSource)
+  if (preset === undefined) return formSource
+  if (preset !== '') return preset
+  return formSource === invitedSource ? '' : formSource
+}
+
+/**
+ * The source picker is locked by an invitation's source while that source can stand: before the names arrive
+ * (the field holds its id) and once it names a listed entry. A preset that names no entry leaves the field
+ * empty and the list open, so the customer can still register.
+ */
+export function isSourceLocked(invitedSource: string, formSource: string): boolean {
+  return positiveWhole(invitedSource) !== undefined && formSource !== ''
+}
+
 export function osLabel(platform: string): string {
   return `(APP-${platform})`
 }

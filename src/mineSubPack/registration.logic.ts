@@ -6,12 +6,15 @@ import { isBlank, isNumeric } from './parcels.logic'
 
 const env = import.meta.env
 
-/** The shops' mobile order-list hosts are settings, so a fixture site can stand in for each. */
+/**
+ * The shops' mobile order-list hosts: the same settings the injected scripts check their page against, so
+ * the two can never disagree.
+ */
 export const importHosts = {
-  taobao: env.VITE_IMPORT_HOST_TAOBAO || 'https://main.m.taobao.com',
-  al88: env.VITE_IMPORT_HOST_1688 || 'https://m.1688.com',
-  jd: env.VITE_IMPORT_HOST_JD || 'https://home.m.jd.com',
-  pdd: env.VITE_IMPORT_HOST_PDD || 'https://mobile.yangkeduo.com',
+  taobao: `https://${env.VITE_SHOP_HOST_TAOBAO || 'main.m.taobao.com'}`,
+  al88: 'https://m.1688.com',
+  jd: `https://${env.VITE_SHOP_HOST_JD || 'home.m.jd.com'}`,
+  pdd: `https://${env.VITE_SHOP_HOST_PDD || 'mobile.yangkeduo.com'}`,
 }
 
 export interface ImportTile {

@@ -107,3 +107,34 @@ export function createGeneration() {
     },
   }
 }
+
+/**
+ * The requests of one paged list. A reload starts a new sequence, whose answers alone may touch the list; within
+ * a sequence, answers are applied in the order the pages were asked, so a page that answers before an earlier
+ * one waits for it instead of pushing it out.
+ */
+export function createPageSequence() {
+  let epoch = 0
+  let tail: Promise<unknown> = Promise.resolve()
+  return {
+    restart() {
+      epoch += 1
+      tail = Promise.resolve()
+    },
+    run<T>(request: Promise<T>, apply: (value: T) => void, failed?: () => void): Promise<void> {
+      const mine = epoch
+      const done = tail
+        .then(() => request)
+        .then(
+          (value) => {
+            if (mine === epoch) apply(value)
+          },
+          () => {
+            if (mine === epoch) failed?.()
+          },
+        )
+      tail = done
+      return done
+    },
+  }
+}
