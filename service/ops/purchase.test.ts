@@ -45,9 +45,9 @@ describe('purchase service', () => {
   it('creates a purchase order only from the customer own cart lines, with recomputed amounts', () => {
     expect(result<{ IsSuccess: boolean }>(call('PurchaseNew/BalanceShoppingCart', { Client: 1003, CartIdList: [1], PurchaseServerType: 2, AddressId: 1 }, 1003)).IsSuccess).toBe(false)
     const order = result<{ IsSuccess: boolean; OrderId: number; PayMoney: number }>(
-      call('PurchaseNew/BalanceShoppingCart', { Client: 1001, CartIdList: [1], PurchaseServerType: 2, AddressId: 1, ShippingFee: 0 }),
+      call('PurchaseNew/BalanceShoppingCart', { Client: 1001, CartIdList: [1, 1], PurchaseServerType: 2, AddressId: 1, ShippingFee: 0 }),
     )
-    // 2 × 27.5 goods + 6 merchant shipping + 8 forwarding (1.9 kg)
+    // a line named twice is charged once: 2 × 27.5 goods + 6 merchant shipping + 8 forwarding (1.9 kg)
     expect(order).toMatchObject({ IsSuccess: true, PayMoney: 69 })
     const goods = result<{ Goods: unknown[] }>(call('Purchase/GetPurchaseGoods', { OrderId: order.OrderId }))
     expect(goods.Goods).toHaveLength(1)

@@ -413,7 +413,8 @@ function platformName(channel: string): string {
 function balanceShoppingCart(ctx: OpContext): OpAnswer {
   const customer = customerFor(ctx)
   if (!customer) return fail('无权以该客户身份下单')
-  const ids = Array.isArray(ctx.body.CartIdList) ? (ctx.body.CartIdList as unknown[]).map(whole) : []
+  // A line named twice is still one line: it is charged and stocked once.
+  const ids = Array.isArray(ctx.body.CartIdList) ? [...new Set((ctx.body.CartIdList as unknown[]).map(whole))] : []
   const rows = ids.map((id) => cart(ctx.db).get(id))
   if (rows.length === 0 || rows.some((l) => !l || l.Client !== customer.ID)) return refused('购物车商品不存在或已下单')
   const cartLines = rows as CartRow[]
