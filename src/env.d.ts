@@ -9,7 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_KEY?: string
   readonly VITE_ENVELOPE_KEY?: string
   readonly VITE_REQUEST_URL?: string
-  readonly VITE_IMAGE_URL?: string
   readonly VITE_PAY_API?: string
   readonly VITE_CUSTOMER_URL?: string
   readonly VITE_SITE_URL?: string
