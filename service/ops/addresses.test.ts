@@ -1,38 +1,19 @@
 // @vitest-environment node
 import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { directCaller, result } from '../test/direct'
 import { createDb, type SeededDb } from '../core/db'
 import { SessionEnded } from '../core/answer'
 import { createService, type ServiceHandle } from '../core/server'
-import type { Customer, OpAnswer, OpContext, Row } from '../core/types'
+import type { Row } from '../core/types'
 import { signedHeaders } from '../test/client'
 import * as addresses from './addresses'
 
 const { ops } = addresses
 let db: SeededDb
 
-function call(op: string, body: unknown, customerId: number | null = 1004): OpAnswer {
-  const ctx: OpContext = {
-    body,
-    headers: {},
-    customerId,
-    requireCustomer() {
-      const row = customerId === null ? undefined : db.table<Customer>('customers').get(customerId)
-      if (!row) throw new SessionEnded()
-      return row
-    },
-    db,
-    baseUrl: () => 'http://127.0.0.1:8787',
-    now: () => new Date(2026, 3, 25, 12, 0, 0),
-    outbox: { send: () => ({ to: '', subject: '', text: '', time: '' }), all: () => [] },
-  }
-  return ops[op](ctx) as OpAnswer
-}
+const call = directCaller(ops, () => db, { customerId: 1004 })
 
-function result<T = Record<string, unknown>>(answer: OpAnswer): T {
-  expect(answer.State, answer.MsgText).toBe(true)
-  return JSON.parse(answer.ReturnJson as string) as T
-}
 
 const listed = (customerId: number, over: Record<string, unknown> = {}) =>
   result<{ ClientAddressInfo: Row[] }>(call('Client/GetClientAddress', { Check: -1, Type: 0, Page: 1, PageCount: 9999, ...over }, customerId)).ClientAddressInfo

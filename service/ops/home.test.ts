@@ -1,34 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { directCaller, result } from '../test/direct'
 import { createDb, type SeededDb } from '../core/db'
 import { SessionEnded } from '../core/answer'
-import type { Customer, OpAnswer, OpContext } from '../core/types'
 import { ops } from './home'
 
 let db: SeededDb
 
-function call(op: string, body: Record<string, unknown>, customerId: number | null = 1001): OpAnswer {
-  const ctx: OpContext = {
-    body: { Shop: 2, PlatForm: 1, ...body },
-    headers: {},
-    customerId,
-    requireCustomer() {
-      const row = customerId === null ? undefined : db.table<Customer>('customers').get(customerId)
-      if (!row) throw new SessionEnded()
-      return row
-    },
-    db,
-    baseUrl: () => 'http://127.0.0.1:8787',
-    now: () => new Date(2026, 11, 31, 9, 30, 5),
-    outbox: { send: () => ({ to: '', subject: '', text: '', time: '' }), all: () => [] },
-  }
-  return ops[op](ctx) as OpAnswer
-}
+const call = directCaller(ops, () => db, { now: () => new Date(2026, 11, 31, 9, 30, 5), base: { Shop: 2, PlatForm: 1 } })
 
-const result = <T>(answer: OpAnswer): T => {
-  expect(answer.State, answer.MsgText).toBe(true)
-  return JSON.parse(answer.ReturnJson as string) as T
-}
 
 interface Faq {
   FAQName: string

@@ -1,34 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { directCaller, result } from '../test/direct'
 import { createDb, type SeededDb } from '../core/db'
 import { SessionEnded } from '../core/answer'
-import type { Customer, OpAnswer, OpContext, Row } from '../core/types'
+import type { Row } from '../core/types'
 import { ops } from './parcels'
 
 let db: SeededDb
 
-function call(op: string, body: unknown, customerId: number | null = 1001): OpAnswer {
-  const ctx: OpContext = {
-    body,
-    headers: {},
-    customerId,
-    requireCustomer() {
-      const row = customerId === null ? undefined : db.table<Customer>('customers').get(customerId)
-      if (!row) throw new SessionEnded()
-      return row
-    },
-    db,
-    baseUrl: () => 'http://127.0.0.1:8787',
-    now: () => new Date(2026, 3, 25, 12, 0, 0),
-    outbox: { send: () => ({ to: '', subject: '', text: '', time: '' }), all: () => [] },
-  }
-  return ops[op](ctx) as OpAnswer
-}
+const call = directCaller(ops, () => db)
 
-function result<T = Record<string, unknown>>(answer: OpAnswer): T {
-  expect(answer.State, answer.MsgText).toBe(true)
-  return JSON.parse(answer.ReturnJson as string) as T
-}
 
 interface Listed {
   BillCodeInfo: Array<{ ID: number; BillCode: string; Storage: boolean; Grounding: boolean; GoodsMoney: number }>
