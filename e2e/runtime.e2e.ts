@@ -22,7 +22,13 @@ const markDocument = (page: Page) => page.evaluate(() => ((window as { e2eMark?:
 const sameDocument = (page: Page) => page.evaluate(() => (window as { e2eMark?: boolean }).e2eMark === true)
 
 /** Real touch input through the browser's input pipeline: a drag of `steps` moves from one point to another. */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+async function drag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+  beforeRelease?: () => Promise<void>,
+): Promise<void> {
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
   for (let i = 1; i <= steps; i++) {
@@ -30,10 +36,12 @@ async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: nu
     const y = from.y + ((to.y - from.y) * i) / steps
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
   }
+  await beforeRelease?.()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 const swipeFromLeftEdge = (cdp: CDPSession) => drag(cdp, { x: 4, y: 420 }, { x: 260, y: 430 })
-const pullFromTop = (cdp: CDPSession) => drag(cdp, { x: 195, y: 160 }, { x: 195, y: 460 }, 12)
+const pullFromTop = (cdp: CDPSession, beforeRelease?: () => Promise<void>) =>
+  drag(cdp, { x: 195, y: 160 }, { x: 195, y: 460 }, 12, beforeRelease)
 
 /**
  * No page of this edition opens some of the pages under test on top of another one, so the home's invitation
@@ -138,9 +146,12 @@ describe('runtime in the browser', () => {
     const before = (await requests('/Basics/GetShop')).length
     await markDocument(page)
     const cdp = await app.context.newCDPSession(page)
-    await pullFromTop(cdp)
-    await visible(page.locator('.vr-ptr-spinner.vr-spin'))
-    await screenshot(page, 'runtime-home-refreshing')
+    // the home's refresh relaunches it at once, which takes the running indicator with the old page, so the
+    // indicator is looked at while the finger still holds it down
+    await pullFromTop(cdp, async () => {
+      await visible(page.locator('.vr-ptr-spinner'))
+      await screenshot(page, 'runtime-home-refreshing')
+    })
     await expect.poll(async () => (await requests('/Basics/GetShop')).length).toBeGreaterThan(before)
     await expect.poll(() => page.locator('.vr-ptr-spinner').count(), { timeout: 5000 }).toBe(0)
     expect(await drawnRoutes(page)).toEqual([HOME])
