@@ -34,6 +34,19 @@ describe('createDb', () => {
     expect(pets.all()).toEqual([{ ID: 3, Name: 'Xiao' }])
   })
 
+  it('dates relative days against the clock at seeding, across a year end, and leaves other text alone', () => {
+    writeFileSync(
+      join(dir, 'coupons.json'),
+      JSON.stringify([{ ID: 1, ExpTime: '{{today+1}} 23:59:59', Since: '{{today-1}}', Day: '{{today}}', Rem: 'see {{today+1}}' }]),
+    )
+    let clock = new Date(2027, 11, 31, 23, 30)
+    const db = createDb(dir, () => clock)
+    expect(db.table('coupons').get(1)).toEqual({ ID: 1, ExpTime: '2028-01-01 23:59:59', Since: '2027-12-30', Day: '2027-12-31', Rem: 'see {{today+1}}' })
+    clock = new Date(2028, 2, 1, 8)
+    db.reset()
+    expect(db.table('coupons').get(1)).toMatchObject({ ExpTime: '2028-03-02 23:59:59', Since: '2028-02-29' })
+  })
+
   it('starts a table without fixture empty, at ID 1', () => {
     const db = createDb(dir)
     expect(db.table('nothing').all()).toEqual([])

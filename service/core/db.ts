@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { resolveFixtureDate } from './time'
 import type { Db, Row, Table } from './types'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url))
@@ -17,10 +18,12 @@ function sameId(row: object, id: number | string): boolean {
   return own !== undefined && own !== null && String(own) === String(id)
 }
 
-function loadFixture(dir: string, name: string): Row[] {
+function loadFixture(dir: string, name: string, now: Date): Row[] {
   const file = join(dir, `${name}.json`)
   if (!existsSync(file)) return []
-  const rows: unknown = JSON.parse(readFileSync(file, 'utf8'))
+  const rows: unknown = JSON.parse(readFileSync(file, 'utf8'), (_key, value: unknown) =>
+    typeof value === 'string' ? resolveFixtureDate(value, now) : value,
+  )
   if (!Array.isArray(rows)) throw new Error(`fixture ${name}.json must hold an array of rows`)
   return rows as Row[]
 }
@@ -61,14 +64,14 @@ function makeTable<T extends object>(rows: T[]): Table<T> {
   }
 }
 
-export function createDb(fixturesDir: string = FIXTURES_DIR): SeededDb {
+export function createDb(fixturesDir: string = FIXTURES_DIR, now: () => Date = () => new Date()): SeededDb {
   let tables = new Map<string, Table<object>>()
   return {
     table<T extends object = Row>(name: string): Table<T> {
       if (!TABLE_NAME.test(name)) throw new Error(`bad table name: ${name}`)
       let table = tables.get(name)
       if (!table) {
-        table = makeTable<object>(loadFixture(fixturesDir, name))
+        table = makeTable<object>(loadFixture(fixturesDir, name, now()))
         tables.set(name, table)
       }
       return table as unknown as Table<T>

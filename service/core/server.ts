@@ -137,7 +137,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   const signKey = options.signKey ?? process.env.VITE_SIGN_KEY ?? DEFAULT_SIGN_KEY
   const envelopeKey = options.envelopeKey ?? process.env.VITE_ENVELOPE_KEY ?? DEFAULT_ENVELOPE_KEY
   const now = () => new Date()
-  const db = createDb(options.fixturesDir)
+  const db = createDb(options.fixturesDir, now)
   const outbox = createOutbox(now)
   // Requests held by a "timeout" fault; each entry lets go of one.
   const held = new Set<() => void>()

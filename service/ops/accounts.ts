@@ -1,6 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import Big from 'big.js'
-import { fail, issueToken, ok, revokeTokens, sendMail } from '../core'
+import { fail, issueToken, ok, revokeTokens, sendMail, serviceTime } from '../core'
 import type { Customer, OpContext, OpTable, Row } from '../core/types'
 
 /*
@@ -294,11 +294,6 @@ function addClient(ctx: OpContext) {
     PassWordHash: hashPassword(password),
   } as Omit<CustomerRow, 'ID'>)
   return ok({ ID: row.ID })
-}
-
-function serviceTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 function deleteClient(ctx: OpContext) {

@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib'
 import Big from 'big.js'
 import type { Customer, OpContext, OpTable, Row, Table } from '../core/types'
 import { fail, ok, raw } from '../core/answer'
+import { serviceTime } from '../core/time'
 
 // Reference records (countries, regions, agents, address types), the customers' address book, the China
 // receiving warehouses, freight quotes and carrier tracking logs.
@@ -106,11 +107,6 @@ function bodyOf(ctx: OpContext): Body {
 
 function isTrue(value: unknown): boolean {
   return value === true || value === 'true' || value === 1 || value === '1'
-}
-
-function stamp(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
 }
 
 /** A pattern from the country record; one that does not compile counts as none. */
@@ -342,7 +338,7 @@ function addClientAddress(ctx: OpContext) {
     Client: customer.ID,
     Check: 0,
     isDefault: first ? 1 : 0,
-    CreateTime: stamp(ctx.now()),
+    CreateTime: serviceTime(ctx.now()),
   })
   return ok({ ID: stored.ID })
 }

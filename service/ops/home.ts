@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../core/answer'
 import { withBase } from '../core/base'
 import type { OpContext, OpTable, Row } from '../core/types'
+import { serviceTime } from '../core/time'
 
 function whole(value: unknown, fallback = 0): number {
   const n = Number(value)
@@ -31,11 +32,6 @@ function shopOf(ctx: OpContext): number {
 function ownClient(ctx: OpContext): number | undefined {
   const customer = ctx.requireCustomer()
   return whole(ctx.body?.Client) === customer.ID ? customer.ID : undefined
-}
-
-function serviceTime(now: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`
 }
 
 function getFAQ(ctx: OpContext) {

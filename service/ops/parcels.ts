@@ -2,6 +2,7 @@ import Big from 'big.js'
 import { fail, ok } from '../core/answer'
 import type { Customer, DomainModule, OpContext, OpTable, Row } from '../core/types'
 import { money2, price, type AddressRow, type CouponRow, type ParcelRow, type PriceResult } from './parcels.pricing'
+import { serviceDate, serviceTime } from '../core/time'
 
 type Body = Record<string, unknown>
 
@@ -35,14 +36,6 @@ function pageOf<T>(rows: T[], body: Body): T[] {
   const page = Math.max(1, whole(body.Page) || 1)
   const size = Math.min(999999, Math.max(1, whole(body.PageCount) || 10))
   return rows.slice((page - 1) * size, page * size)
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 function flag(filter: number, value: boolean): boolean {
@@ -155,7 +148,7 @@ function newParcel(ctx: OpContext, customer: Customer, code: string, name: strin
     WareHouseRem: '',
     DayCount: 0,
     OrderID: 0,
-    CreateTime: stamp(ctx.now()),
+    CreateTime: serviceTime(ctx.now()),
     ...(typeof b.OrderId === 'string' && b.OrderId ? { OrderId: text(b.OrderId, 64) } : {}),
     ...(typeof b.Source === 'string' && b.Source ? { Source: text(b.Source, 64) } : {}),
   })
@@ -269,7 +262,7 @@ function ownAddress(ctx: OpContext, customer: Customer, id: number): AddressRow 
 }
 
 function today(ctx: OpContext): string {
-  return stamp(ctx.now()).slice(0, 10)
+  return serviceDate(ctx.now())
 }
 
 interface Quote {
@@ -399,7 +392,7 @@ function addOrder(ctx: OpContext) {
     ServerTypeName: SERVER_TYPE[address.Type] ?? '',
     TimerName: r.timer.Name,
     FareWeight: Number(r.weight.toFixed(3)),
-    CreateTime: stamp(ctx.now()),
+    CreateTime: serviceTime(ctx.now()),
     Receivables: money2(fare),
     PayState: paid ? 1 : 2,
     PayType: payType,

@@ -9,6 +9,7 @@ import { fail, ok } from '../core/answer'
 import { withBase } from '../core/base'
 import type { Customer, Db, OpAnswer, OpContext, OpTable, Row, RouteDeps } from '../core/types'
 import type { BuyOrderRow, PurchaseOrderRow } from './payment'
+import { serviceTime } from '../core/time'
 
 interface Property {
   name: string
@@ -121,11 +122,6 @@ function decimal(value: unknown): Big | undefined {
 }
 
 const money2 = (value: Big) => Number(value.toFixed(2, Big.roundHalfUp))
-
-function serviceTime(now: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`
-}
 
 function base(ctx: OpContext): string {
   return ctx.baseUrl?.() ?? ''

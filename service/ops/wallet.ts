@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { fail, ok } from '../core/answer'
 import type { Customer, Db, OpContext, OpTable, Row, RouteDeps } from '../core/types'
+import { serviceDate, serviceTime } from '../core/time'
 
 interface CustomerRow extends Customer {
   Shop: number
@@ -90,23 +91,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function localDate(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
-}
-
-function serviceTime(at: Date): string {
-  return `${localDate(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-}
-
 /** A seeded row's time: its own `CreateTime`, or `DaysAgo` days before today at `At`. */
 function timeOf(row: { CreateTime?: string; DaysAgo?: number; At?: string }, now: Date): string {
   if (row.CreateTime) return row.CreateTime
   const day = new Date(now.getTime() - whole(row.DaysAgo) * 86_400_000)
-  return `${localDate(day)} ${row.At ?? '12:00:00'}`
+  return `${serviceDate(day)} ${row.At ?? '12:00:00'}`
 }
 
 function withTime<T extends { CreateTime?: string; DaysAgo?: number; At?: string }>(row: T, now: Date): T & { CreateTime: string } {
