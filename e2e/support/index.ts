@@ -176,6 +176,8 @@ export async function loginAs(customerId: number, page?: Page): Promise<Login> {
 
 /** Saves a full-page picture as e2e/screenshots/<name>.png and gives its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  // a loading indicator on its way out would hide the page the picture is meant to show
+  await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden', timeout: 3_000 }).catch(() => undefined)
   mkdirSync(SCREENSHOTS, { recursive: true })
   const file = `${SCREENSHOTS}${name.replace(/[^\w.-]+/g, '_')}.png`
   await page.screenshot({ path: file, fullPage: true })
