@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import Big from 'big.js'
 import { fail, issueToken, ok, revokeTokens, sendMail, serviceTime } from '../core'
+import type { CouponRow } from './parcels.pricing'
 import type { Customer, OpContext, OpTable, Row } from '../core/types'
 
 /*
@@ -427,16 +428,6 @@ function getNotice(ctx: OpContext) {
     .filter((n) => n.Shop === shop && (type === undefined || n.NoticeType === type) && (id === undefined || n.ID === id))
     .sort((a, b2) => wholeNumber(a.Sort) - wholeNumber(b2.Sort) || wholeNumber(a.ID) - wholeNumber(b2.ID))
   return ok({ NoticeInfo: page(rows, b), Count: rows.length })
-}
-
-interface CouponRow {
-  ID: number
-  Client: number
-  Money: number
-  ExpTime: string
-  /** 1 not used, 2 used. */
-  State: number
-  [field: string]: unknown
 }
 
 function couponExpired(coupon: CouponRow, now: Date): boolean {

@@ -57,6 +57,8 @@ export interface AddressRow extends Row {
   Check: number
   isDefault: number
   CreateTime: string
+  /** The surcharge a delivery to this address adds to a shipment's price. */
+  Free?: number
 }
 
 interface PriceRuleRow extends Row {

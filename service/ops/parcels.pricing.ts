@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import type { Db, Row } from '../core/types'
+import type { AddressRow } from './addresses'
 
 /** A stored parcel: the listed record plus who owns it and the order that took it. */
 export interface ParcelRow extends Row {
@@ -76,25 +77,8 @@ export interface CouponRow extends Row {
   MinWeight: number
   ExpTime: string
   Rem: string
+  /** 1 not used, 2 used. */
   State: number
-}
-
-export interface AddressRow extends Row {
-  ID: number
-  Client: number
-  Type: number
-  Country: number
-  Province: number
-  City: number
-  Area: number
-  Agent: number
-  Check: number
-  Free?: number
-  Person?: string
-  Phone?: string
-  Address?: string
-  Card?: string
-  PostCode?: string
 }
 
 /** What the service prices a shipment by: never the weights or money the app echoes back. */
@@ -159,10 +143,6 @@ function offeredIn(countries: number[] | undefined, country: number): boolean {
 }
 
 const bySort = <T extends { Sort: number }>(a: T, b: T) => a.Sort - b.Sort
-
-export function money2(value: Big): number {
-  return Number(value.round(2, Big.roundHalfUp).toFixed(2))
-}
 
 function insuranceFee(db: Db, insured: Big): Big {
   if (insured.lte(0)) return new Big(0)

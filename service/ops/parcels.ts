@@ -1,8 +1,10 @@
 import Big from 'big.js'
 import { fail, ok } from '../core/answer'
 import type { Customer, DomainModule, OpContext, OpTable, Row } from '../core/types'
-import { money2, price, type AddressRow, type CouponRow, type ParcelRow, type PriceResult } from './parcels.pricing'
+import type { AddressRow } from './addresses'
+import { price, type CouponRow, type ParcelRow, type PriceResult } from './parcels.pricing'
 import { serviceDate, serviceTime } from '../core/time'
+import { money2 } from '../core/values'
 
 type Body = Record<string, unknown>
 

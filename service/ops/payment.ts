@@ -8,6 +8,7 @@ import Big from 'big.js'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { fail, ok } from '../core/answer'
 import type { Customer, Db, OpAnswer, OpContext, OpTable, Row, RouteDeps } from '../core/types'
+import { decimal, money2, whole } from '../core/values'
 
 /** A consolidation order as stored ("/Business/AddOrder" inserts them in this shape). */
 export interface OrderRow extends Row {
@@ -89,25 +90,6 @@ export interface PaySessionRow extends Row {
 }
 
 const ORDER_PAY_SUBJECT = '在线充值'
-
-function whole(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) ? n : NaN
-}
-
-function decimal(value: unknown): Big | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined
-  if (typeof value === 'string' && value.trim() === '') return undefined
-  try {
-    return new Big(value)
-  } catch {
-    return undefined
-  }
-}
-
-function money2(value: Big): number {
-  return Number(value.toFixed(2, Big.roundHalfUp))
-}
 
 function pageOf<T>(rows: T[], body: { Page?: unknown; PageCount?: unknown }): T[] {
   const size = Math.max(1, whole(body.PageCount) || 10)

@@ -10,6 +10,7 @@ import { withBase } from '../core/base'
 import type { Customer, Db, OpAnswer, OpContext, OpTable, Row, RouteDeps } from '../core/types'
 import type { BuyOrderRow, PurchaseOrderRow } from './payment'
 import { serviceTime } from '../core/time'
+import { decimal, money2, text, whole } from '../core/values'
 
 interface Property {
   name: string
@@ -101,27 +102,6 @@ interface WarehouseRow extends Row {
 
 /** What the merchants charge for shipping to the warehouse, per store in an order. */
 const STORE_SHIPPING = new Big(6)
-
-function whole(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) ? n : NaN
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function decimal(value: unknown): Big | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined
-  if (typeof value === 'string' && value.trim() === '') return undefined
-  try {
-    return new Big(value)
-  } catch {
-    return undefined
-  }
-}
-
-const money2 = (value: Big) => Number(value.toFixed(2, Big.roundHalfUp))
 
 function base(ctx: OpContext): string {
   return ctx.baseUrl?.() ?? ''

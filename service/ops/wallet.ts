@@ -11,6 +11,7 @@ import QRCode from 'qrcode'
 import { fail, ok } from '../core/answer'
 import type { Customer, Db, OpContext, OpTable, Row, RouteDeps } from '../core/types'
 import { serviceDate, serviceTime } from '../core/time'
+import { decimal, money2, text, whole as wholeOr } from '../core/values'
 
 interface CustomerRow extends Customer {
   Shop: number
@@ -72,23 +73,9 @@ const CASH_TYPE_OF_PAY_TYPE: Record<number, number> = { 1: 1, 6: 3, 11: 4 }
 const VOUCHER_MAX_BYTES = 5 * 1024 * 1024
 const QR_LINK_MAX = 500
 
+// the wallet's records count a number that is missing or malformed as 0
 function whole(value: unknown, fallback = 0): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) ? n : fallback
-}
-
-function decimal(value: unknown): Big | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined
-  if (typeof value === 'string' && value.trim() === '') return undefined
-  try {
-    return new Big(value)
-  } catch {
-    return undefined
-  }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  return wholeOr(value, fallback)
 }
 
 /** A seeded row's time: its own `CreateTime`, or `DaysAgo` days before today at `At`. */
@@ -143,10 +130,6 @@ function customers(db: Db) {
 function own(ctx: OpContext, field: string): CustomerRow | undefined {
   const me = ctx.requireCustomer() as CustomerRow
   return whole((ctx.body ?? {})[field], -1) === me.ID ? me : undefined
-}
-
-function money2(value: Big): number {
-  return Number(value.toFixed(2, Big.roundHalfUp))
 }
 
 function countryName(db: Db, id: number): string {
