@@ -2,7 +2,7 @@
 import { times, toFixed2 } from '@/common/money'
 import {
   addStyle, baseStyle, decorateOrderList, guarded, h5Request, HIDDEN_CLASS, listenOnBody, notifyApp, Selection,
-  servesPage, text, watchContainers, type PlatformGoods, type PlatformOrder,
+  selectWithWaybill, servesPage, text, watchContainers, type PlatformGoods, type PlatformOrder,
 } from './common'
 import { al88Gateway, H5_APP_KEY, hosts } from './settings'
 
@@ -122,22 +122,7 @@ export function startList(selection = new Selection(), fetcher?: typeof fetch): 
       notifyApp('unSelectedPlatformOrderData', { orderId: order.orderId })
       return
     }
-    // an order unticked while its query was out stays unticked
-    queryWaybill(order.orderId, fetcher).then(
-      (waybill) => {
-        if (!input.checked) return
-        const withWaybill = { ...order, ...waybill }
-        console.log(`new order data: ${JSON.stringify(withWaybill)}`)
-        selection.add(withWaybill)
-        notifyApp('selectedPlatformOrderData', withWaybill)
-      },
-      (error: Error) => {
-        console.error(error.message)
-        if (!input.checked) return
-        selection.add(order)
-        notifyApp('selectedPlatformOrderData', order)
-      },
-    )
+    selectWithWaybill(order, input, queryWaybill(order.orderId, fetcher), selection)
   }
   listenOnBody({ toggleOrder, selection })
   return selection

@@ -109,6 +109,33 @@ export class Selection {
   }
 }
 
+/**
+ * Selects a ticked order once its waybill is known, or without one when the query fails. An order unticked while
+ * its query was out stays unticked.
+ */
+export function selectWithWaybill(
+  order: PlatformOrder,
+  input: HTMLInputElement,
+  waybill: Promise<{ expressNo?: string; expressName?: string }>,
+  selection: Selection,
+): void {
+  waybill.then(
+    (found) => {
+      if (!input.checked) return
+      const withWaybill = { ...order, ...found }
+      console.log(`new order data: ${JSON.stringify(withWaybill)}`)
+      selection.add(withWaybill)
+      notifyApp('selectedPlatformOrderData', withWaybill)
+    },
+    (error: Error) => {
+      console.error(error.message)
+      if (!input.checked) return
+      selection.add(order)
+      notifyApp('selectedPlatformOrderData', order)
+    },
+  )
+}
+
 export function updateSubmitButton(selection: Selection): void {
   const button = document.querySelector(`.${SUBMIT_CLASS}`)
   button?.classList.toggle(SUBMIT_ACTIVE_CLASS, selection.size > 0)

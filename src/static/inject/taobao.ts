@@ -1,7 +1,7 @@
 /** Taobao and Tmall: the order list offers its orders for import, each with its waybill from the logistics API. */
 import {
-  addStyle, baseStyle, decorateOrderList, guarded, h5Request, listenOnBody, notifyApp, Selection, servesPage,
-  text, watchContainers, type PlatformGoods, type PlatformOrder,
+  addStyle, baseStyle, decorateOrderList, guarded, h5Request, listenOnBody, notifyApp, Selection,
+  selectWithWaybill, servesPage, text, watchContainers, type PlatformGoods, type PlatformOrder,
 } from './common'
 import { H5_APP_KEY, hosts, taobaoGateway } from './settings'
 
@@ -128,22 +128,7 @@ export function startList(selection = new Selection(), fetcher?: typeof fetch): 
     }
     const order = readOrder(container)
     console.log(`orderItem: ${JSON.stringify(order)}`)
-    // an order unticked while its query was out stays unticked
-    queryWaybill(orderId, fetcher).then(
-      (waybill) => {
-        if (!input.checked) return
-        const withWaybill = { ...order, ...waybill }
-        console.log(`new order data: ${JSON.stringify(withWaybill)}`)
-        selection.add(withWaybill)
-        notifyApp('selectedPlatformOrderData', withWaybill)
-      },
-      (error: Error) => {
-        console.error(error.message)
-        if (!input.checked) return
-        selection.add(order)
-        notifyApp('selectedPlatformOrderData', order)
-      },
-    )
+    selectWithWaybill(order, input, queryWaybill(orderId, fetcher), selection)
   }
   listenOnBody({ toggleOrder, selection })
   return selection
