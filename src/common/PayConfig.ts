@@ -223,19 +223,9 @@ export interface BuyOrderLike {
   OrderMoney: number
 }
 
+/** A buy order pays as an order does, its `OrderMoney` standing for the amount due. */
 export function recordForBuyOrder(order: BuyOrderLike, payType: ShopPayType, client: ClientLike, moneyHK?: number | string): PayRecord {
-  return {
-    TypeKey: PayKeyFormat(payType.Type),
-    ClientID: client.ID,
-    ID: order.ID,
-    OrderCode: order.MainBillCode,
-    PayType: payType.Type,
-    PayModel: 1,
-    RmbMoney: exact(times(order.OrderMoney, payType.ServiceCharge)),
-    Money: isAbove(moneyHK) ? toFixed2(moneyHK as number) : 0,
-    Subject: PAY_SUBJECT_ORDER,
-    AccountMoney: exact(order.OrderMoney),
-  }
+  return recordForOrder({ ID: order.ID, MainBillCode: order.MainBillCode, Receivables: order.OrderMoney }, payType, client, moneyHK)
 }
 
 /** The purchase order handed to the purchase-order payment popup. */
