@@ -20,6 +20,7 @@ import {
   IS_CK_LANGUAGE,
   LOCALE_CODES,
   applyTabTexts,
+  appText,
   catalogueMap,
   editionKey,
   initializationLanguage,
@@ -122,6 +123,27 @@ describe('app locale', () => {
     await initializationLanguage('en')
     await nextTick()
     expect(renders).toBe(2)
+  })
+})
+
+describe("the app's own texts", () => {
+  it('follow the app locale and have no fallback', async () => {
+    expect(appText('list.noMore')).toBe('没有更多了')
+    await setAppLocale('en')
+    expect(appText('list.noMore')).toBe('No more')
+    await setAppLocale('thai')
+    expect(appText('list.noMore')).toBe('没有更多了')
+    await setAppLocale('fr')
+    expect(appText('list.noMore')).toBe('list.noMore')
+  })
+
+  it('every rendering holds the reference keys in the reference order', async () => {
+    const reference = (await import('./app/zh-Hans')).default
+    const shape = (texts: object) => Object.entries(texts).map(([ns, space]) => [ns, Object.keys(space as object)])
+    for (const code of ['en', 'zh-Hant', 'vietnam']) {
+      const rendering = (await import(`./app/${code}.ts`)) as { default: object }
+      expect(shape(rendering.default), code).toEqual(shape(reference))
+    }
   })
 })
 

@@ -2,8 +2,10 @@ import { readonly, ref, shallowRef } from 'vue'
 import { getLocale, setLocale, setTabBarItem } from '@/platform/runtime'
 import { getStorageSync } from '@/platform/storage'
 import type { Catalogue } from './types'
+import { appTextsMap, type AppTexts, type AppTextKey } from './app'
 
 export type { Catalogue, Namespace } from './types'
+export type { AppTextKey } from './app'
 
 /** Every locale code that names a catalogue, in the order of `catalogueMap`. */
 export const LOCALE_CODES = ['en', 'zh-Hans', 'zh-Hant', 'vietnam', 'thai', 'japanese', 'korean'] as const
@@ -73,8 +75,29 @@ export function loadCatalogue(code: string): Promise<Catalogue | undefined> {
   return p
 }
 
+const ownLoaded = new Map<string, Promise<AppTexts | undefined>>()
+
+/** Loads (once) the app's own texts of a code; undefined for a code that has none. */
+function loadAppTexts(code: string): Promise<AppTexts | undefined> {
+  const loader = hasOwn(appTextsMap, code) ? appTextsMap[code] : undefined
+  if (!loader) return Promise.resolve(undefined)
+  let p = ownLoaded.get(code)
+  if (!p) {
+    p = loader().then(
+      (m) => m.default,
+      (err: unknown) => {
+        ownLoaded.delete(code)
+        throw err
+      },
+    )
+    ownLoaded.set(code, p)
+  }
+  return p
+}
+
 const localeRef = ref<string>('')
 const current = shallowRef<Catalogue | undefined>(undefined)
+const currentOwn = shallowRef<AppTexts | undefined>(undefined)
 
 /** The app locale (read-only: change it through `setAppLocale`). */
 export const locale = readonly(localeRef)
@@ -100,6 +123,16 @@ export function t(key: string): string {
   return lookup(current.value, key)
 }
 
+/**
+ * One of the app's own texts in the app locale, looked up by the catalogues' rule. `{name}` marks
+ * in the text are filled from `values`.
+ */
+export function appText(key: AppTextKey, values?: Readonly<Record<string, string | number>>): string {
+  const text = lookup(currentOwn.value, key)
+  if (!values) return text
+  return text.replace(/\{(\w+)\}/g, (mark, name: string) => (hasOwn(values, name) ? String(values[name]) : mark))
+}
+
 let generation = 0
 
 /**
@@ -111,14 +144,16 @@ export async function setAppLocale(code: string): Promise<void> {
   const mine = ++generation
   if (code === localeRef.value && (current.value !== undefined || !isLocaleCode(code))) return
   let cat: Catalogue | undefined
+  let own: AppTexts | undefined
   try {
-    cat = await loadCatalogue(code)
+    ;[cat, own] = await Promise.all([loadCatalogue(code), loadAppTexts(code)])
   } catch {
     // keep the texts on screen rather than switching to bare keys
     return
   }
   if (mine !== generation) return
   current.value = cat
+  currentOwn.value = own
   localeRef.value = code
 }
 

@@ -1,0 +1,17 @@
+import type { AppTexts } from './types'
+
+const texts: AppTexts = {
+  failure: {
+    network: 'Server or network error, please try again later',
+  },
+  list: {
+    noMore: 'No more',
+    loadMore: 'Pull up to load more',
+    loading: 'Loading',
+  },
+  action: {
+    goOrderList: 'Go to order list',
+  },
+}
+
+export default texts
