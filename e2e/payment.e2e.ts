@@ -137,6 +137,17 @@ describe('orders and payment', () => {
     await expect.poll(() => topRoute(page)).toContain('indexSubPack/orderDetail?id=10011')
   })
 
+  it('draws the order list footer in the chosen language', async () => {
+    app = await asCustomer(1001, '/indexSubPack/orderListNew', { CURRENT_LANG: 'en' })
+    const { page } = app
+    await visible(page.locator('[data-test="order-card"]').first())
+    const footer = page.locator('.order-list__footer')
+    const state = (await footer.getAttribute('data-test')) ?? ''
+    const english: Record<string, string> = { 'footer-1': 'No more', 'footer-2': 'Loading', 'footer-3': 'Pull up to load more' }
+    expect(Object.keys(english)).toContain(state)
+    expect((await footer.innerText()).trim()).toBe(english[state])
+  })
+
   it('pays from the order list on a gateway page in a new window and refuses a short balance', async () => {
     app = await asCustomer(1004, '/indexSubPack/orderListNew')
     const { page, context } = app

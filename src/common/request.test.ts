@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/runtime', () => ({ stopPullDownRefresh: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
@@ -10,6 +10,7 @@ const { requestUrl, shopConfig, signKey } = await import('@/config')
 const { request } = await import('@/platform/http')
 const storage = await import('@/platform/storage')
 const ui = await import('@/platform/ui')
+const { setAppLocale } = await import('@/locale')
 
 type Sent = { url: string; init: RequestInit }
 let sent: Sent[] = []
@@ -27,6 +28,8 @@ beforeEach(() => {
   storage.clearStorageSync()
 })
 afterEach(() => vi.unstubAllGlobals())
+beforeAll(() => setAppLocale('zh-Hans'))
+afterAll(() => setAppLocale('zh-Hans'))
 
 const header = (i = 0) => new Headers(sent[i].init.headers as HeadersInit)
 
@@ -156,6 +159,14 @@ describe('post', () => {
     answer = () => new Response('<html>502 Bad Gateway</html>', { status: 502 })
     void post({ url: `${requestUrl}/X/Y`, jsonData: {} })
     await vi.waitFor(() => expect(ui.showToast).toHaveBeenCalledWith({ title: '服务器或网络异常，请稍候重试', icon: 'none' }))
+  })
+
+  it('says so in the app language', async () => {
+    await setAppLocale('en')
+    answer = () => new Response('<html>502 Bad Gateway</html>', { status: 502 })
+    void post({ url: `${requestUrl}/X/Y`, jsonData: {} })
+    await vi.waitFor(() => expect(ui.showToast).toHaveBeenCalledWith({ title: 'Server or network error, please try again later', icon: 'none' }))
+    await setAppLocale('zh-Hans')
   })
 
   it('hands a failure to its caller and shows nothing itself', async () => {

@@ -5,6 +5,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { stopPullDownRefresh } from '@/platform/runtime'
 import { encryption, getRandomNumber } from './sign'
+import { appText } from '@/locale'
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
 export const SESSION_EXPIRED = 50010
@@ -227,7 +228,7 @@ function sharedRequest(method: 'POST' | 'GET', options: PostOptions): Promise<Se
         const envelope = toEnvelope(response.data)
         if (envelope.State) resolve({ ...response, data: envelope })
         // An error page or a body that is not JSON carries no message of its own; say what happened.
-        else showToast({ title: envelope.MsgText || NETWORK_TROUBLE, icon: 'none' })
+        else showToast({ title: envelope.MsgText || appText('failure.network'), icon: 'none' })
         if (method === 'POST') settleIndicators()
       },
       (failure: RequestFailure) => {

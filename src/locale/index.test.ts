@@ -145,6 +145,27 @@ describe("the app's own texts", () => {
       expect(shape(rendering.default), code).toEqual(shape(reference))
     }
   })
+
+  it('every rendering keeps the reference marks, so a filled text never shows a bare mark', async () => {
+    const reference = (await import('./app/zh-Hans')).default as unknown as Record<string, Record<string, string>>
+    const marks = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort()
+    for (const code of ['en', 'zh-Hant', 'vietnam']) {
+      const rendering = ((await import(`./app/${code}.ts`)) as { default: Record<string, Record<string, string>> }).default
+      for (const [ns, space] of Object.entries(reference)) {
+        for (const [key, text] of Object.entries(space)) {
+          expect(rendering[ns][key].trim(), `${code} ${ns}.${key}`).not.toBe('')
+          expect(marks(rendering[ns][key]), `${code} ${ns}.${key}`).toEqual(marks(text))
+        }
+      }
+    }
+  })
+
+  it('fill their marks from the values', async () => {
+    await setAppLocale('en')
+    expect(appText('import.cardProblem', { n: 2, reason: '快递单号不能为空' })).toBe('Goods info (2): 快递单号不能为空')
+    await setAppLocale('zh-Hans')
+    expect(appText('import.cardProblem', { n: 2, reason: '快递单号不能为空' })).toBe('商品信息(2)：快递单号不能为空')
+  })
 })
 
 describe('re-applying the stored choice', () => {

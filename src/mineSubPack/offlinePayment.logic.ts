@@ -1,6 +1,7 @@
 import Big from 'big.js'
 import { div, times, toBig } from '@/common/money'
 import type { ShopPayType } from '@/api/Pay'
+import { appText } from '@/locale'
 
 export interface TransferPayType {
   Name?: string
@@ -127,6 +128,6 @@ const MAX_VOUCHER_BYTES = 5 * 1024 * 1024
 export function voucherProblem(file: { type: string; size: number }): string | undefined {
   if (!/^image\//.test(file.type)) return '请选择图片'
   if (file.size === 0) return '请选择图片'
-  if (file.size > MAX_VOUCHER_BYTES) return '图片不能超过5MB'
+  if (file.size > MAX_VOUCHER_BYTES) return appText('notice.pictureTooLarge')
   return undefined
 }

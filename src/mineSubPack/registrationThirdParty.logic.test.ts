@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { setAppLocale } from '@/locale'
 import {
   deleteCard, presetType, readParams, recordSendable, sendOutcome, shown, toSent, unsendable, validateCard, type ImportedParcel,
 } from './registrationThirdParty.logic'
@@ -9,6 +10,8 @@ const record = (over: Partial<ImportedParcel> = {}): ImportedParcel => ({
 })
 
 describe('registration of imported orders', () => {
+  beforeAll(() => setAppLocale('zh-Hans'))
+
   it('reads the percent-encoded list, and nothing from a missing or broken one', () => {
     const list = [record({ OrderId: 42 })]
     expect(readParams({ params: encodeURIComponent(JSON.stringify(list)) })).toEqual(list)
@@ -50,6 +53,17 @@ describe('registration of imported orders', () => {
   ])('%s: refused with %s', (_n, r, reason) => {
     expect(unsendable(r)).toBe(reason)
     expect(recordSendable(r)).toBe(reason === undefined)
+  })
+
+  it('gives its own reasons in the app language; the quoted ones stay as they are', async () => {
+    await setAppLocale('en')
+    try {
+      expect(unsendable(record({ GoodsType: 0 }))).toBe('Please choose a goods type')
+      expect(unsendable(record({ GoodsPrice: '0' }))).toBe('Unit price cannot be below 1')
+      expect(unsendable(record({ BillCode: '' }))).toBe('快递单号不能为空')
+    } finally {
+      await setAppLocale('zh-Hans')
+    }
   })
 
   it('keeps the cards the service took, and names the first refusal or lost request', () => {

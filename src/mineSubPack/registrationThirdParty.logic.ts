@@ -1,6 +1,7 @@
 import { times, toNumber } from '@/common/money'
 import type { RequestFailure, ResponseEnvelope } from '@/common/request'
 import type { ImportedParcel } from './predictionThirdParty.logic'
+import { appText } from '@/locale'
 
 export type { ImportedParcel } from './predictionThirdParty.logic'
 
@@ -97,15 +98,14 @@ const aboveZero = (v: unknown) => wholePart(v) > 0
 export function unsendable(record: ImportedParcel): string | undefined {
   if (blank(record.BillCode)) return '快递单号不能为空'
   if (blank(record.GoodsName)) return '品名不能为空'
-  if (!aboveZero(record.GoodsType)) return '请选择货物类型'
-  if (!aboveZero(record.GoodsPrice)) return '单价不能小于1'
+  if (!aboveZero(record.GoodsType)) return appText('import.chooseGoodsType')
+  if (!aboveZero(record.GoodsPrice)) return appText('import.priceBelowOne')
   if (!aboveZero(record.GoodsAccount)) return '数量必须大于0'
   return undefined
 }
 
 export const recordSendable = (record: ImportedParcel): boolean => unsendable(record) === undefined
 
-const NO_MESSAGE = '服务器或网络异常，请稍候重试'
 
 export interface SendOutcome {
   /** Places (in the whole list) of the records the service took. */
@@ -122,7 +122,7 @@ export function sendOutcome(places: readonly number[], settled: ReadonlyArray<Pr
   settled.forEach((result, k) => {
     if (result.status === 'rejected') outcome.unreachable ??= result.reason as RequestFailure
     else if (result.value.State) outcome.registered.push(places[k])
-    else outcome.refused ??= result.value.MsgText || NO_MESSAGE
+    else outcome.refused ??= result.value.MsgText || appText('failure.network')
   })
   return outcome
 }

@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { appText } from '@/locale'
 
 interface PopupHandle {
   open(): void
@@ -24,10 +25,7 @@ export function useResultPopup() {
   return { popup, setPopup, state, show }
 }
 
-/** Said when a refusal carries no reason of its own (an error page or a body that is not the envelope). */
-export const NO_REASON = '服务器或网络异常，请稍候重试'
-
 /** The service's reason for a refusal, or a plain one when it gave none, so a failure popup is never blank. */
 export function reasonOf(msgText: unknown): string {
-  return typeof msgText === 'string' && msgText.trim() !== '' ? msgText : NO_REASON
+  return typeof msgText === 'string' && msgText.trim() !== '' ? msgText : appText('failure.network')
 }

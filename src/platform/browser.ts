@@ -1,5 +1,6 @@
 /** Opening an address in the system browser: http and https only, in a new window opened within the tap. */
 import { PlatformError } from './unavailable'
+import { appText } from '@/locale'
 
 export interface BrowserBackend {
   /** false when the browser refused to open the window */
@@ -54,7 +55,7 @@ export function isOpenableUrl(url: string): boolean {
  * rejects for any other scheme and when the window was blocked.
  */
 export function openURL(url: string): Promise<void> {
-  if (!isOpenableUrl(url)) return Promise.reject(new PlatformError('openURL', '无法打开该地址', 'only http and https addresses can be opened'))
-  if (!backend.open(url)) return Promise.reject(new PlatformError('openURL', '浏览器阻止了新窗口，请允许弹出窗口后重试', 'the window was blocked'))
+  if (!isOpenableUrl(url)) return Promise.reject(new PlatformError('openURL', appText('browser.openUrl'), 'only http and https addresses can be opened'))
+  if (!backend.open(url)) return Promise.reject(new PlatformError('openURL', appText('browser.popupBlocked'), 'the window was blocked'))
   return Promise.resolve()
 }

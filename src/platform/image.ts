@@ -11,6 +11,7 @@ import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
 import { PlatformUnavailableError } from './unavailable'
+import { appText } from '@/locale'
 
 export interface ImageBackend {
   preview(urls: string[], start: number): void
@@ -79,5 +80,5 @@ export async function chooseImage(opts: { count?: number } = {}): Promise<{ temp
 }
 
 export function saveImageToPhotosAlbum(_opts: { filePath: string }): Promise<never> {
-  return Promise.reject(new PlatformUnavailableError('saveImageToPhotosAlbum', '浏览器中无法保存到相册，请长按图片保存'))
+  return Promise.reject(new PlatformUnavailableError('saveImageToPhotosAlbum', appText('browser.saveImage')))
 }

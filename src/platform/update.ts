@@ -5,6 +5,7 @@
  */
 import type { DownloadResult } from './http'
 import { PlatformUnavailableError } from './unavailable'
+import { appText } from '@/locale'
 
 export type PackageKind = 'app' | 'resource'
 
@@ -53,7 +54,7 @@ export interface InstallResult {
 export async function installPackage(file: DownloadResult | { url: string }, opts: { force?: boolean; kind?: PackageKind } = {}): Promise<InstallResult> {
   const kind = opts.kind ?? packageKindOf(file.url)
   if (kind === 'resource') return { kind, restartNeeded: true }
-  throw new PlatformUnavailableError('installPackage', '浏览器中无法安装应用安装包，请从应用商店或官网下载新版本')
+  throw new PlatformUnavailableError('installPackage', appText('browser.install'))
 }
 
 /** Restart: a reload of the app from its own origin. */
@@ -62,5 +63,5 @@ export function restartApp(): void {
 }
 
 export function quitApp(): Promise<never> {
-  return Promise.reject(new PlatformUnavailableError('quit', '浏览器中无法退出应用，请直接关闭页面'))
+  return Promise.reject(new PlatformUnavailableError('quit', appText('browser.quit')))
 }

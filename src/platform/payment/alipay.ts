@@ -4,6 +4,7 @@
  * plain browser build the payment is reported unavailable. Only a settlement the pay server confirmed is
  * reported as paid.
  */
+import { appText } from '@/locale'
 
 export type AlipayOutcome = { paid: true } | { paid: false; message: string }
 
@@ -103,7 +104,7 @@ function showDemoSheet(request: AlipayRequest): Promise<AlipayOutcome> {
     panel.style.cssText =
       'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px;box-sizing:border-box;font-size:15px;'
     const title = document.createElement('div')
-    title.textContent = '支付宝（演示）'
+    title.textContent = appText('demoPay.title')
     title.style.cssText = 'font-weight:bold;text-align:center;margin-bottom:12px;color:#1677ff;'
     const subject = document.createElement('div')
     subject.textContent = facts.subject
@@ -113,16 +114,16 @@ function showDemoSheet(request: AlipayRequest): Promise<AlipayOutcome> {
     amount.className = 'alipay-demo-sheet__amount'
     amount.style.cssText = 'font-size:28px;text-align:center;margin:12px 0;'
     const note = document.createElement('div')
-    note.textContent = '演示环境：付款由测试支付服务结算，不会真实扣款'
+    note.textContent = appText('demoPay.note')
     note.style.cssText = 'font-size:12px;color:#999;text-align:center;margin-bottom:16px;'
     const pay = document.createElement('button')
     pay.type = 'button'
-    pay.textContent = '确认付款'
+    pay.textContent = appText('demoPay.confirm')
     pay.className = 'alipay-demo-sheet__pay'
     pay.style.cssText = 'width:100%;height:44px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px;'
     const cancel = document.createElement('button')
     cancel.type = 'button'
-    cancel.textContent = '取消'
+    cancel.textContent = appText('demoPay.cancel')
     cancel.className = 'alipay-demo-sheet__cancel'
     cancel.style.cssText = 'width:100%;height:40px;border:0;background:none;color:#666;margin-top:8px;'
     panel.append(title, subject, amount, note, pay, cancel)
@@ -140,7 +141,7 @@ function showDemoSheet(request: AlipayRequest): Promise<AlipayOutcome> {
     pay.addEventListener('click', () => {
       pay.disabled = true
       cancel.disabled = true
-      pay.textContent = '付款中…'
+      pay.textContent = appText('demoPay.paying')
       void settleAtPayServer(request).then(finish)
     })
   })

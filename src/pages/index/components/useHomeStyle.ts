@@ -7,7 +7,7 @@ import { GetNotice, GetShop, type NoticeInfo, type ShopInfo } from '@/api/Basics
 import { GetBillCode, type BillCodeInfo, type GetBillCodeAnswer } from '@/api/Order'
 import { parseReturn } from '@/common/request'
 import { clientShop, imageUrl } from '@/config'
-import { applyTabTexts, CURRENT_LANG, initializationLanguage as applyLanguage, storedLanguage, t } from '@/locale'
+import { applyTabTexts, CURRENT_LANG, initializationLanguage as applyLanguage, storedLanguage, t, appText } from '@/locale'
 import { navigateTo, reLaunch, stopPullDownRefresh, type ShareContent } from '@/platform/runtime'
 import { isWeChatAvailable, openWeChatCustomerService } from '@/platform/share'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -183,7 +183,7 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
 
   function dialogClose(): void {
     quitApp().catch((err: unknown) => {
-      showToast({ title: err instanceof Error ? err.message : '无法退出应用', icon: 'none' })
+      showToast({ title: err instanceof Error ? err.message : appText('failure.quit'), icon: 'none' })
     })
   }
 
