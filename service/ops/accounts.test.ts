@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signedHeaders } from '../test/client'
 import { createService, type ServiceHandle } from '../core/server'
 import * as addresses from './addresses'
@@ -70,6 +70,42 @@ describe('login', () => {
     const answer = await call('/Client/ClientLogin', { Uid: uid, Pwd: pwd, Phone: uid })
     expect(answer).toMatchObject({ State: false, MsgText: '账号或密码错误' })
     expect(answer.token).toBeUndefined()
+  })
+
+  describe('after five failures for one account', () => {
+    const LOCKED = '密码错误次数过多，请15分钟后再试'
+    const attempt = (uid: string, pwd: string) => call('/Client/ClientLogin', { Uid: uid, Pwd: pwd, Phone: uid })
+    async function failFiveTimes(uid: string) {
+      for (let i = 0; i < 5; i++) expect((await attempt(uid, `wrong${i}`)).MsgText).toBe('账号或密码错误')
+    }
+    afterEach(() => vi.useRealTimers())
+
+    it('refuses even the right password for a cool-down, by either name of the account, and then lets it in', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(2027, 0, 1, 9, 0))
+      await failFiveTimes(COMPLETE.uid)
+      const refused = await attempt(COMPLETE.uid, COMPLETE.pwd)
+      expect(refused).toMatchObject({ State: false, MsgText: LOCKED })
+      expect(refused.token).toBeUndefined()
+      // other accounts sign in as ever
+      expect(await login('51234567', 'Partner#5678')).toBeTruthy()
+      vi.setSystemTime(new Date(2027, 0, 1, 9, 14))
+      expect((await attempt(COMPLETE.uid, COMPLETE.pwd)).MsgText).toBe(LOCKED)
+      vi.setSystemTime(new Date(2027, 0, 1, 9, 16))
+      expect(await login()).toBeTruthy()
+    })
+
+    it('locks an unknown account alike, counts afresh after a sign-in, and is cleared by the reset', async () => {
+      await failFiveTimes('nobody')
+      expect((await attempt('nobody', 'x')).MsgText).toBe(LOCKED)
+      for (let i = 0; i < 4; i++) await attempt(COMPLETE.uid, 'wrong')
+      expect(await login()).toBeTruthy()
+      for (let i = 0; i < 4; i++) await attempt(COMPLETE.uid, 'wrong')
+      expect(await login()).toBeTruthy()
+      await failFiveTimes(COMPLETE.uid)
+      service.state.reset()
+      expect(await login()).toBeTruthy()
+    })
   })
 
   it('signs in by the number of a stored "+code number" phone', async () => {

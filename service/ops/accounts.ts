@@ -130,13 +130,53 @@ function page<T>(rows: T[], body: { Page?: unknown; PageCount?: unknown }): T[] 
   return rows.slice(from, from + size)
 }
 
+interface LoginFailureRow {
+  ID: number
+  Key: string
+  Count: number
+  LastAt: number
+}
+
+const LOGIN_MAX_FAILURES = 5
+const LOGIN_COOL_DOWN_MS = 15 * 60 * 1000
+const LOGIN_LOCKED_TEXT = '密码错误次数过多，请15分钟后再试'
+
+const loginFailures = (ctx: OpContext) => ctx.db.table<LoginFailureRow>('loginFailures')
+
+/** Failures of one account since its last sign-in, forgotten once a cool-down has passed since the latest. */
+function recentFailures(ctx: OpContext, key: string): LoginFailureRow | undefined {
+  const table = loginFailures(ctx)
+  const row = table.find((f) => f.Key === key)
+  if (row && ctx.now().getTime() - row.LastAt >= LOGIN_COOL_DOWN_MS) {
+    table.remove(row.ID)
+    return undefined
+  }
+  return row
+}
+
+function noteFailure(ctx: OpContext, key: string, row: LoginFailureRow | undefined): void {
+  const at = ctx.now().getTime()
+  if (row) loginFailures(ctx).update(row.ID, { Count: row.Count + 1, LastAt: at })
+  else loginFailures(ctx).insert({ Key: key, Count: 1, LastAt: at })
+}
+
 function clientLogin(ctx: OpContext) {
   const account = text(ctx.body.Uid).trim() || text(ctx.body.Phone).trim()
   const password = text(ctx.body.Pwd)
   if (!account || !password) return fail('账号和密码不能为空')
-  const row = findByAccount(ctx, account, wholeNumber(ctx.body.Shop))
+  const shop = wholeNumber(ctx.body.Shop)
+  const row = findByAccount(ctx, account, shop)
+  // Unknown accounts are counted too, by what was typed, so the lock does not tell which accounts exist.
+  const key = row ? `customer:${row.ID}` : `account:${shop}:${account.toLowerCase()}`
+  const failures = recentFailures(ctx, key)
+  // While locked even the right password is refused: guessing on cannot find it.
+  if (failures && failures.Count >= LOGIN_MAX_FAILURES) return fail(LOGIN_LOCKED_TEXT)
   // One message for an unknown account and a wrong password, so the answer does not reveal which accounts exist.
-  if (!row || !verifyPassword(password, row.PassWordHash)) return fail('账号或密码错误')
+  if (!row || !verifyPassword(password, row.PassWordHash)) {
+    noteFailure(ctx, key, failures)
+    return fail('账号或密码错误')
+  }
+  if (failures) loginFailures(ctx).remove(failures.ID)
   return { ...ok({ ClientInfo: publicRecord(row) }), token: issueToken(row.ID) }
 }
 

@@ -9,6 +9,7 @@ import { fail, ok } from '../core/answer'
 import { withBase } from '../core/base'
 import type { Customer, Db, OpAnswer, OpContext, OpTable, Row, RouteDeps } from '../core/types'
 import type { BuyOrderRow, PurchaseOrderRow } from './payment'
+import { uploadPath } from '../core/state'
 import { serviceTime } from '../core/time'
 import { decimal, money2, text, whole } from '../core/values'
 
@@ -637,7 +638,7 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
     if (!kind) return envelopeText(fail('只能上传图片'))
     const uploads = deps.db.table<Row & { ID: number }>('purchaseUploads')
     const row = uploads.insert({ Size: picture.length, ContentType: kind.type, CreateTime: serviceTime(deps.now()) })
-    const stored = `/Purchase/${Date.now()}-${row.ID}.${kind.ext}`
+    const stored = `/${uploadPath('Purchase', kind.ext)}`
     deps.storeFile(`SocketData${stored}`, picture, kind.type)
     uploads.update(row.ID, { Path: stored })
     return envelopeText(ok(stored))

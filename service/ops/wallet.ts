@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { fail, ok } from '../core/answer'
 import type { Customer, Db, OpContext, OpTable, Row, RouteDeps } from '../core/types'
+import { uploadPath } from '../core/state'
 import { serviceDate, serviceTime } from '../core/time'
 import { decimal, money2, text, whole as wholeOr } from '../core/values'
 
@@ -479,7 +480,7 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
     const refused = checkVoucherReference(deps.db, reference)
     if (refused) return envelopeText(fail(refused))
     const vouchers = deps.db.table<Row & { ID: number }>('vouchers')
-    const stored = `Voucher/${reference.Client}/${Date.now()}-${vouchers.all().length + 1}.${kind.ext}`
+    const stored = uploadPath('Voucher', kind.ext)
     deps.storeFile(`SocketData/${stored}`, picture, kind.type)
     vouchers.insert({ ...reference, FileUrl: `/${stored}`, ContentType: kind.type, Size: picture.length, CreateTime: serviceTime(deps.now()) })
     return envelopeText(ok(`/${stored}`))
