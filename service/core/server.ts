@@ -432,6 +432,14 @@ function registerTestSwitches(app: FastifyInstance, state: ServiceControl): void
 
   app.get('/__test/outbox', async () => state.outbox.all())
 
+  // Rows only a test needs (hostile HTML for the sanitiser, say) live in that test, not in the seeded data.
+  app.post('/__test/rows', async (req, reply) => {
+    const { table, row } = (req.body ?? {}) as { table?: unknown; row?: unknown }
+    if (typeof table !== 'string' || !/^[A-Za-z0-9_-]+$/.test(table)) return reply.code(400).send({ error: 'table is required' })
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) return reply.code(400).send({ error: 'row must be a record' })
+    return { ok: true, row: state.db.table(table).insert(row) }
+  })
+
   app.post('/__test/login', async (req, reply) => {
     const customerId = Number((req.body as { customerId?: unknown } | undefined)?.customerId)
     if (!Number.isInteger(customerId) || customerId <= 0) return reply.code(400).send({ error: 'customerId is required' })

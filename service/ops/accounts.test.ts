@@ -241,6 +241,14 @@ describe('mine tab records', () => {
     const { NoticeInfo } = JSON.parse(answer.ReturnJson)
     expect(NoticeInfo.map((n: { ID: number }) => n.ID)).toEqual([6, 7])
   })
+
+  it('seeds only notices a customer could be shown: no scripts, handlers, script links or pictures that go nowhere', async () => {
+    const answer = await call('/Basics/GetNotice', { Page: 1, PageCount: 9999 })
+    const { NoticeInfo } = JSON.parse(answer.ReturnJson) as { NoticeInfo: { ID: number; Text: string }[] }
+    expect(NoticeInfo.map((n) => n.ID)).toContain(201)
+    const hostile = NoticeInfo.filter((n) => /<script|\son\w+\s*=|javascript:|<img[^>]*src="x"/i.test(n.Text)).map((n) => n.ID)
+    expect(hostile).toEqual([])
+  })
 })
 
 describe('push configuration', () => {

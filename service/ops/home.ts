@@ -191,16 +191,19 @@ function chatPage(query: Record<string, string>): string {
   const client = query.clientId ? `客户编号 ${escapeHtml(query.clientId)}` : '访客'
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title><style>
-body{margin:0;font:14px/1.5 system-ui,sans-serif;background:#f2f3f5;color:#222;display:flex;flex-direction:column;height:100vh}
-header{background:#2d6cdf;color:#fff;padding:12px 14px;font-size:16px;font-weight:600}
+*{box-sizing:border-box}
+html,body{height:100%}
+body{margin:0;font:15px/1.5 system-ui,-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;background:#f2f3f5;color:#222;display:flex;flex-direction:column;height:100vh;height:100dvh;overflow:hidden}
+header{flex:none;background:#2d6cdf;color:#fff;padding:12px 16px;font-size:17px;font-weight:600}
 header small{display:block;font-weight:400;font-size:12px;opacity:.85}
-main{flex:1;overflow:auto;padding:12px}
-.msg{max-width:78%;margin:8px 0;padding:9px 12px;border-radius:12px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.06)}
-.me{margin-left:auto;background:#2d6cdf;color:#fff}
-footer{display:flex;gap:8px;padding:8px 10px;background:#fff;border-top:1px solid #e5e6eb}
-footer input{flex:1;border:1px solid #dcdfe6;border-radius:18px;padding:7px 12px;font-size:14px}
-footer button{border:0;border-radius:16px;padding:0 12px;background:#eef2fb;color:#2d6cdf}
-footer button.send{background:#2d6cdf;color:#fff}
+main{flex:1;min-height:0;overflow-y:auto;padding:12px;display:flex;flex-direction:column;gap:10px}
+.msg{max-width:78%;padding:9px 12px;border-radius:14px 14px 14px 4px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.06);white-space:pre-wrap;overflow-wrap:anywhere;align-self:flex-start}
+.me{align-self:flex-end;border-radius:14px 14px 4px 14px;background:#2d6cdf;color:#fff}
+footer{flex:none;display:flex;align-items:center;gap:8px;padding:8px 10px calc(8px + env(safe-area-inset-bottom));background:#fff;border-top:1px solid #e5e6eb}
+footer input{flex:1 1 auto;min-width:0;height:36px;border:1px solid #dcdfe6;border-radius:18px;padding:0 14px;font-size:15px;outline:none}
+footer input:focus{border-color:#2d6cdf}
+footer button{flex:none;white-space:nowrap;height:36px;min-width:48px;border:0;border-radius:18px;padding:0 12px;font-size:14px;background:#eef2fb;color:#2d6cdf}
+footer button.send{min-width:60px;background:#2d6cdf;color:#fff;font-weight:600}
 </style></head><body>
 <header>${title}<small>${client} · 客服在线 9:00-21:00</small></header>
 <main id="log"><div class="msg">您好，欢迎咨询！请问有什么可以帮您？</div></main>
