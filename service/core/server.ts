@@ -19,7 +19,7 @@ import {
   type ServiceState,
   type TokenLifetime,
 } from './state'
-import type { Customer, DomainModule, Op, OpAnswer, OpContext, RouteDeps } from './types'
+import type { Customer, DomainModule, Op, OpAnswer, OpContext, RouteDeps, Row } from './types'
 
 export const DEFAULT_SIGN_KEY = 'VelmoraDev12'
 export const DEFAULT_ENVELOPE_KEY = '260101'
@@ -437,7 +437,7 @@ function registerTestSwitches(app: FastifyInstance, state: ServiceControl): void
     const { table, row } = (req.body ?? {}) as { table?: unknown; row?: unknown }
     if (typeof table !== 'string' || !/^[A-Za-z0-9_-]+$/.test(table)) return reply.code(400).send({ error: 'table is required' })
     if (typeof row !== 'object' || row === null || Array.isArray(row)) return reply.code(400).send({ error: 'row must be a record' })
-    return { ok: true, row: state.db.table(table).insert(row) }
+    return { ok: true, row: state.db.table(table).insert(row as Row) }
   })
 
   app.post('/__test/login', async (req, reply) => {
