@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createService, type ServiceHandle } from './core/server'
+import { domains } from './ops/index'
 
 // the smallest PNG there is: one transparent pixel
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
@@ -10,7 +11,7 @@ let service: ServiceHandle
 let token = ''
 
 beforeAll(async () => {
-  service = await createService({ port: 0 })
+  service = await createService({ port: 0, domains })
   const res = await fetch(`${service.url}/__test/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

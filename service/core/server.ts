@@ -4,7 +4,6 @@ import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import { domains as allDomains } from '../ops/index'
 import { fail, isRawAnswer, SessionEnded, SESSION_ENDED_CODE, SESSION_ENDED_TEXT } from './answer'
 import { createDb } from './db'
 import { colourFor, placeholderPng } from './png'
@@ -38,8 +37,8 @@ export interface ServiceOptions {
   fixturesDir?: string
   /** Fastify's request log on stdout. */
   logger?: boolean
-  /** The domain modules to serve; all of ops/index by default (tests add their own). */
-  domains?: DomainModule[]
+  /** The domain modules to serve: ops/index lists them all; tests may serve a few or their own. */
+  domains: DomainModule[]
   /**
    * The `/__test/*` switches (reset, faults, a login as any customer): on by default, and only ever on for a
    * service that listens on loopback; anywhere else they are refused.
@@ -155,7 +154,7 @@ function sessionEnded(): OpAnswer {
   return { State: false, ReturnJson: '', MsgText: SESSION_ENDED_TEXT, Code: SESSION_ENDED_CODE }
 }
 
-export async function createService(options: ServiceOptions = {}): Promise<ServiceHandle> {
+export async function createService(options: ServiceOptions): Promise<ServiceHandle> {
   const host = options.host ?? '127.0.0.1'
   const signKey = options.signKey ?? process.env.VITE_SIGN_KEY ?? DEFAULT_SIGN_KEY
   const envelopeKey = options.envelopeKey ?? process.env.VITE_ENVELOPE_KEY ?? DEFAULT_ENVELOPE_KEY
@@ -187,7 +186,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     },
   }
 
-  const domains = options.domains ?? allDomains
+  const { domains } = options
   const ops = new Map<string, Op>()
   for (const domain of domains) {
     for (const [name, op] of Object.entries(domain.ops ?? {})) {

@@ -1,6 +1,9 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import Big from 'big.js'
-import { fail, issueToken, ok, revokeTokens, sendMail, serviceTime } from '../core'
+import { fail, ok } from '../core/answer'
+import { pageOf, type PageRule } from '../core/paging'
+import { issueToken, revokeTokens, sendMail } from '../core/state'
+import { serviceTime } from '../core/time'
 import type { CouponRow } from './parcels.pricing'
 import type { Customer, OpContext, OpTable, Row } from '../core/types'
 
@@ -124,11 +127,7 @@ function ownId(ctx: OpContext, claimed: unknown): CustomerRow | undefined {
   return wholeNumber(claimed) === row.ID ? row : undefined
 }
 
-function page<T>(rows: T[], body: { Page?: unknown; PageCount?: unknown }): T[] {
-  const size = Math.max(1, wholeNumber(body.PageCount) || 10)
-  const from = (Math.max(1, wholeNumber(body.Page) || 1) - 1) * size
-  return rows.slice(from, from + size)
-}
+const PAGING: PageRule = { read: wholeNumber, negativeSizeIsOne: true }
 
 interface LoginFailureRow {
   ID: number
@@ -455,7 +454,7 @@ function getSource(ctx: OpContext) {
     .table('sources')
     .filter((s) => s.Shop === undefined || s.Shop === shop)
     .sort((a, b) => wholeNumber(a.Sort) - wholeNumber(b.Sort))
-  return ok({ SourceInfo: page(rows, ctx.body), Count: rows.length })
+  return ok({ SourceInfo: pageOf(rows, ctx.body, PAGING), Count: rows.length })
 }
 
 function getNotice(ctx: OpContext) {
@@ -467,7 +466,7 @@ function getNotice(ctx: OpContext) {
     .table('notices')
     .filter((n) => n.Shop === shop && (type === undefined || n.NoticeType === type) && (id === undefined || n.ID === id))
     .sort((a, b2) => wholeNumber(a.Sort) - wholeNumber(b2.Sort) || wholeNumber(a.ID) - wholeNumber(b2.ID))
-  return ok({ NoticeInfo: page(rows, b), Count: rows.length })
+  return ok({ NoticeInfo: pageOf(rows, b, PAGING), Count: rows.length })
 }
 
 function couponExpired(coupon: CouponRow, now: Date): boolean {
@@ -496,7 +495,7 @@ function getClientCoupon(ctx: OpContext) {
       // The lists show the state as a text.
       State: couponUsed({ Client: row.ID, ...rest }) ? '已使用' : couponExpired({ Client: row.ID, ...rest }, now) ? '已过期' : '未使用',
     }))
-  return ok({ ClientCouponInfo: page(rows, ctx.body), Count: rows.length })
+  return ok({ ClientCouponInfo: pageOf(rows, ctx.body, PAGING), Count: rows.length })
 }
 
 function getBuyOrder(ctx: OpContext) {
@@ -527,7 +526,7 @@ function getBuyOrder(ctx: OpContext) {
     })
     .sort((a, c) => text(c.CreateTime).localeCompare(text(a.CreateTime)))
     .map(({ Client: _client, ...rest }) => ({ ...rest, CreateTimeString: text(rest.CreateTime ?? rest.CreateTimeString) }))
-  return ok({ Order: page(rows, b), Count: rows.length })
+  return ok({ Order: pageOf(rows, b, PAGING), Count: rows.length })
 }
 
 interface WechatSessionRow {

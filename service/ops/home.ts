@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../core/answer'
+import { pageOf, type PageRule } from '../core/paging'
 import { withBase } from '../core/base'
+import { escapeHtml } from '../core/html'
 import type { OpContext, OpTable, Row } from '../core/types'
 import { serviceTime } from '../core/time'
 
@@ -11,16 +13,7 @@ function whole(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
-function paging(body: Record<string, unknown>): { page: number; count: number } {
-  const page = whole(body.Page, 1)
-  const count = whole(body.PageCount, 10)
-  return { page: page > 0 ? page : 1, count: count > 0 ? count : 10 }
-}
-
-function pageOf<T>(rows: T[], body: Record<string, unknown>): T[] {
-  const { page, count } = paging(body)
-  return rows.slice((page - 1) * count, page * count)
-}
+const PAGING: PageRule = { read: (value) => whole(value) }
 
 const newestFirst = (a: Row, b: Row) => String(b.CreateTime ?? '').localeCompare(String(a.CreateTime ?? ''))
 
@@ -45,7 +38,7 @@ function getFAQ(ctx: OpContext) {
     .table('faqs')
     .filter((r) => r.Shop === shopOf(ctx) && (!hasType || r.FAQType === type) && (!hideTutorial || whole(r.IsTutorial) !== 1))
     .sort((a, c) => whole(a.Sort) - whole(c.Sort) || whole(a.ID) - whole(c.ID))
-  const list = pageOf(rows, b).map(({ Shop: _shop, IsTutorial: _t, Sort: _s, ...rest }) => rest)
+  const list = pageOf(rows, b, PAGING).map(({ Shop: _shop, IsTutorial: _t, Sort: _s, ...rest }) => rest)
   return ok({ FAQInfo: list, Count: rows.length })
 }
 
@@ -80,7 +73,7 @@ function getStorageLog(ctx: OpContext) {
     .table('storageLogs')
     .filter((r) => r.Client === client && (!onlyValid || whole(r.Valid) === 1) && (!onlyUnviewed || whole(r.IsView) === 1))
     .sort(newestFirst)
-  const list = pageOf(rows, b).map(({ Client: _c, Valid: _v, IsView: _i, ...rest }) => rest)
+  const list = pageOf(rows, b, PAGING).map(({ Client: _c, Valid: _v, IsView: _i, ...rest }) => rest)
   return ok({ StorageInfo: list, Count: rows.length })
 }
 
@@ -95,7 +88,7 @@ function viewStorageLog(ctx: OpContext) {
 
 function getPurchaseProductTypeTree(ctx: OpContext) {
   const rows = ctx.db.table('productTypes').filter((r) => r.Shop === shopOf(ctx))
-  return ok(pageOf(rows, ctx.body ?? {}).map(({ Shop: _s, ...rest }) => rest))
+  return ok(pageOf(rows, ctx.body ?? {}, PAGING).map(({ Shop: _s, ...rest }) => rest))
 }
 
 function getPurchaseCommodity(ctx: OpContext) {
@@ -103,7 +96,7 @@ function getPurchaseCommodity(ctx: OpContext) {
     .table('commodities')
     .filter((r) => r.Shop === shopOf(ctx))
     .sort((a, c) => whole(a.Sort) - whole(c.Sort))
-  return ok(pageOf(rows, ctx.body ?? {}).map(({ Shop: _s, Sort: _o, ...rest }) => rest))
+  return ok(pageOf(rows, ctx.body ?? {}, PAGING).map(({ Shop: _s, Sort: _o, ...rest }) => rest))
 }
 
 interface CountryRow {
@@ -143,7 +136,7 @@ function queryPurchaseList(ctx: OpContext) {
     .filter((r) => (channel === 'self-owned') === (String(r.channel).toLowerCase() === 'self-owned'))
     .filter((r) => !ranking || r.Ranked !== false)
     .filter((r) => words.every((w) => String(r.name).toLowerCase().includes(w)))
-  const items = withBase(pageOf(rows, b), ctx.baseUrl?.() ?? '').map(({ Shop: _s, ID: _id, Ranked: _r, ...rest }) => ({
+  const items = withBase(pageOf(rows, b, PAGING), ctx.baseUrl?.() ?? '').map(({ Shop: _s, ID: _id, Ranked: _r, ...rest }) => ({
     ...rest,
     destCode: currency.Code,
     destPrice: convert(Number(rest.cnyPrice), currency.ExchangeRate),
@@ -154,7 +147,7 @@ function queryPurchaseList(ctx: OpContext) {
 function getCurrencyRates(ctx: OpContext) {
   const id = whole(ctx.body?.Currency)
   const rows = ctx.db.table<CurrencyRow>('currencies').filter((r) => id <= 0 || r.ID === id)
-  return ok({ CurrencyRates: pageOf(rows, ctx.body ?? {}), Count: rows.length })
+  return ok({ CurrencyRates: pageOf(rows, ctx.body ?? {}, PAGING), Count: rows.length })
 }
 
 export const ops: OpTable = {
@@ -169,10 +162,6 @@ export const ops: OpTable = {
 }
 
 const INJECTED_CHAT_SCRIPT = fileURLToPath(new URL('../../public/static/js/customer.js', import.meta.url))
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 function decoded(text: string): string {
   try {

@@ -7,6 +7,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import Big from 'big.js'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { fail, ok } from '../core/answer'
+import { escapeHtml } from '../core/html'
+import { pageOf, type PageRule } from '../core/paging'
 import type { Customer, Db, OpAnswer, OpContext, OpTable, Row, RouteDeps } from '../core/types'
 import { decimal, money2, whole } from '../core/values'
 
@@ -91,11 +93,7 @@ export interface PaySessionRow extends Row {
 
 const ORDER_PAY_SUBJECT = '在线充值'
 
-function pageOf<T>(rows: T[], body: { Page?: unknown; PageCount?: unknown }): T[] {
-  const size = Math.max(1, whole(body.PageCount) || 10)
-  const from = (Math.max(1, whole(body.Page) || 1) - 1) * size
-  return rows.slice(from, from + size)
-}
+const PAGING: PageRule = { read: (value) => whole(value), negativeSizeIsOne: true }
 
 const newestFirst = <T extends { ID: number }>(rows: T[]) => rows.slice().sort((a, b) => b.ID - a.ID)
 
@@ -157,7 +155,7 @@ function getOrderDetailByMainOrder(ctx: OpContext): OpAnswer {
     rows = rows.filter((o) => matchesOrderFilters(o, ctx.body))
   }
   const sorted = newestFirst(rows)
-  return ok({ OrderDetailByMainOrderInfo: pageOf(sorted, ctx.body), Count: sorted.length })
+  return ok({ OrderDetailByMainOrderInfo: pageOf(sorted, ctx.body, PAGING), Count: sorted.length })
 }
 
 function cancelOrder(ctx: OpContext): OpAnswer {
@@ -228,7 +226,7 @@ function getPurchaseOrder(ctx: OpContext): OpAnswer {
   const one = whole(ctx.body.OrderId)
   rows = one ? rows.filter((o) => o.OrderId === one) : rows.filter((o) => matchesPurchaseFilters(o, ctx.body))
   const sorted = newestFirst(rows)
-  return ok({ Order: pageOf(sorted, ctx.body), Count: sorted.length })
+  return ok({ Order: pageOf(sorted, ctx.body, PAGING), Count: sorted.length })
 }
 
 function ownPurchase(ctx: OpContext, customer: Customer): PurchaseOrderRow | undefined {
@@ -529,10 +527,6 @@ export function sessionOfOrderString(db: Db, orderString: string): PaySessionRow
 
 function envelope(answer: OpAnswer) {
   return { State: answer.State, ReturnJson: answer.ReturnJson ?? '', MsgText: answer.MsgText ?? '' }
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
 }
 
 const GATEWAY_NAMES: Record<PaySessionRow['Gateway'], string> = {

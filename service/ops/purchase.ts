@@ -7,6 +7,7 @@ import Big from 'big.js'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../core/answer'
 import { withBase } from '../core/base'
+import { escapeHtml } from '../core/html'
 import type { Customer, Db, OpAnswer, OpContext, OpTable, Row, RouteDeps } from '../core/types'
 import type { BuyOrderRow, PurchaseOrderRow } from './payment'
 import { uploadPath } from '../core/state'
@@ -591,10 +592,6 @@ function envelopeText(answer: OpAnswer): string {
 
 const PALETTE = ['#f97316', '#ef4444', '#10b981', '#0ea5e9', '#8b5cf6', '#eab308', '#ec4899', '#14b8a6']
 
-function escapeXml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 /** A drawn product shot: a soft gradient with the product's name, so pages show something like a photo. */
 export function productPicture(db: Db, name: string): string | undefined {
   const match = /^([a-z0-9-]+?)-(\d)\.svg$/.exec(name)
@@ -609,7 +606,7 @@ export function productPicture(db: Db, name: string): string | undefined {
 <rect width="600" height="600" fill="url(#g)"/>
 <circle cx="300" cy="250" r="120" fill="#ffffff" fill-opacity="0.55"/>
 <rect x="230" y="190" width="140" height="120" rx="18" fill="${colour}"/>
-<text x="300" y="470" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif" font-weight="bold">${escapeXml(label)}</text>
+<text x="300" y="470" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif" font-weight="bold">${escapeHtml(label)}</text>
 </svg>`
 }
 
