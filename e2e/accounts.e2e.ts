@@ -136,6 +136,27 @@ describe('accounts and profile', () => {
     expect(await page.locator('[data-test="login-submit"]:visible').isEnabled()).toBe(true)
   })
 
+  it('after five wrong passwords refuses even the right one for a while, shown as any refusal', async () => {
+    app = await openApp('/indexSubPack/login', { storage: CHOSEN })
+    const { page } = app
+    const message = page.locator('.van-popup:visible [data-test="interactive-text"]')
+    await visible(page.locator('[data-test="login-uid"]'))
+    await signIn(page, COMPLETE_CUSTOMER.account, 'wrong-1')
+    for (let tries = 1; tries <= 6; tries++) {
+      if (tries > 1) {
+        await page.locator('[data-test="login-pwd"]:visible input').fill(tries === 6 ? COMPLETE_CUSTOMER.password : `wrong-${tries}`)
+        await page.locator('[data-test="login-submit"]:visible').click()
+      }
+      await expect.poll(async () => (await requests('/Client/ClientLogin')).length).toBe(tries)
+      await expect.poll(() => popupTitle(page)).toBe('登录失败')
+      expect(await message.innerText()).toBe(tries === 6 ? '密码错误次数过多，请15分钟后再试' : '账号或密码错误')
+      await page.locator('.van-popup:visible [data-test="interactive-button"]').click()
+      await expect.poll(() => message.count()).toBe(0)
+    }
+    expect(await stored(page, 'QV_TOKEN')).toBeNull()
+    expect(await page.locator('[data-test="login-pwd"]:visible input').inputValue()).toBe(COMPLETE_CUSTOMER.password)
+  })
+
   // A request held past the client's time-out, an error page, a body that is not the envelope and a refusal:
   // each ends in its popup with a reason, nothing left spinning and nothing typed lost.
   const NO_REASON = '服务器或网络异常，请稍候重试'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fault, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
+import { addRow, fault, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
 
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 // the first-start dialogs are tested on their own; the other roads start past them
@@ -59,6 +59,16 @@ describe('home and information', () => {
   })
 
   it('goes from the message tab to a notice whose HTML is sanitised', async () => {
+    // the seeded notices are what a customer sees; the hostile one is this test's own
+    const hostile = await addRow('notices', {
+      Shop: 2,
+      NoticeType: 1,
+      Name: '仓库系统升级公告',
+      Text: '<p>本周六凌晨<b>仓库系统升级</b>。</p><img src="x" onerror="window.__noticeHacked=1"><script>window.__noticeHacked=2</script><p><a href="javascript:window.__noticeHacked=3">查看详情</a></p>',
+      Sort: 5,
+      CreateTime: '2026-12-30 09:00:00',
+      Country: 0,
+    })
     const { storage } = await loginAs(1001)
     app = await openApp('/pages/index/index', { storage: { ...SETTLED, ...storage } })
     const { page } = app
@@ -66,22 +76,34 @@ describe('home and information', () => {
     await expect.poll(() => topRoute(app!)).toBe('#/pages/message/index?typeValue=1')
     const rows = page.locator('[data-test="notice-row"]')
     await visible(rows)
-    expect(await rows.count()).toBe(4)
+    expect(await rows.count()).toBe(5)
     expect(await rows.nth(3).textContent()).toContain('海运专线限时八折')
-    expect(await rows.nth(3).locator('.notice-row__text').textContent()).not.toContain('<')
+    expect(await rows.nth(4).textContent()).toContain('仓库系统升级公告')
+    expect(await rows.nth(4).locator('.notice-row__text').textContent()).not.toContain('<')
     await screenshot(page, 'message-notices')
-    await rows.nth(3).click()
-    await expect.poll(() => topRoute(app!)).toBe('#/messageSubPack/noticeInfo?id=201&type=1')
-    await visible(page.locator('[data-test="notice-title"]').getByText('海运专线限时八折'))
+    await rows.nth(4).click()
+    await expect.poll(() => topRoute(app!)).toBe(`#/messageSubPack/noticeInfo?id=${hostile.ID}&type=1`)
+    await visible(page.locator('[data-test="notice-title"]').getByText('仓库系统升级公告'))
     const body = page.locator('[data-test="notice-body"]')
-    expect(await body.locator('b').textContent()).toBe('东南亚海运专线')
+    expect(await body.locator('b').textContent()).toBe('仓库系统升级')
     expect(await body.locator('script').count()).toBe(0)
     expect(await body.locator('[onerror]').count()).toBe(0)
     expect(await body.locator('a').getAttribute('href')).toBeNull()
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __noticeHacked?: number }).__noticeHacked)).toBeUndefined()
     const sent = await requests('/Basics/GetNotice')
-    expect(sent.at(-1)?.body).toMatchObject({ ID: '201', NoticeType: '1' })
+    expect(sent.at(-1)?.body).toMatchObject({ ID: String(hostile.ID), NoticeType: '1' })
+  })
+
+  it('shows the seeded sale notice as a finished notice, with nothing broken in it', async () => {
+    const { storage } = await loginAs(1001)
+    app = await openApp('/messageSubPack/noticeInfo?id=201&type=1', { storage: { ...SETTLED, ...storage } })
+    const { page } = app
+    await visible(page.locator('[data-test="notice-title"]').getByText('海运专线限时八折'))
+    const body = page.locator('[data-test="notice-body"]')
+    expect(await body.locator('b').textContent()).toBe('东南亚海运专线')
+    expect(await body.innerText()).toContain('如有疑问请联系在线客服')
+    expect(await body.locator('img, a').count()).toBe(0)
     await screenshot(page, 'notice-details')
   })
 
@@ -111,9 +133,20 @@ describe('home and information', () => {
     const chat = page.locator('[data-test="customer-chat"]')
     await visible(chat)
     expect(await chat.getAttribute('src')).toContain('&clientId=1001')
+    expect(await chat.getAttribute('src')).toContain('&language=ZHCN')
     expect(await chat.getAttribute('sandbox')).toContain('allow-scripts')
     await visible(page.frameLocator('[data-test="customer-chat"]').getByText('您好，欢迎咨询！请问有什么可以帮您？'))
     expect(await page.frameLocator('[data-test="customer-chat"]').locator('body').evaluate(() => typeof (window as unknown as { moorJsCallBack?: unknown }).moorJsCallBack)).toBe('object')
+    // a finished chat on a phone: every button label on one line, the input row within the width
+    const footer = await page.frameLocator('[data-test="customer-chat"]').locator('footer').evaluate((row) => ({
+      lines: [...row.querySelectorAll('button')].map((button) => {
+        const range = document.createRange()
+        range.selectNodeContents(button)
+        return [button.textContent, range.getClientRects().length]
+      }),
+      overflow: row.scrollWidth - row.clientWidth,
+    }))
+    expect(footer).toEqual({ lines: [['图片', 1], ['文件', 1], ['发送', 1]], overflow: 0 })
     await screenshot(page, 'customer-chat')
   })
 

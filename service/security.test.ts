@@ -22,7 +22,7 @@ const tablesSeen = new Set(readdirSync(FIXTURES_DIR).filter((f) => f.endsWith('.
 const allOps: Array<[string, Op]> = domains.flatMap((d) => Object.entries(d.ops ?? {}))
 
 beforeAll(async () => {
-  service = await createService({ signKey: KEY })
+  service = await createService({ signKey: KEY, domains })
   // Tables an operation creates on the fly are snapshotted too.
   const db = service.state.db
   const table = db.table.bind(db)

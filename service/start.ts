@@ -1,7 +1,10 @@
 import { createService } from './core/server'
+import { domains } from './ops/index'
 
 const port = Number(process.env.PORT_SERVICE ?? 8787)
-const service = await createService({ port, host: '127.0.0.1' })
+// Loopback unless told otherwise; on any other address the test switches are refused.
+const host = process.env.HOST_SERVICE ?? '127.0.0.1'
+const service = await createService({ port, host, domains })
 console.log(`Stand-in service listening at ${service.url}`)
 
 const stop = () => {

@@ -1,4 +1,5 @@
 import { createService } from '../../service/core/server'
+import { domains } from '../../service/ops/index'
 import { chromiumPath } from './env'
 import { buildApp, freePort, startPreview } from './serve'
 
@@ -8,7 +9,7 @@ import { buildApp, freePort, startPreview } from './serve'
  */
 export default async function setup(): Promise<() => Promise<void>> {
   chromiumPath()
-  const service = await createService({ port: await freePort(), host: '127.0.0.1' })
+  const service = await createService({ port: await freePort(), host: '127.0.0.1', domains })
   let preview
   try {
     preview = await startPreview(await buildApp(service.url))

@@ -149,6 +149,11 @@ export async function setVersion(record: Record<string, unknown>): Promise<void>
   await service('/__test/version', { method: 'POST', body: record })
 }
 
+/** Adds a row of the test's own to a stand-in table until the next reset; answers it with its new ID. */
+export async function addRow<T extends Record<string, unknown>>(table: string, row: T): Promise<T & { ID: number }> {
+  return (await service<{ row: T & { ID: number } }>('/__test/rows', { method: 'POST', body: { table, row } })).row
+}
+
 export interface Login {
   token: string
   customer: Record<string, unknown>

@@ -47,6 +47,16 @@ describe('createDb', () => {
     expect(db.table('coupons').get(1)).toMatchObject({ ExpTime: '2028-03-02 23:59:59', Since: '2028-02-29' })
   })
 
+  it('keeps counting IDs past removed rows instead of scanning for the highest left', () => {
+    const pets = createDb(dir).table<Pet>('pets')
+    const first = pets.insert({ Name: 'Niao' })
+    expect(pets.remove(first.ID)).toBe(true)
+    expect(pets.remove(7)).toBe(true)
+    // a reference to a removed row never comes to name a new one
+    expect(pets.insert({ Name: 'Yu' }).ID).toBe(9)
+    expect(pets.all().map((p) => p.ID)).toEqual([3, 9])
+  })
+
   it('starts a table without fixture empty, at ID 1', () => {
     const db = createDb(dir)
     expect(db.table('nothing').all()).toEqual([])

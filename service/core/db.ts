@@ -28,22 +28,26 @@ function loadFixture(dir: string, name: string, now: Date): Row[] {
   return rows as Row[]
 }
 
-function makeTable<T extends object>(rows: T[]): Table<T> {
-  const nextId = (): number => {
-    let max = 0
-    for (const row of rows) {
-      const id = Number((row as Row).ID)
-      if (Number.isFinite(id) && id > max) max = id
-    }
-    return max + 1
+function highestId(rows: object[]): number {
+  let max = 0
+  for (const row of rows) {
+    const id = Number((row as Row).ID)
+    if (Number.isFinite(id) && id > max) max = id
   }
+  return max
+}
+
+function makeTable<T extends object>(rows: T[]): Table<T> {
+  // Counted once at seeding and only ever raised, so an insert costs the same however big the table grows,
+  // and a removed row's ID is never handed out again.
+  let lastId = highestId(rows)
   return {
     all: () => rows.slice(),
     find: (pred) => rows.find(pred),
     filter: (pred) => rows.filter(pred),
     get: (id) => rows.find((row) => sameId(row, id)),
     insert(row) {
-      const stored = { ...row, ID: nextId() } as unknown as T
+      const stored = { ...row, ID: ++lastId } as unknown as T
       rows.push(stored)
       return stored
     },

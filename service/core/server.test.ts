@@ -2,7 +2,7 @@
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signedHeaders } from '../test/client'
 import { fail, ok, raw } from './answer'
 import { createService, type ServiceHandle } from './server'
@@ -79,6 +79,20 @@ describe('signature check', () => {
     expect(res.json()).toMatchObject({ State: false, MsgText: '请求数据格式错误' })
   })
 
+  const deep = (open: string, close: string) => `{"JsonData":${open.repeat(20_000)}1${close.repeat(20_000)}}`
+  it.each<[string, () => Promise<Awaited<ReturnType<typeof call>>>, number, string]>([
+    ['a record nested 20,000 levels deep', () => call('/Probe/Echo', deep('{"a":', '}')), 200, '请求数据格式错误'],
+    ['a list nested 20,000 levels deep', () => call('/Probe/Refuse', deep('[', ']')), 200, '不可以'],
+    ['a body over the size limit', () => call('/Probe/Echo', `{"a":"${'x'.repeat(11 * 1024 * 1024)}"}`), 413, '请求数据格式错误'],
+    ['an address nothing serves', () => service.app.inject({ method: 'GET', url: '/No/Such/Page' }), 404, '接口不存在：/No/Such/Page'],
+  ])('answers %s with the envelope', async (_label, send, status, msg) => {
+    const res = await send()
+    expect(res.statusCode).toBe(status)
+    const answer = res.json()
+    expect(Object.keys(answer)).toEqual(['State', 'ReturnJson', 'MsgText'])
+    if (msg) expect(answer).toMatchObject({ State: false, MsgText: msg })
+  })
+
   it('answers an unknown operation with HTTP 404 and a false State', async () => {
     const res = await call('/Probe/Nothing')
     expect(res.statusCode).toBe(404)
@@ -137,6 +151,49 @@ describe('session token', () => {
     expect((await call('/Probe/WhoAmI', {}, signedHeaders(KEY, { token }))).json().State).toBe(true)
     const missing = await service.app.inject({ method: 'POST', url: '/__test/login', payload: { customerId: 9 } })
     expect(missing.statusCode).toBe(404)
+  })
+})
+
+describe('token lifetime', () => {
+  let timed: ServiceHandle
+  beforeAll(async () => {
+    timed = await createService({
+      signKey: KEY,
+      domains: [probe],
+      fixturesDir: mkdtempSync(join(tmpdir(), 'no-fixtures-')),
+      tokenLifetime: { idleMs: 60_000, absoluteMs: 180_000 },
+    })
+    timed.state.db.table('customers').insert({ Name: '测试客户' })
+  })
+  afterAll(() => timed.close())
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 1, 9, 0, 0))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const whoAmI = (token: string) =>
+    timed.app.inject({ method: 'POST', url: '/Probe/WhoAmI', headers: signedHeaders(KEY, { token }), payload: '{}' })
+  const at = (seconds: number) => vi.setSystemTime(new Date(2027, 0, 1, 9, 0, seconds))
+
+  it('ends a session left unused past the idle time with Code 50010, and it stays ended', async () => {
+    const { token } = (await timed.app.inject({ method: 'POST', url: '/__test/login', payload: { customerId: 1 } })).json()
+    at(59)
+    expect((await whoAmI(token)).json().State).toBe(true)
+    at(59 + 61)
+    expect((await whoAmI(token)).json()).toMatchObject({ State: false, Code: 50010 })
+    at(59 + 62)
+    expect((await whoAmI(token)).json().Code).toBe(50010)
+  })
+
+  it('ends a session in use at its absolute lifetime', async () => {
+    const { token } = (await timed.app.inject({ method: 'POST', url: '/Probe/Login', headers: signedHeaders(KEY), payload: '{"CustomerID":1}' })).json()
+    for (const second of [50, 100, 150, 179]) {
+      at(second)
+      expect((await whoAmI(token)).json().State).toBe(true)
+    }
+    at(181)
+    expect((await whoAmI(token)).json()).toMatchObject({ State: false, Code: 50010 })
   })
 })
 
@@ -216,6 +273,29 @@ describe('test switches', () => {
     expect(outbox).toMatchObject([{ to: 'a@b.example', subject: '验证码', text: '您的验证码是 123456' }])
     await service.app.inject({ method: 'POST', url: '/__test/reset' })
     expect((await service.app.inject({ url: '/__test/outbox' })).json()).toEqual([])
+  })
+
+  it.each<[string, { host?: string; testSwitches?: boolean }]>([
+    ['a service listening beyond loopback', { host: '0.0.0.0' }],
+    ['a service started without them', { testSwitches: false }],
+  ])('are refused by %s, those of domain modules too', async (_label, options) => {
+    const domainSwitch: DomainModule = { routes: (app) => void app.get('/__test/own', async () => ({ ok: true })) }
+    const other = await createService({ signKey: KEY, domains: [probe, domainSwitch], fixturesDir: mkdtempSync(join(tmpdir(), 'no-fixtures-')), ...options })
+    try {
+      other.state.db.table('customers').insert({ Name: '测试客户' })
+      for (const [method, url] of [['POST', '/__test/login'], ['POST', '/__test/reset'], ['POST', '/__test/fault'], ['GET', '/__test/requests'], ['GET', '/__test/own']] as const) {
+        const res = await other.app.inject({ method, url, payload: method === 'POST' ? { customerId: 1, path: '*', kind: 'http500' } : undefined })
+        expect(res.statusCode, url).toBe(403)
+        expect(res.json()).toMatchObject({ State: false })
+        expect(res.body).not.toContain('token')
+      }
+      expect(other.state.faults).toEqual([])
+      expect(other.state.tokens.size).toBe(0)
+      // the service itself answers as ever
+      expect((await other.app.inject({ method: 'POST', url: '/Probe/Echo', headers: signedHeaders(KEY), payload: '{}' })).json().State).toBe(true)
+    } finally {
+      await other.close()
+    }
   })
 
   it('forgets tokens and table changes at reset', async () => {

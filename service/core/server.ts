@@ -4,17 +4,27 @@ import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import { domains as allDomains } from '../ops/index'
 import { fail, isRawAnswer, SessionEnded, SESSION_ENDED_CODE, SESSION_ENDED_TEXT } from './answer'
 import { createDb } from './db'
 import { colourFor, placeholderPng } from './png'
 import { verifySign } from './sign'
-import { createOutbox, customerIdIn, issueTokenIn, storeFileIn, withState, type ServiceState } from './state'
-import type { Customer, DomainModule, Op, OpAnswer, OpContext, RouteDeps } from './types'
+import {
+  createOutbox,
+  customerIdIn,
+  issueTokenIn,
+  storeFileIn,
+  tokenLifetimeFromEnv,
+  withState,
+  type ServiceState,
+  type TokenLifetime,
+} from './state'
+import type { Customer, DomainModule, Op, OpAnswer, OpContext, RouteDeps, Row } from './types'
 
 export const DEFAULT_SIGN_KEY = 'VelmoraDev12'
 export const DEFAULT_ENVELOPE_KEY = '260101'
 export const SIGN_FAILED_TEXT = '签名验证失败'
+const BAD_BODY_TEXT = '请求数据格式错误'
+const INTERNAL_ERROR_TEXT = '服务器内部错误，请稍后重试'
 
 const IMAGES_DIR = fileURLToPath(new URL('../static/images/', import.meta.url))
 
@@ -27,8 +37,15 @@ export interface ServiceOptions {
   fixturesDir?: string
   /** Fastify's request log on stdout. */
   logger?: boolean
-  /** The domain modules to serve; all of ops/index by default (tests add their own). */
-  domains?: DomainModule[]
+  /** The domain modules to serve: ops/index lists them all; tests may serve a few or their own. */
+  domains: DomainModule[]
+  /**
+   * The `/__test/*` switches (reset, faults, a login as any customer): on by default, and only ever on for a
+   * service that listens on loopback; anywhere else they are refused.
+   */
+  testSwitches?: boolean
+  /** Token lifetimes; SERVICE_TOKEN_IDLE_MS and SERVICE_TOKEN_LIFETIME_MS, else a week idle and a month at most. */
+  tokenLifetime?: Partial<TokenLifetime>
 }
 
 export type FaultKind = 'delay' | 'timeout' | 'http500' | 'notjson' | 'code50010' | 'statefalse'
@@ -84,6 +101,11 @@ function parseJsonText(text: string): unknown {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
+/** An address to listen on that only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host) || host === '::1' || /^127(?:\.\d{1,3}){3}$/.test(host)
+}
+
 export function isLoopbackOrigin(origin: string): boolean {
   try {
     const { protocol, hostname } = new URL(origin)
@@ -132,7 +154,7 @@ function sessionEnded(): OpAnswer {
   return { State: false, ReturnJson: '', MsgText: SESSION_ENDED_TEXT, Code: SESSION_ENDED_CODE }
 }
 
-export async function createService(options: ServiceOptions = {}): Promise<ServiceHandle> {
+export async function createService(options: ServiceOptions): Promise<ServiceHandle> {
   const host = options.host ?? '127.0.0.1'
   const signKey = options.signKey ?? process.env.VITE_SIGN_KEY ?? DEFAULT_SIGN_KEY
   const envelopeKey = options.envelopeKey ?? process.env.VITE_ENVELOPE_KEY ?? DEFAULT_ENVELOPE_KEY
@@ -145,6 +167,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   const state: ServiceControl = {
     db,
     tokens: new Map(),
+    tokenLifetime: { ...tokenLifetimeFromEnv(), ...options.tokenLifetime },
     outbox,
     files: new Map(),
     now,
@@ -163,7 +186,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     },
   }
 
-  const domains = options.domains ?? allDomains
+  const { domains } = options
   const ops = new Map<string, Op>()
   for (const domain of domains) {
     for (const [name, op] of Object.entries(domain.ops ?? {})) {
@@ -258,13 +281,19 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     if (!op) return reply.code(404).send(envelope(fail(`接口不存在：${name}`)))
     const headers = headerMap(req)
     const body = req.body
-    const signed = verifySign(
-      { timestamp: headers.timestamp, nonce: headers.nonce, cusid: headers.cusid, sign: headers.sign },
-      body instanceof UnparsedBody ? undefined : body,
-      signKey,
-    )
+    let signed: boolean
+    try {
+      signed = verifySign(
+        { timestamp: headers.timestamp, nonce: headers.nonce, cusid: headers.cusid, sign: headers.sign },
+        body instanceof UnparsedBody ? undefined : body,
+        signKey,
+      )
+    } catch {
+      // A record the sign cannot even be formed for (nested past the stack) is no request of the app's.
+      return reply.send(envelope(fail(BAD_BODY_TEXT)))
+    }
     if (!signed) return reply.send(envelope(fail(SIGN_FAILED_TEXT)))
-    if (body instanceof UnparsedBody) return reply.send(envelope(fail('请求数据格式错误')))
+    if (body instanceof UnparsedBody) return reply.send(envelope(fail(BAD_BODY_TEXT)))
 
     const customerId = customerIdFromToken(headers.authorization)
     const ctx: OpContext = {
@@ -288,15 +317,31 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     } catch (err) {
       if (err instanceof SessionEnded) return reply.send(sessionEnded())
       console.error(`operation ${name} failed:`, err)
-      return reply.send(envelope(fail('服务器内部错误，请稍后重试')))
+      return reply.send(envelope(fail(INTERNAL_ERROR_TEXT)))
     }
   }
   app.post('/:controller/:operation', handleOp)
   // One edition's service address carries this path before the controller.
   app.post('/PlatForm/AllTransfer/:controller/:operation', handleOp)
 
+  // Whatever fails outside an operation's own guard (a body over the limit, a broken upload) still answers
+  // the envelope, under the status the failure carries.
+  app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
+    if (status === 500) console.error(`${req.method} ${pathOf(req.url)} failed:`, err)
+    return reply.code(status).send(envelope(fail(status === 500 ? INTERNAL_ERROR_TEXT : BAD_BODY_TEXT)))
+  })
+  app.setNotFoundHandler((req, reply) => reply.code(404).send(envelope(fail(`接口不存在：${pathOf(req.url)}`))))
+
   registerImages(app, state)
-  registerTestSwitches(app, state)
+  if ((options.testSwitches ?? true) && isLoopbackHost(host)) {
+    registerTestSwitches(app, state)
+  } else {
+    // Domain modules add switches of their own; none of them may answer here.
+    app.addHook('onRequest', async (req, reply) => {
+      if (pathOf(req.url).startsWith('/__test/')) return reply.code(403).send(envelope(fail('测试接口未开放')))
+    })
+  }
 
   const deps: RouteDeps = {
     db,
@@ -385,6 +430,14 @@ function registerTestSwitches(app: FastifyInstance, state: ServiceControl): void
   })
 
   app.get('/__test/outbox', async () => state.outbox.all())
+
+  // Rows only a test needs (hostile HTML for the sanitiser, say) live in that test, not in the seeded data.
+  app.post('/__test/rows', async (req, reply) => {
+    const { table, row } = (req.body ?? {}) as { table?: unknown; row?: unknown }
+    if (typeof table !== 'string' || !/^[A-Za-z0-9_-]+$/.test(table)) return reply.code(400).send({ error: 'table is required' })
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) return reply.code(400).send({ error: 'row must be a record' })
+    return { ok: true, row: state.db.table(table).insert(row as Row) }
+  })
 
   app.post('/__test/login', async (req, reply) => {
     const customerId = Number((req.body as { customerId?: unknown } | undefined)?.customerId)

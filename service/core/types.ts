@@ -8,7 +8,7 @@ export interface Table<T extends object = Row> {
   find(pred: (row: T) => boolean): T | undefined
   filter(pred: (row: T) => boolean): T[]
   get(id: number | string): T | undefined
-  /** Stores a new row under the next free `ID` (one above the highest) and returns it. */
+  /** Stores a new row under the next `ID` (one above the highest the table has held) and returns it. */
   insert(row: Omit<T, 'ID'>): T
   /** Merges `patch` into the row; undefined when there is no such row. */
   update(id: number | string, patch: Partial<T>): T | undefined

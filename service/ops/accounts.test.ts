@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signedHeaders } from '../test/client'
 import { createService, type ServiceHandle } from '../core/server'
 import * as addresses from './addresses'
@@ -70,6 +70,42 @@ describe('login', () => {
     const answer = await call('/Client/ClientLogin', { Uid: uid, Pwd: pwd, Phone: uid })
     expect(answer).toMatchObject({ State: false, MsgText: '账号或密码错误' })
     expect(answer.token).toBeUndefined()
+  })
+
+  describe('after five failures for one account', () => {
+    const LOCKED = '密码错误次数过多，请15分钟后再试'
+    const attempt = (uid: string, pwd: string) => call('/Client/ClientLogin', { Uid: uid, Pwd: pwd, Phone: uid })
+    async function failFiveTimes(uid: string) {
+      for (let i = 0; i < 5; i++) expect((await attempt(uid, `wrong${i}`)).MsgText).toBe('账号或密码错误')
+    }
+    afterEach(() => vi.useRealTimers())
+
+    it('refuses even the right password for a cool-down, by either name of the account, and then lets it in', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(2027, 0, 1, 9, 0))
+      await failFiveTimes(COMPLETE.uid)
+      const refused = await attempt(COMPLETE.uid, COMPLETE.pwd)
+      expect(refused).toMatchObject({ State: false, MsgText: LOCKED })
+      expect(refused.token).toBeUndefined()
+      // other accounts sign in as ever
+      expect(await login('51234567', 'Partner#5678')).toBeTruthy()
+      vi.setSystemTime(new Date(2027, 0, 1, 9, 14))
+      expect((await attempt(COMPLETE.uid, COMPLETE.pwd)).MsgText).toBe(LOCKED)
+      vi.setSystemTime(new Date(2027, 0, 1, 9, 16))
+      expect(await login()).toBeTruthy()
+    })
+
+    it('locks an unknown account alike, counts afresh after a sign-in, and is cleared by the reset', async () => {
+      await failFiveTimes('nobody')
+      expect((await attempt('nobody', 'x')).MsgText).toBe(LOCKED)
+      for (let i = 0; i < 4; i++) await attempt(COMPLETE.uid, 'wrong')
+      expect(await login()).toBeTruthy()
+      for (let i = 0; i < 4; i++) await attempt(COMPLETE.uid, 'wrong')
+      expect(await login()).toBeTruthy()
+      await failFiveTimes(COMPLETE.uid)
+      service.state.reset()
+      expect(await login()).toBeTruthy()
+    })
   })
 
   it('signs in by the number of a stored "+code number" phone', async () => {
@@ -204,6 +240,14 @@ describe('mine tab records', () => {
     const answer = await call('/Basics/GetNotice', { NoticeType: 6, Page: 1, PageCount: 9999 })
     const { NoticeInfo } = JSON.parse(answer.ReturnJson)
     expect(NoticeInfo.map((n: { ID: number }) => n.ID)).toEqual([6, 7])
+  })
+
+  it('seeds only notices a customer could be shown: no scripts, handlers, script links or pictures that go nowhere', async () => {
+    const answer = await call('/Basics/GetNotice', { Page: 1, PageCount: 9999 })
+    const { NoticeInfo } = JSON.parse(answer.ReturnJson) as { NoticeInfo: { ID: number; Text: string }[] }
+    expect(NoticeInfo.map((n) => n.ID)).toContain(201)
+    const hostile = NoticeInfo.filter((n) => /<script|\son\w+\s*=|javascript:|<img[^>]*src="x"/i.test(n.Text)).map((n) => n.ID)
+    expect(hostile).toEqual([])
   })
 })
 

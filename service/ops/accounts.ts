@@ -1,6 +1,9 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import Big from 'big.js'
-import { fail, issueToken, ok, revokeTokens, sendMail, serviceTime } from '../core'
+import { fail, ok } from '../core/answer'
+import { pageOf, type PageRule } from '../core/paging'
+import { issueToken, revokeTokens, sendMail } from '../core/state'
+import { serviceTime } from '../core/time'
 import type { CouponRow } from './parcels.pricing'
 import type { Customer, OpContext, OpTable, Row } from '../core/types'
 
@@ -124,19 +127,55 @@ function ownId(ctx: OpContext, claimed: unknown): CustomerRow | undefined {
   return wholeNumber(claimed) === row.ID ? row : undefined
 }
 
-function page<T>(rows: T[], body: { Page?: unknown; PageCount?: unknown }): T[] {
-  const size = Math.max(1, wholeNumber(body.PageCount) || 10)
-  const from = (Math.max(1, wholeNumber(body.Page) || 1) - 1) * size
-  return rows.slice(from, from + size)
+const PAGING: PageRule = { read: wholeNumber, negativeSizeIsOne: true }
+
+interface LoginFailureRow {
+  ID: number
+  Key: string
+  Count: number
+  LastAt: number
+}
+
+const LOGIN_MAX_FAILURES = 5
+const LOGIN_COOL_DOWN_MS = 15 * 60 * 1000
+const LOGIN_LOCKED_TEXT = '密码错误次数过多，请15分钟后再试'
+
+const loginFailures = (ctx: OpContext) => ctx.db.table<LoginFailureRow>('loginFailures')
+
+/** Failures of one account since its last sign-in, forgotten once a cool-down has passed since the latest. */
+function recentFailures(ctx: OpContext, key: string): LoginFailureRow | undefined {
+  const table = loginFailures(ctx)
+  const row = table.find((f) => f.Key === key)
+  if (row && ctx.now().getTime() - row.LastAt >= LOGIN_COOL_DOWN_MS) {
+    table.remove(row.ID)
+    return undefined
+  }
+  return row
+}
+
+function noteFailure(ctx: OpContext, key: string, row: LoginFailureRow | undefined): void {
+  const at = ctx.now().getTime()
+  if (row) loginFailures(ctx).update(row.ID, { Count: row.Count + 1, LastAt: at })
+  else loginFailures(ctx).insert({ Key: key, Count: 1, LastAt: at })
 }
 
 function clientLogin(ctx: OpContext) {
   const account = text(ctx.body.Uid).trim() || text(ctx.body.Phone).trim()
   const password = text(ctx.body.Pwd)
   if (!account || !password) return fail('账号和密码不能为空')
-  const row = findByAccount(ctx, account, wholeNumber(ctx.body.Shop))
+  const shop = wholeNumber(ctx.body.Shop)
+  const row = findByAccount(ctx, account, shop)
+  // Unknown accounts are counted too, by what was typed, so the lock does not tell which accounts exist.
+  const key = row ? `customer:${row.ID}` : `account:${shop}:${account.toLowerCase()}`
+  const failures = recentFailures(ctx, key)
+  // While locked even the right password is refused: guessing on cannot find it.
+  if (failures && failures.Count >= LOGIN_MAX_FAILURES) return fail(LOGIN_LOCKED_TEXT)
   // One message for an unknown account and a wrong password, so the answer does not reveal which accounts exist.
-  if (!row || !verifyPassword(password, row.PassWordHash)) return fail('账号或密码错误')
+  if (!row || !verifyPassword(password, row.PassWordHash)) {
+    noteFailure(ctx, key, failures)
+    return fail('账号或密码错误')
+  }
+  if (failures) loginFailures(ctx).remove(failures.ID)
   return { ...ok({ ClientInfo: publicRecord(row) }), token: issueToken(row.ID) }
 }
 
@@ -415,7 +454,7 @@ function getSource(ctx: OpContext) {
     .table('sources')
     .filter((s) => s.Shop === undefined || s.Shop === shop)
     .sort((a, b) => wholeNumber(a.Sort) - wholeNumber(b.Sort))
-  return ok({ SourceInfo: page(rows, ctx.body), Count: rows.length })
+  return ok({ SourceInfo: pageOf(rows, ctx.body, PAGING), Count: rows.length })
 }
 
 function getNotice(ctx: OpContext) {
@@ -427,7 +466,7 @@ function getNotice(ctx: OpContext) {
     .table('notices')
     .filter((n) => n.Shop === shop && (type === undefined || n.NoticeType === type) && (id === undefined || n.ID === id))
     .sort((a, b2) => wholeNumber(a.Sort) - wholeNumber(b2.Sort) || wholeNumber(a.ID) - wholeNumber(b2.ID))
-  return ok({ NoticeInfo: page(rows, b), Count: rows.length })
+  return ok({ NoticeInfo: pageOf(rows, b, PAGING), Count: rows.length })
 }
 
 function couponExpired(coupon: CouponRow, now: Date): boolean {
@@ -456,7 +495,7 @@ function getClientCoupon(ctx: OpContext) {
       // The lists show the state as a text.
       State: couponUsed({ Client: row.ID, ...rest }) ? '已使用' : couponExpired({ Client: row.ID, ...rest }, now) ? '已过期' : '未使用',
     }))
-  return ok({ ClientCouponInfo: page(rows, ctx.body), Count: rows.length })
+  return ok({ ClientCouponInfo: pageOf(rows, ctx.body, PAGING), Count: rows.length })
 }
 
 function getBuyOrder(ctx: OpContext) {
@@ -487,7 +526,7 @@ function getBuyOrder(ctx: OpContext) {
     })
     .sort((a, c) => text(c.CreateTime).localeCompare(text(a.CreateTime)))
     .map(({ Client: _client, ...rest }) => ({ ...rest, CreateTimeString: text(rest.CreateTime ?? rest.CreateTimeString) }))
-  return ok({ Order: page(rows, b), Count: rows.length })
+  return ok({ Order: pageOf(rows, b, PAGING), Count: rows.length })
 }
 
 interface WechatSessionRow {

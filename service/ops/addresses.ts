@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib'
 import Big from 'big.js'
 import type { Customer, OpContext, OpTable, Row, Table } from '../core/types'
 import { fail, ok, raw } from '../core/answer'
+import { pageOf, type PageRule } from '../core/paging'
 import { serviceTime } from '../core/time'
 
 // Reference records (countries, regions, agents, address types), the customers' address book, the China
@@ -96,12 +97,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
 
-/** One page of a list, as the envelope's `Page` (from 1) and `PageCount` ask for it. */
-export function pageOf<T>(rows: T[], body: Body): T[] {
-  const page = Math.max(1, whole(body.Page) || 1)
-  const size = Math.min(100000, Math.max(1, whole(body.PageCount) || 10))
-  return rows.slice((page - 1) * size, page * size)
-}
+const PAGING: PageRule = { read: whole, maxSize: 100000, negativeSizeIsOne: true }
 
 function bodyOf(ctx: OpContext): Body {
   return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Body) : {}
@@ -149,7 +145,7 @@ function getCountry(ctx: OpContext) {
   if (id > 0) rows = rows.filter((c) => c.ID === id)
   if (code > 0) rows = rows.filter((c) => Number(c.Code) === code)
   const count = isTrue(b.IsAgent) ? agentCounter(ctx, b, 'Country') : () => 0
-  const list = pageOf(rows, b).map((c) => ({ ...c, AgentCount: count(c.ID) }))
+  const list = pageOf(rows, b, PAGING).map((c) => ({ ...c, AgentCount: count(c.ID) }))
   return ok({ CountryInfo: list, Count: rows.length })
 }
 
@@ -159,7 +155,7 @@ function regionOp(table: string, parent: string, answer: string, level: 'Provinc
     const parentId = whole(b[parent])
     const rows = ctx.db.table<RegionRow>(table).filter((r) => parentId <= 0 || Number(r[parent]) === parentId)
     const count = agentCounter(ctx, b, level)
-    return ok({ [answer]: pageOf(rows, b).map((r) => ({ ...r, AgentCount: count(r.ID) })), Count: rows.length })
+    return ok({ [answer]: pageOf(rows, b, PAGING).map((r) => ({ ...r, AgentCount: count(r.ID) })), Count: rows.length })
   }
 }
 
@@ -217,14 +213,14 @@ function getAgent(ctx: OpContext) {
   // One keyword searches both name and street address, as a customer expects of a search box.
   if (keywordAddress) rows = rows.filter((a) => `${a.Name} ${a.Address}`.toLowerCase().includes(keywordAddress))
   if (keywordName) rows = rows.filter((a) => a.Name.toLowerCase().includes(keywordName))
-  return ok({ AgentInfo: pageOf(rows, b), Count: rows.length })
+  return ok({ AgentInfo: pageOf(rows, b, PAGING), Count: rows.length })
 }
 
 function getDictionaryList(ctx: OpContext) {
   const b = bodyOf(ctx)
   const code = text(b.Code)
   const rows = ctx.db.table<Row>('dictionary').filter((d) => code === '' || d.Code === code)
-  return ok({ BasicsDictionaryInfo: pageOf(rows, b), Count: rows.length })
+  return ok({ BasicsDictionaryInfo: pageOf(rows, b, PAGING), Count: rows.length })
 }
 
 // ---------------------------------------------------------------- the address book
@@ -255,7 +251,7 @@ function getClientAddress(ctx: OpContext) {
   if (type > 0) rows = rows.filter((a) => a.Type === type)
   if (check === 1) rows = rows.filter((a) => Number(a.Check) !== 0)
   rows.sort((x, y) => (x.CreateTime < y.CreateTime ? 1 : x.CreateTime > y.CreateTime ? -1 : 0))
-  return ok({ ClientAddressInfo: pageOf(rows, b).map((r) => withNames(ctx, r)), Count: rows.length })
+  return ok({ ClientAddressInfo: pageOf(rows, b, PAGING).map((r) => withNames(ctx, r)), Count: rows.length })
 }
 
 function addressTypeOfAgent(agentType: number): number {
@@ -384,7 +380,7 @@ function getWareHouse(ctx: OpContext) {
   const b = bodyOf(ctx)
   const country = whole(b.Country)
   const rows = ctx.db.table<Row>('warehouses').filter((w) => country <= 0 || Number(w.Country) === country)
-  return ok({ WareHouseInfo: pageOf(rows, b), Count: rows.length })
+  return ok({ WareHouseInfo: pageOf(rows, b, PAGING), Count: rows.length })
 }
 
 function getVirtualWareHouse(ctx: OpContext) {
@@ -394,7 +390,7 @@ function getVirtualWareHouse(ctx: OpContext) {
   let rows = ctx.db.table<Row>('virtualWarehouses').all()
   if (country > 0) rows = rows.filter((w) => Number(w.Country) === country)
   if (wareHouse > 0) rows = rows.filter((w) => Number(w.WareHouse) === wareHouse)
-  return ok({ VirtualWareHouseInfo: pageOf(rows, b), Count: rows.length })
+  return ok({ VirtualWareHouseInfo: pageOf(rows, b, PAGING), Count: rows.length })
 }
 
 // ---------------------------------------------------------------- freight quotes
@@ -445,7 +441,7 @@ function getClientPriceHasCalcResult(ctx: OpContext) {
     return ok({ ClientPriceInfo: modes, Count: modes.length })
   }
   const rows = rules.filter((r) => r.PriceType === 0).map((r) => ({ ID: r.ID, Name: r.Name, AgentType: 0, ...priceOf(r, valid, group) }))
-  return ok({ ClientPriceInfo: pageOf(rows, b), Count: rows.length })
+  return ok({ ClientPriceInfo: pageOf(rows, b, PAGING), Count: rows.length })
 }
 
 // ---------------------------------------------------------------- carrier tracking

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { strToU8, zipSync } from 'fflate'
 import { fail, ok } from '../core/answer'
+import { pageOf, type PageRule } from '../core/paging'
 import { withBase } from '../core/base'
 import type { OpContext, OpTable, RouteDeps } from '../core/types'
 
@@ -32,9 +33,11 @@ export interface AppVersionRow {
 
 const VELMORA_UPDATE_KEY = 'QvAppGx'
 
-function positiveInt(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
+const PAGING: PageRule = {
+  read(value) {
+    const n = Number(value)
+    return Number.isInteger(n) ? n : NaN
+  },
 }
 
 /**
@@ -57,9 +60,7 @@ function getShop(ctx: OpContext) {
   const id = Number(ctx.body.ID)
   const all = ctx.db.table<ShopRow>('shops').all()
   const matching = Number.isInteger(id) && id > 0 ? all.filter((s) => s.ID === id) : all
-  const page = positiveInt(ctx.body.Page, 1)
-  const pageCount = positiveInt(ctx.body.PageCount, 10)
-  const slice = matching.slice((page - 1) * pageCount, page * pageCount)
+  const slice = pageOf(matching, ctx.body, PAGING)
   return ok({ ShopInfo: withBase(slice, ctx.baseUrl?.() ?? ''), Count: matching.length })
 }
 

@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../core/answer'
+import { pageOf, type PageRule } from '../core/paging'
 import { withBase } from '../core/base'
+import { escapeHtml } from '../core/html'
 import type { OpContext, OpTable, Row } from '../core/types'
 import { serviceTime } from '../core/time'
 
@@ -11,16 +13,7 @@ function whole(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
-function paging(body: Record<string, unknown>): { page: number; count: number } {
-  const page = whole(body.Page, 1)
-  const count = whole(body.PageCount, 10)
-  return { page: page > 0 ? page : 1, count: count > 0 ? count : 10 }
-}
-
-function pageOf<T>(rows: T[], body: Record<string, unknown>): T[] {
-  const { page, count } = paging(body)
-  return rows.slice((page - 1) * count, page * count)
-}
+const PAGING: PageRule = { read: (value) => whole(value) }
 
 const newestFirst = (a: Row, b: Row) => String(b.CreateTime ?? '').localeCompare(String(a.CreateTime ?? ''))
 
@@ -45,7 +38,7 @@ function getFAQ(ctx: OpContext) {
     .table('faqs')
     .filter((r) => r.Shop === shopOf(ctx) && (!hasType || r.FAQType === type) && (!hideTutorial || whole(r.IsTutorial) !== 1))
     .sort((a, c) => whole(a.Sort) - whole(c.Sort) || whole(a.ID) - whole(c.ID))
-  const list = pageOf(rows, b).map(({ Shop: _shop, IsTutorial: _t, Sort: _s, ...rest }) => rest)
+  const list = pageOf(rows, b, PAGING).map(({ Shop: _shop, IsTutorial: _t, Sort: _s, ...rest }) => rest)
   return ok({ FAQInfo: list, Count: rows.length })
 }
 
@@ -80,7 +73,7 @@ function getStorageLog(ctx: OpContext) {
     .table('storageLogs')
     .filter((r) => r.Client === client && (!onlyValid || whole(r.Valid) === 1) && (!onlyUnviewed || whole(r.IsView) === 1))
     .sort(newestFirst)
-  const list = pageOf(rows, b).map(({ Client: _c, Valid: _v, IsView: _i, ...rest }) => rest)
+  const list = pageOf(rows, b, PAGING).map(({ Client: _c, Valid: _v, IsView: _i, ...rest }) => rest)
   return ok({ StorageInfo: list, Count: rows.length })
 }
 
@@ -95,7 +88,7 @@ function viewStorageLog(ctx: OpContext) {
 
 function getPurchaseProductTypeTree(ctx: OpContext) {
   const rows = ctx.db.table('productTypes').filter((r) => r.Shop === shopOf(ctx))
-  return ok(pageOf(rows, ctx.body ?? {}).map(({ Shop: _s, ...rest }) => rest))
+  return ok(pageOf(rows, ctx.body ?? {}, PAGING).map(({ Shop: _s, ...rest }) => rest))
 }
 
 function getPurchaseCommodity(ctx: OpContext) {
@@ -103,7 +96,7 @@ function getPurchaseCommodity(ctx: OpContext) {
     .table('commodities')
     .filter((r) => r.Shop === shopOf(ctx))
     .sort((a, c) => whole(a.Sort) - whole(c.Sort))
-  return ok(pageOf(rows, ctx.body ?? {}).map(({ Shop: _s, Sort: _o, ...rest }) => rest))
+  return ok(pageOf(rows, ctx.body ?? {}, PAGING).map(({ Shop: _s, Sort: _o, ...rest }) => rest))
 }
 
 interface CountryRow {
@@ -143,7 +136,7 @@ function queryPurchaseList(ctx: OpContext) {
     .filter((r) => (channel === 'self-owned') === (String(r.channel).toLowerCase() === 'self-owned'))
     .filter((r) => !ranking || r.Ranked !== false)
     .filter((r) => words.every((w) => String(r.name).toLowerCase().includes(w)))
-  const items = withBase(pageOf(rows, b), ctx.baseUrl?.() ?? '').map(({ Shop: _s, ID: _id, Ranked: _r, ...rest }) => ({
+  const items = withBase(pageOf(rows, b, PAGING), ctx.baseUrl?.() ?? '').map(({ Shop: _s, ID: _id, Ranked: _r, ...rest }) => ({
     ...rest,
     destCode: currency.Code,
     destPrice: convert(Number(rest.cnyPrice), currency.ExchangeRate),
@@ -154,7 +147,7 @@ function queryPurchaseList(ctx: OpContext) {
 function getCurrencyRates(ctx: OpContext) {
   const id = whole(ctx.body?.Currency)
   const rows = ctx.db.table<CurrencyRow>('currencies').filter((r) => id <= 0 || r.ID === id)
-  return ok({ CurrencyRates: pageOf(rows, ctx.body ?? {}), Count: rows.length })
+  return ok({ CurrencyRates: pageOf(rows, ctx.body ?? {}, PAGING), Count: rows.length })
 }
 
 export const ops: OpTable = {
@@ -169,10 +162,6 @@ export const ops: OpTable = {
 }
 
 const INJECTED_CHAT_SCRIPT = fileURLToPath(new URL('../../public/static/js/customer.js', import.meta.url))
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 function decoded(text: string): string {
   try {
@@ -191,16 +180,19 @@ function chatPage(query: Record<string, string>): string {
   const client = query.clientId ? `客户编号 ${escapeHtml(query.clientId)}` : '访客'
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title><style>
-body{margin:0;font:14px/1.5 system-ui,sans-serif;background:#f2f3f5;color:#222;display:flex;flex-direction:column;height:100vh}
-header{background:#2d6cdf;color:#fff;padding:12px 14px;font-size:16px;font-weight:600}
+*{box-sizing:border-box}
+html,body{height:100%}
+body{margin:0;font:15px/1.5 system-ui,-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;background:#f2f3f5;color:#222;display:flex;flex-direction:column;height:100vh;height:100dvh;overflow:hidden}
+header{flex:none;background:#2d6cdf;color:#fff;padding:12px 16px;font-size:17px;font-weight:600}
 header small{display:block;font-weight:400;font-size:12px;opacity:.85}
-main{flex:1;overflow:auto;padding:12px}
-.msg{max-width:78%;margin:8px 0;padding:9px 12px;border-radius:12px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.06)}
-.me{margin-left:auto;background:#2d6cdf;color:#fff}
-footer{display:flex;gap:8px;padding:8px 10px;background:#fff;border-top:1px solid #e5e6eb}
-footer input{flex:1;border:1px solid #dcdfe6;border-radius:18px;padding:7px 12px;font-size:14px}
-footer button{border:0;border-radius:16px;padding:0 12px;background:#eef2fb;color:#2d6cdf}
-footer button.send{background:#2d6cdf;color:#fff}
+main{flex:1;min-height:0;overflow-y:auto;padding:12px;display:flex;flex-direction:column;gap:10px}
+.msg{max-width:78%;padding:9px 12px;border-radius:14px 14px 14px 4px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.06);white-space:pre-wrap;overflow-wrap:anywhere;align-self:flex-start}
+.me{align-self:flex-end;border-radius:14px 14px 4px 14px;background:#2d6cdf;color:#fff}
+footer{flex:none;display:flex;align-items:center;gap:8px;padding:8px 10px calc(8px + env(safe-area-inset-bottom));background:#fff;border-top:1px solid #e5e6eb}
+footer input{flex:1 1 auto;min-width:0;height:36px;border:1px solid #dcdfe6;border-radius:18px;padding:0 14px;font-size:15px;outline:none}
+footer input:focus{border-color:#2d6cdf}
+footer button{flex:none;white-space:nowrap;height:36px;min-width:48px;border:0;border-radius:18px;padding:0 12px;font-size:14px;background:#eef2fb;color:#2d6cdf}
+footer button.send{min-width:60px;background:#2d6cdf;color:#fff;font-weight:600}
 </style></head><body>
 <header>${title}<small>${client} · 客服在线 9:00-21:00</small></header>
 <main id="log"><div class="msg">您好，欢迎咨询！请问有什么可以帮您？</div></main>

@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import { fail, ok } from '../core/answer'
+import { pageOf, type PageRule } from '../core/paging'
 import type { Customer, DomainModule, OpContext, OpTable, Row } from '../core/types'
 import type { AddressRow } from './addresses'
 import { price, type CouponRow, type ParcelRow, type PriceResult } from './parcels.pricing'
@@ -34,11 +35,7 @@ function text(value: unknown, max = 500): string {
   return typeof value === 'string' ? value.trim().slice(0, max) : ''
 }
 
-function pageOf<T>(rows: T[], body: Body): T[] {
-  const page = Math.max(1, whole(body.Page) || 1)
-  const size = Math.min(999999, Math.max(1, whole(body.PageCount) || 10))
-  return rows.slice((page - 1) * size, page * size)
-}
+const PAGING: PageRule = { read: whole, maxSize: 999999, negativeSizeIsOne: true }
 
 function flag(filter: number, value: boolean): boolean {
   return filter === 1 ? value : filter === 2 ? !value : true
@@ -87,7 +84,7 @@ function getBillCode(ctx: OpContext) {
     }
   }
   rows.sort((x, y) => (x.CreateTime < y.CreateTime ? 1 : x.CreateTime > y.CreateTime ? -1 : y.ID - x.ID))
-  return ok({ BillCodeInfo: pageOf(rows, b).map((r) => listed(r, ctx.baseUrl?.() ?? '')), Count: rows.length, ...counters })
+  return ok({ BillCodeInfo: pageOf(rows, b, PAGING).map((r) => listed(r, ctx.baseUrl?.() ?? '')), Count: rows.length, ...counters })
 }
 
 function goodsTypeName(ctx: OpContext, id: number): string | undefined {
@@ -222,7 +219,7 @@ function deletePredictionLog(ctx: OpContext) {
 
 function getGoodsType(ctx: OpContext) {
   const rows = ctx.db.table<{ ID: number; Name: string }>('goodsTypes').all()
-  return ok({ GoodsTypeInfo: pageOf(rows, bodyOf(ctx)), Count: rows.length })
+  return ok({ GoodsTypeInfo: pageOf(rows, bodyOf(ctx), PAGING), Count: rows.length })
 }
 
 function getCurrencys(ctx: OpContext) {
@@ -232,7 +229,7 @@ function getCurrencys(ctx: OpContext) {
   if (id > 0) rows = rows.filter((c) => c.ID === id)
   const code = text(b.Code, 8).toUpperCase()
   if (code) rows = rows.filter((c) => c.Code === code)
-  return ok({ Currencys: pageOf(rows, b), Count: rows.length })
+  return ok({ Currencys: pageOf(rows, b, PAGING), Count: rows.length })
 }
 
 /** The parcels a price or an order names, each one the customer's, stored, shelved and still free. */

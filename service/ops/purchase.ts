@@ -7,8 +7,10 @@ import Big from 'big.js'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../core/answer'
 import { withBase } from '../core/base'
+import { escapeHtml } from '../core/html'
 import type { Customer, Db, OpAnswer, OpContext, OpTable, Row, RouteDeps } from '../core/types'
 import type { BuyOrderRow, PurchaseOrderRow } from './payment'
+import { uploadPath } from '../core/state'
 import { serviceTime } from '../core/time'
 import { decimal, money2, text, whole } from '../core/values'
 
@@ -590,10 +592,6 @@ function envelopeText(answer: OpAnswer): string {
 
 const PALETTE = ['#f97316', '#ef4444', '#10b981', '#0ea5e9', '#8b5cf6', '#eab308', '#ec4899', '#14b8a6']
 
-function escapeXml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 /** A drawn product shot: a soft gradient with the product's name, so pages show something like a photo. */
 export function productPicture(db: Db, name: string): string | undefined {
   const match = /^([a-z0-9-]+?)-(\d)\.svg$/.exec(name)
@@ -608,7 +606,7 @@ export function productPicture(db: Db, name: string): string | undefined {
 <rect width="600" height="600" fill="url(#g)"/>
 <circle cx="300" cy="250" r="120" fill="#ffffff" fill-opacity="0.55"/>
 <rect x="230" y="190" width="140" height="120" rx="18" fill="${colour}"/>
-<text x="300" y="470" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif" font-weight="bold">${escapeXml(label)}</text>
+<text x="300" y="470" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif" font-weight="bold">${escapeHtml(label)}</text>
 </svg>`
 }
 
@@ -637,7 +635,7 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
     if (!kind) return envelopeText(fail('只能上传图片'))
     const uploads = deps.db.table<Row & { ID: number }>('purchaseUploads')
     const row = uploads.insert({ Size: picture.length, ContentType: kind.type, CreateTime: serviceTime(deps.now()) })
-    const stored = `/Purchase/${Date.now()}-${row.ID}.${kind.ext}`
+    const stored = `/${uploadPath('Purchase', kind.ext)}`
     deps.storeFile(`SocketData${stored}`, picture, kind.type)
     uploads.update(row.ID, { Path: stored })
     return envelopeText(ok(stored))

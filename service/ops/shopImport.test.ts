@@ -2,13 +2,14 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createService, type ServiceHandle } from '../core/server'
+import { domains } from './index'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const API = '/h5/mtop.cainiao.ld.detail.tradeid.ordercode.mailno.rescode.get/1.0/'
 
 let service: ServiceHandle
 beforeAll(async () => {
-  service = await createService({ port: 0 })
+  service = await createService({ port: 0, domains })
 })
 afterAll(() => service.close())
 

@@ -8,6 +8,7 @@
  */
 import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { escapeHtml } from '../core/html'
 import type { DomainModule } from '../core/types'
 
 /** The same development value as the app's VITE_SHOP_H5_APPKEY default. */
@@ -72,10 +73,6 @@ export const pddOrders: FixtureOrder[] = [
 
 const allOrders = () => [...taobaoOrders, ...taobaoMore, ...al88Orders, ...jdOrders, ...pddOrders]
 
-function esc(value: unknown): string {
-  return String(value).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 /** JSON for an inline script: "<" escaped so no text can close the script element. */
 function inlineJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c')
@@ -114,7 +111,7 @@ function page(title: string, body: string, extraHead = ''): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
-<title>${esc(title)}</title>
+<title>${escapeHtml(title)}</title>
 <script src="/__shop/webview.js"></script>
 <style>
 body{margin:0;font-family:-apple-system,'PingFang SC','Microsoft YaHei',sans-serif;background:#f2f2f2;color:#333;font-size:14px;}
@@ -142,11 +139,11 @@ function taobaoOrderHtml(order: FixtureOrder): string {
     .map((g, i) => {
       const bg = g.picture ? ` style="background-image:url(&quot;${picture(order, i)}&quot;)"` : ''
       const [yuan, cents] = split(g.price || '0.00')
-      return `<div id="itemContain_${esc(order.id)}_${i}" class="fx-row item-card" data-spm="item_${i}">
+      return `<div id="itemContain_${escapeHtml(order.id)}_${i}" class="fx-row item-card" data-spm="item_${i}">
   <div class="fx-thumb"${bg}><img src="${picture(order, i)}" alt=""></div>
   <div style="flex:1">
-    <div view-name="FastTextView"><span>${esc(g.name)}</span></div>
-    <div view-name="FastTextView" class="fx-muted"><span>${esc(g.spec)}</span></div>
+    <div view-name="FastTextView"><span>${escapeHtml(g.name)}</span></div>
+    <div view-name="FastTextView" class="fx-muted"><span>${escapeHtml(g.spec)}</span></div>
   </div>
   <div style="text-align:right">
     <div view-name="PriceView"><div><span>${g.price ? yuan : ''}</span><span>${g.price ? cents : ''}</span></div></div>
@@ -155,14 +152,14 @@ function taobaoOrderHtml(order: FixtureOrder): string {
 </div>`
     })
     .join('')
-  return `<div id="MainGroup_${esc(order.id)}_0" class="fx-card">
-  <div class="fx-row" data-spm="shop_${esc(order.id)}">
+  return `<div id="MainGroup_${escapeHtml(order.id)}_0" class="fx-card">
+  <div class="fx-row" data-spm="shop_${escapeHtml(order.id)}">
     <div view-name="ImageView"><img src="${order.tmall ? TMALL_MARK : TB_MARK}" width="16" height="16" alt=""></div>
-    <div view-name="TextView" style="font-weight:600">${esc(order.shop)}</div>
+    <div view-name="TextView" style="font-weight:600">${escapeHtml(order.shop)}</div>
     <div style="margin-left:auto" class="fx-muted">${order.waybill ? '卖家已发货' : '买家已付款'}</div>
   </div>
   ${items}
-  <div class="fx-row fx-muted" style="justify-content:flex-end">实付款 <span class="fx-price">￥${esc(order.amount)}</span></div>
+  <div class="fx-row fx-muted" style="justify-content:flex-end">实付款 <span class="fx-price">￥${escapeHtml(order.amount)}</span></div>
   <div class="tpl-wrapper orderop fx-bar"><span class="fx-btn">延长收货</span></div>
   <div data-spm="orderop" class="fx-bar"><span class="fx-btn">查看物流</span><span class="fx-btn">确认收货</span></div>
 </div>`

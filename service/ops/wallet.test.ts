@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createService, type ServiceHandle } from '../core/server'
+import { domains } from './index'
 
 // the smallest PNG there is: one transparent pixel
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
@@ -9,7 +10,7 @@ let service: ServiceHandle
 const tokens: Record<number, string> = {}
 
 beforeAll(async () => {
-  service = await createService({ port: 0 })
+  service = await createService({ port: 0, domains })
   for (const id of [1001, 1003]) {
     const res = await fetch(`${service.url}/__test/login`, {
       method: 'POST',

@@ -9,7 +9,9 @@ import Big from 'big.js'
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { fail, ok } from '../core/answer'
+import { pageOf, type PageRule } from '../core/paging'
 import type { Customer, Db, OpContext, OpTable, Row, RouteDeps } from '../core/types'
+import { uploadPath } from '../core/state'
 import { serviceDate, serviceTime } from '../core/time'
 import { decimal, money2, text, whole as wholeOr } from '../core/values'
 
@@ -109,16 +111,7 @@ function inRange(time: string, range: { from: string; to: string }): boolean {
   return (!range.from || day >= range.from) && (!range.to || day <= range.to)
 }
 
-function paging(body: Record<string, unknown>): { page: number; count: number } {
-  const page = whole(body.Page, 1)
-  const count = whole(body.PageCount, 10)
-  return { page: page > 0 ? page : 1, count: count > 0 ? Math.min(count, 999_999) : 10 }
-}
-
-function pageOf<T>(rows: T[], body: Record<string, unknown>): T[] {
-  const { page, count } = paging(body)
-  return rows.slice((page - 1) * count, page * count)
-}
+const PAGING: PageRule = { read: (value) => whole(value), maxSize: 999_999 }
 
 const newestFirst = (a: { CreateTime: string }, b: { CreateTime: string }) => b.CreateTime.localeCompare(a.CreateTime)
 
@@ -154,7 +147,7 @@ function getClientMoneyChangeLog(ctx: OpContext) {
     .map((r) => withTime(r, now))
     .filter((r) => inRange(r.CreateTime, range))
     .sort(newestFirst)
-  const list = pageOf(rows, body).map(({ Client: _c, ...rest }) => rest)
+  const list = pageOf(rows, body, PAGING).map(({ Client: _c, ...rest }) => rest)
   return ok({ ClientMoneyChangeLogInfo: list, Count: rows.length })
 }
 
@@ -182,7 +175,7 @@ function getClientIntegralChangeLog(ctx: OpContext) {
     .filter((r) => r.Client === me.ID && (type < 0 || r.Type === type) && (!kinds || kinds.size === 0 || kinds.has(r.Type)))
     .filter((r) => inRange(r.CreateTime, range))
     .sort(newestFirst)
-  const list = pageOf(rows, body).map(({ Client: _c, ...rest }) => ({ ...rest, TypeName: INTEGRAL_KIND[rest.Type] ?? '积分变动' }))
+  const list = pageOf(rows, body, PAGING).map(({ Client: _c, ...rest }) => ({ ...rest, TypeName: INTEGRAL_KIND[rest.Type] ?? '积分变动' }))
   return ok({ ClientIntegralChangeLogInfo: list, Count: rows.length })
 }
 
@@ -236,7 +229,7 @@ function getClientAgentMoneyChangeLog(ctx: OpContext) {
     StateName: r.Type === 2 ? (WITHDRAWAL_STATES[r.State] ?? '') : r.State === 2 ? '已结算' : '待结算',
     CountryName: r.Country ? countryName(ctx.db, r.Country) : '',
   }))
-  return ok({ ClientAgentMoneyChangeLogInfo: pageOf(rows, body), Count: rows.length })
+  return ok({ ClientAgentMoneyChangeLogInfo: pageOf(rows, body, PAGING), Count: rows.length })
 }
 
 function integrationClientAgentMoneyChangeLog(ctx: OpContext) {
@@ -375,7 +368,7 @@ function getClientFindByIDOrName(ctx: OpContext) {
     .map((c) => ({ ID: c.ID, CreateTime: c.CreateTime ?? '' }))
     .sort(newestFirst)
   // only what the member list shows: another customer's name, phone or balance is none of the recommender's business
-  return ok({ ClientInfo: pageOf(rows, ctx.body ?? {}), Count: rows.length })
+  return ok({ ClientInfo: pageOf(rows, ctx.body ?? {}, PAGING), Count: rows.length })
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -479,7 +472,7 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
     const refused = checkVoucherReference(deps.db, reference)
     if (refused) return envelopeText(fail(refused))
     const vouchers = deps.db.table<Row & { ID: number }>('vouchers')
-    const stored = `Voucher/${reference.Client}/${Date.now()}-${vouchers.all().length + 1}.${kind.ext}`
+    const stored = uploadPath('Voucher', kind.ext)
     deps.storeFile(`SocketData/${stored}`, picture, kind.type)
     vouchers.insert({ ...reference, FileUrl: `/${stored}`, ContentType: kind.type, Size: picture.length, CreateTime: serviceTime(deps.now()) })
     return envelopeText(ok(`/${stored}`))

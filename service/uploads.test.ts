@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createService, type ServiceHandle } from './core/server'
+import { domains } from './ops/index'
+
+// the smallest PNG there is: one transparent pixel
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+const CUSTOMER = 1001
+
+let service: ServiceHandle
+let token = ''
+
+beforeAll(async () => {
+  service = await createService({ port: 0, domains })
+  const res = await fetch(`${service.url}/__test/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ customerId: CUSTOMER }),
+  })
+  token = ((await res.json()) as { token: string }).token
+})
+afterAll(() => service.close())
+
+function voucherForm(): FormData {
+  const form = new FormData()
+  for (const [name, value] of Object.entries({ Shop: '2', Client: String(CUSTOMER), CorrelationNumber: '', FunctionFileType: '1', FileSourcePayType: '3' })) {
+    form.append(name, value)
+  }
+  return form
+}
+
+async function upload(endpoint: string, fields: () => FormData): Promise<string> {
+  const form = fields()
+  form.append('file', new Blob([PIXEL_PNG], { type: 'image/png' }), `${CUSTOMER}.png`)
+  const res = await fetch(`${service.url}${endpoint}`, { method: 'POST', body: form, headers: { authorization: token } })
+  const answer = JSON.parse(await res.text()) as { State: boolean; ReturnJson: string; MsgText: string }
+  expect(answer.State, answer.MsgText).toBe(true)
+  return answer.ReturnJson
+}
+
+describe('stored uploads', () => {
+  it.each([
+    ['a transfer voucher', '/PlatForm/UploadFile', voucherForm, 'Voucher'],
+    ['a purchase picture', '/Other/UpLoad', () => new FormData(), 'Purchase'],
+  ])('keep %s under a random name that no customer id, time or count gives away', async (_label, endpoint, fields, folder) => {
+    const before = Date.now()
+    const paths = [await upload(endpoint, fields), await upload(endpoint, fields)]
+    for (const path of paths) {
+      expect(path).toMatch(new RegExp(`^/${folder}/[0-9a-f]{32}\\.png$`))
+      expect(path).not.toContain(String(CUSTOMER))
+      expect(path).not.toContain(String(before).slice(0, 8))
+      // the app addresses it as the shop's picture base + "SocketData" + the stored path
+      const served = await fetch(`${service.url}/images/SocketData${path}`)
+      expect(Buffer.from(await served.arrayBuffer()).equals(PIXEL_PNG)).toBe(true)
+    }
+    expect(paths[0]).not.toBe(paths[1])
+  })
+})
