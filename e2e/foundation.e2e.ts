@@ -87,6 +87,24 @@ describe('foundation', () => {
     await visible(page.getByText('发现新版本 v1.2.0'))
   })
 
+  it('installs a resource package served as a ".zip" and restarts, from the page and silently', async () => {
+    await setVersion({ Version: '1.1.75', VersionCode: '209', Force: 0, Silence: 0, Link: '{{base}}/download/velmora-1.1.75.zip' })
+    app = await openApp(undefined, { storage: CHOSEN })
+    const { page } = app
+    await visible(page.getByText('立即升级'))
+    // the restart is a reload: the marker set before it is gone, and no "cannot install" message came first
+    await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true))
+    await page.getByText('立即升级').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { beforeRestart?: boolean }).beforeRestart ?? false), { timeout: 15_000 }).toBe(false)
+    expect(await page.getByText('浏览器中无法安装').count()).toBe(0)
+    await app.close()
+
+    await setVersion({ Silence: 1 })
+    app = await openApp(undefined, { storage: CHOSEN })
+    await visible(app.page.getByText('新版本已经准备好，请重启应用'), 15_000)
+    expect(await topRoute(app)).toBe('#/pages/index/index')
+  })
+
   it('keeps the app usable when the service is down at start', async () => {
     await fault({ path: '*', kind: 'http500', times: 0 })
     app = await openApp(undefined, { storage: CHOSEN })
