@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fault, openApp, requests, resetService, screenshot, setVersion, visible, type OpenedApp } from './support'
+import { APP_URL, fault, openApp, requests, resetService, screenshot, setVersion, visible, type OpenedApp } from './support'
+import { COMPLETE_CUSTOMER } from './support/accounts'
 
 // A returning user: language chosen, privacy terms and the notice popup already seen.
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans', guideShow: true, showNotice: true }
@@ -43,6 +44,39 @@ describe('foundation', () => {
     await expect.poll(() => topRoute(app!)).toBe('#/indexSubPack/login')
     await page.goBack()
     await expect.poll(() => topRoute(app!)).toBe('#/pages/index/index')
+  })
+
+  it.each(['/mineSubPack/mypackage', '/mineSubPack/recharge', '/indexSubPack/deliveryAddress', '/indexSubPack/orderDetail?id=10001'])(
+    'a start at %s without a customer opens the home page with the login page on top',
+    async (route) => {
+      app = await openApp(route, { storage: CHOSEN })
+      const { page } = app
+      await expect.poll(() => topRoute(app!)).toBe('#/indexSubPack/login')
+      await visible(page.locator('[data-test="login-uid"]'))
+      // the guarded page never opened, so it asked the service for nothing
+      const refused = (await requests()).filter((r) => r.headers.authorization === undefined && /^\/(Client|Order|Pay|Address)\//.test(r.path))
+      expect(refused.map((r) => r.path)).toEqual([])
+      await page.goBack()
+      await expect.poll(() => topRoute(app!)).toBe('#/pages/index/index')
+    },
+  )
+
+  it('after signing in, a typed address and the back button never lead to the login page again', async () => {
+    app = await openApp('/mineSubPack/recharge', { storage: CHOSEN })
+    const { page } = app
+    await page.locator('[data-test="login-uid"]:visible input').fill(COMPLETE_CUSTOMER.account)
+    await page.locator('[data-test="login-pwd"]:visible input').fill(COMPLETE_CUSTOMER.password)
+    await page.locator('[data-test="login-ordinance"]:visible').click()
+    await page.locator('[data-test="login-submit"]:visible').click()
+    await expect.poll(() => topRoute(app!)).toBe('#/pages/index/index')
+    await page.goto(`${APP_URL}/#/mineSubPack/mypackage`)
+    await expect.poll(() => topRoute(app!)).toBe('#/mineSubPack/mypackage')
+    // the back reaches the entry the sign-in left: it is the back key on the page shown, and the address follows it
+    await page.goBack()
+    await expect.poll(() => topRoute(app!)).toBe('#/mineSubPack/mypackage')
+    expect(await page.locator('[data-test="login-uid"]:visible').count()).toBe(0)
+    await page.reload()
+    await expect.poll(() => topRoute(app!)).toBe('#/mineSubPack/mypackage')
   })
 
   it('ends the login on a Code 50010 answer', async () => {
