@@ -86,8 +86,9 @@ describe('orders and payment', () => {
     await visible(page.locator('.alipay-demo-sheet'))
     const order = (await ordersOf(1001)).at(-1) as Row
     const [form] = await requests('/pay/velmora/api/pay/AliPay')
-    expect(form.headers.authorization).toBeTruthy()
-    expect(form.body).toMatchObject({ SubjectName: '订单付款', OrderNo: order.MainBillCode, PayType: '7', PayMode: '1', Client: '1001' })
+    // the pay server shares the service's origin but takes none of its signed headers; the session rides in the form
+    for (const name of ['sign', 'nonce', 'timestamp', 'cusid', 'authorization']) expect(form.headers[name]).toBeUndefined()
+    expect(form.body).toMatchObject({ SubjectName: '订单付款', OrderNo: order.MainBillCode, PayType: '7', PayMode: '1', Client: '1001', Token: expect.stringMatching(/.+/) })
     await screenshot(page, 'payment-alipay-sheet')
     await page.locator('.alipay-demo-sheet__pay').click()
     await visible(shown(page, '[data-test="interactive-title"]', '支付成功'))

@@ -73,20 +73,19 @@ export const PAY_FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8'
 export type PayServerField = [name: string, value: string]
 
 /**
- * A plain form post to the pay server: none of the service's signed headers. The session token goes along
- * as `Authorization` so that the pay server issues order strings only for the signed-in customer's orders.
- * Resolves the answer in the service's shape; rejects `{ errMsg }` when no answer came.
+ * A plain form post to the pay server: none of the service's signed headers, `Authorization` included. The
+ * session token goes along as the form's last field, `Token`, so that the pay server issues order strings only
+ * for the signed-in customer's orders. Resolves the answer in the service's shape; rejects `{ errMsg }` when no
+ * answer came.
  */
 export async function postPayServer(url: string, fields: PayServerField[]): Promise<ResponseEnvelope> {
-  const body = new URLSearchParams(fields).toString()
   const token = getStorageSync<unknown>('QV_TOKEN')
+  const body = new URLSearchParams([...fields, ['Token', typeof token === 'string' ? token : '']]).toString()
   const response = await request({
     url,
     method: 'POST',
     data: body,
-    // Spelled with a blank so that the service's hook, should the pay server share the service's host, does
-    // not relabel this form body as JSON.
-    header: { 'Content-Type': PAY_FORM_TYPE, ...(typeof token === 'string' && token ? { Authorization: token } : {}) },
+    header: { 'Content-Type': PAY_FORM_TYPE },
     dataType: 'json',
   })
   return toEnvelope(response.data)

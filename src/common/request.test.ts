@@ -6,7 +6,8 @@ vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), sh
 
 const { requestInit, installRequestHook, isServiceUrl, callService, post, toEnvelope } = await import('./request')
 const { encryption } = await import('./sign')
-const { requestUrl, shopConfig, signKey } = await import('@/config')
+const { payServerHost, requestPayApi, requestUrl, shopConfig, signKey } = await import('@/config')
+const { postPayServer } = await import('@/api/Pay')
 const { request } = await import('@/platform/http')
 const storage = await import('@/platform/storage')
 const ui = await import('@/platform/ui')
@@ -91,11 +92,24 @@ describe('the request hook', () => {
     expect(h.get('Content-Type')).toBe('application/x-www-form-urlencoded;charset=utf-8')
   })
 
+  it('leaves the pay servers alone on the service origin, and gives them the session in the form', async () => {
+    expect(new URL(requestPayApi).origin).toBe(new URL(requestUrl).origin)
+    storage.setStorageSync('QV_TOKEN', 'tok-9')
+    await postPayServer(`${requestPayApi}AliPay`, [['OrderNo', 'M1'], ['Client', '1001']])
+    const h = header()
+    for (const name of ['Sign', 'Nonce', 'TimeStamp', 'CusId', 'Authorization']) expect(h.get(name)).toBeNull()
+    expect(h.get('Content-Type')).toBe('application/x-www-form-urlencoded; charset=utf-8')
+    expect(sent[0].init.body).toBe('OrderNo=M1&Client=1001&Token=tok-9')
+  })
+
   it.each([
     [`${requestUrl}/Must/GetSystemConfig`, true],
     [`${requestUrl}`, true],
     [`https://evil.example/?u=${requestUrl}`, false],
     [`${requestUrl}.evil.example/Must/X`, false],
+    [`${payServerHost}/shared/api/pay/AliPay`, false],
+    [`${payServerHost}`, false],
+    [`${requestUrl}/payments/X`, true],
     ['not a url', false],
   ])('%s is a service address: %s', (url, yes) => {
     expect(isServiceUrl(url)).toBe(yes)

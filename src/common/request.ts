@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5'
-import { callerId, clientPlatForm, clientShop, envelopeKey, requestUrl, signKey } from '@/config'
+import { callerId, clientPlatForm, clientShop, envelopeKey, payServerHost, requestUrl, signKey } from '@/config'
 import { addRequestHook, request, type HttpResponse, type RequestOptions } from '@/platform/http'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -69,19 +69,31 @@ export function requestInit(data: DataRecord | DataRecord[], functionName: strin
   }
 }
 
-const serviceBase = new URL(requestUrl)
-
-/** Only addresses whose parsed origin and path lie under the service address are signed. */
-export function isServiceUrl(url: string): boolean {
-  let parsed: URL
+function parsedUrl(url: string): URL | undefined {
   try {
-    parsed = new URL(url)
+    return new URL(url)
   } catch {
-    return false
+    return undefined
   }
-  if (parsed.origin !== serviceBase.origin) return false
-  const base = serviceBase.pathname.replace(/\/+$/, '')
-  return base === '' || parsed.pathname === base || parsed.pathname.startsWith(base + '/')
+}
+
+function isUnder(url: URL, base: URL): boolean {
+  if (url.origin !== base.origin) return false
+  const path = base.pathname.replace(/\/+$/, '')
+  return path === '' || url.pathname === path || url.pathname.startsWith(path + '/')
+}
+
+const serviceBase = new URL(requestUrl)
+// The pay servers may share the service's origin (by default they sit under its "/pay"); they take no signed
+// headers all the same. A pay-server setting that names the service address itself marks out nothing.
+const payBase = parsedUrl(payServerHost)
+const payServerBase = payBase && payBase.href.replace(/\/+$/, '') !== serviceBase.href.replace(/\/+$/, '') ? payBase : undefined
+
+/** Only addresses whose parsed origin and path lie under the service address, and not under the pay servers', are signed. */
+export function isServiceUrl(url: string): boolean {
+  const parsed = parsedUrl(url)
+  if (!parsed || !isUnder(parsed, serviceBase)) return false
+  return !(payServerBase && isUnder(parsed, payServerBase))
 }
 
 export function signHeaders(options: RequestOptions, now: () => number = Date.now): void {
