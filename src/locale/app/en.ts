@@ -12,6 +12,10 @@ const texts: AppTexts = {
   action: {
     goOrderList: 'Go to order list',
   },
+  profile: {
+    birthdayOnceTitle: 'Your birthday can be set only once',
+    birthdayOnce: 'Set your birthday to {date}? It cannot be changed later.',
+  },
 }
 
 export default texts

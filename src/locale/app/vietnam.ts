@@ -12,6 +12,10 @@ const texts: AppTexts = {
   action: {
     goOrderList: 'Đến danh sách đơn hàng',
   },
+  profile: {
+    birthdayOnceTitle: 'Ngày sinh chỉ có thể đặt một lần',
+    birthdayOnce: 'Đặt ngày sinh là {date}? Sau khi lưu sẽ không thể thay đổi.',
+  },
 }
 
 export default texts

@@ -13,6 +13,10 @@ const texts = {
   action: {
     goOrderList: '前往订单列表',
   },
+  profile: {
+    birthdayOnceTitle: '生日只能设置一次',
+    birthdayOnce: '确认将生日设为 {date} 吗？保存后将无法再修改。',
+  },
 } as const
 
 export default texts

@@ -12,6 +12,10 @@ const texts: AppTexts = {
   action: {
     goOrderList: '前往訂單列表',
   },
+  profile: {
+    birthdayOnceTitle: '生日只能設定一次',
+    birthdayOnce: '確認將生日設為 {date} 嗎？儲存後將無法再修改。',
+  },
 }
 
 export default texts
