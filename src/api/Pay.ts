@@ -1,5 +1,5 @@
 import { clientPlatForm, clientShop, requestUrl } from '@/config'
-import { callService, FORM_TYPE, toEnvelope, type ResponseEnvelope } from '@/common/request'
+import { callService, FORM_TYPE, forgetSharedReads, toEnvelope, type ResponseEnvelope } from '@/common/request'
 import { request } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -36,6 +36,7 @@ export type PostOutcome = { ok: true; envelope: ResponseEnvelope } | { ok: false
 export async function postSettled(path: string, record: Record<string, unknown>, loading = false): Promise<PostOutcome> {
   if (loading) showLoading({ title: '加载中..', mask: true })
   const data = { ...record, PlatForm: clientPlatForm, Shop: clientShop }
+  forgetSharedReads(path.split('/').pop())
   try {
     const response = await request({
       url: `${requestUrl}${path}`,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/runtime', () => ({ stopPullDownRefresh: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
-const { requestInit, installRequestHook, isServiceUrl, callService, post, toEnvelope } = await import('./request')
+const { requestInit, installRequestHook, isServiceUrl, callService, callServiceShared, post, toEnvelope } = await import('./request')
 const { encryption } = await import('./sign')
 const { payServerHost, requestPayApi, requestUrl, shopConfig, signKey } = await import('@/config')
 const { postPayServer } = await import('@/api/Pay')
@@ -57,6 +57,41 @@ describe('requestInit', () => {
     requestInit(r, 'X')
     expect(r.Shop).toBe(shopConfig.ShopId)
     expect(requestInit([{ a: 1 }, { b: 2 }], 'X').JsonData).toBe('[{"a":1,"PlatForm":1},{"b":2,"PlatForm":1}]')
+  })
+})
+
+describe('shared reads', () => {
+  const paths = () => sent.map((r) => new URL(r.url).pathname)
+
+  it('asks once for the same read while it is on its way, and afresh after it or after another call', async () => {
+    const [a, b, other] = await Promise.all([
+      callServiceShared('Client', 'GetClientInfoByID', { ID: 1 }),
+      callServiceShared('Client', 'GetClientInfoByID', { ID: 1 }),
+      callServiceShared('Client', 'GetClientInfoByID', { ID: 2 }),
+    ])
+    expect(a).toBe(b)
+    expect(other).not.toBe(a)
+    expect(paths()).toEqual(['/Client/GetClientInfoByID', '/Client/GetClientInfoByID'])
+    await callServiceShared('Client', 'GetClientInfoByID', { ID: 1 })
+    expect(sent).toHaveLength(3)
+
+    // another read in between still joins; a write sent while a read is on its way parts the reads after it
+    const first = callServiceShared('Client', 'GetClientInfoByID', { ID: 1 })
+    const list = callService('Business', 'GetOrderDetailByMainOrder', { Client: 1 })
+    const joined = callServiceShared('Client', 'GetClientInfoByID', { ID: 1 })
+    const write = callService('Client', 'EditClient', { ID: 1 })
+    const after = callServiceShared('Client', 'GetClientInfoByID', { ID: 1 })
+    await Promise.all([first, list, joined, write, after])
+    expect(await joined).toBe(await first)
+    expect(paths().slice(3)).toEqual(['/Client/GetClientInfoByID', '/Business/GetOrderDetailByMainOrder', '/Client/EditClient', '/Client/GetClientInfoByID'])
+  })
+
+  it('lets a failed read be asked again', async () => {
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    await expect(callServiceShared('Basics', 'GetShopPayTypes', {})).rejects.toBeDefined()
+    answer = () => new Response(JSON.stringify({ State: true, ReturnJson: '{}', MsgText: '' }))
+    await expect(callServiceShared('Basics', 'GetShopPayTypes', {})).resolves.toMatchObject({ State: true })
+    expect(sent).toHaveLength(2)
   })
 })
 

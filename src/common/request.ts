@@ -179,7 +179,46 @@ export function serviceAddress(controller: string, operation: string): string {
  * The direct style: builds the envelope, posts its `JsonData` and resolves the envelope; rejects with a
  * `RequestFailure` when no answer came.
  */
-export async function callService(
+export function callService(
+  controller: string,
+  operation: string,
+  record: DataRecord | DataRecord[],
+  options: { timeout?: number } = {},
+): Promise<ResponseEnvelope> {
+  forgetSharedReads(operation)
+  return sendService(controller, operation, record, options)
+}
+
+const sharedReads = new Map<string, Promise<ResponseEnvelope>>()
+
+/**
+ * A call that may change what a read answers (any operation but the service's "Get…" reads) parts later
+ * reads from those sent before it: a read asked for after it is sent afresh.
+ */
+export function forgetSharedReads(operation = ''): void {
+  if (!/^Get/.test(operation)) sharedReads.clear()
+}
+
+/**
+ * A read that a page and a component inside it both make as the page opens (the customer record, the shop's
+ * pay types): a call with the same record and session while the same read is on its way takes that read's
+ * answer, so the service is asked once.
+ */
+export function callServiceShared(controller: string, operation: string, record: DataRecord): Promise<ResponseEnvelope> {
+  const token = getStorageSync<unknown>('QV_TOKEN')
+  const key = JSON.stringify([controller, operation, typeof token === 'string' ? token : '', record])
+  const pending = sharedReads.get(key)
+  if (pending) return pending
+  const read = sendService(controller, operation, { ...record })
+  sharedReads.set(key, read)
+  const forget = () => {
+    if (sharedReads.get(key) === read) sharedReads.delete(key)
+  }
+  read.then(forget, forget)
+  return read
+}
+
+async function sendService(
   controller: string,
   operation: string,
   record: DataRecord | DataRecord[],
@@ -216,6 +255,7 @@ function settleIndicators(): void {
 }
 
 function sharedRequest(method: 'POST' | 'GET', options: PostOptions): Promise<ServiceResponse> {
+  forgetSharedReads(String(options?.url ?? '').split(/[?#]/)[0].split('/').pop())
   return new Promise<ServiceResponse>((resolve, reject) => {
     if (options?.loading) showLoading({ title: '加载中..', mask: method === 'POST' })
     const data = options?.jsonData
