@@ -138,7 +138,6 @@ describe('order list loads', () => {
 
 // the page opens and closes its result popup through these
 const ResultPopupStub = defineComponent({
-  name: 'globalinteractive',
   props: { title: String, text: String, type: String, link: String },
   setup(_props, { expose }) {
     expose({ open: () => undefined, close: () => undefined, cancellation: () => undefined })
