@@ -242,8 +242,17 @@ describe('accounts and profile', () => {
     await page.locator('[data-test="client-birthday"]').click()
     await page.locator('.van-popup:visible .van-picker__confirm').click()
     const birthday = await page.locator('[data-test="client-birthday"] input').inputValue()
-    expect(birthday).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    // the picker opened 30 years back, not at its first day
+    expect(birthday).toMatch(new RegExp(`^${new Date().getFullYear() - 30}-\\d{2}-\\d{2}$`))
+    // a birthday is for good: the save names the date and asks first; a cancel sends nothing
     await page.locator('[data-test="client-confirm"]').click()
+    await visible(page.locator('.van-dialog:visible', { hasText: birthday }))
+    expect(await page.locator('.van-dialog:visible').innerText()).toContain('无法再修改')
+    await page.locator('.van-dialog:visible .van-dialog__cancel').click()
+    await page.waitForTimeout(300)
+    expect(await requests('/Client/EditClient')).toEqual([])
+    await page.locator('[data-test="client-confirm"]').click()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect.poll(() => popupTitle(page)).toBe('修改成功')
     const edit = (await requests('/Client/EditClient'))[0].body as Record<string, unknown>
     expect(edit).toMatchObject({ ID: 1004, Name: '阮英', Email: 'anh.nguyen@example.com', BirthdayDate: birthday, CountryID: 2, Source: '社交媒体', Shop: 2 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fault, openApp, requests, resetService, screenshot, setVersion, visible, type OpenedApp } from './support'
+import { APP_URL, fault, openApp, requests, resetService, screenshot, setVersion, visible, type OpenedApp } from './support'
+import { COMPLETE_CUSTOMER } from './support/accounts'
 
 // A returning user: language chosen, privacy terms and the notice popup already seen.
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans', guideShow: true, showNotice: true }
@@ -45,6 +46,39 @@ describe('foundation', () => {
     await expect.poll(() => topRoute(app!)).toBe('#/pages/index/index')
   })
 
+  it.each(['/mineSubPack/mypackage', '/mineSubPack/recharge', '/indexSubPack/deliveryAddress', '/indexSubPack/orderDetail?id=10001'])(
+    'a start at %s without a customer opens the home page with the login page on top',
+    async (route) => {
+      app = await openApp(route, { storage: CHOSEN })
+      const { page } = app
+      await expect.poll(() => topRoute(app!)).toBe('#/indexSubPack/login')
+      await visible(page.locator('[data-test="login-uid"]'))
+      // the guarded page never opened, so it asked the service for nothing
+      const refused = (await requests()).filter((r) => r.headers.authorization === undefined && /^\/(Client|Order|Pay|Address)\//.test(r.path))
+      expect(refused.map((r) => r.path)).toEqual([])
+      await page.goBack()
+      await expect.poll(() => topRoute(app!)).toBe('#/pages/index/index')
+    },
+  )
+
+  it('after signing in, a typed address and the back button never lead to the login page again', async () => {
+    app = await openApp('/mineSubPack/recharge', { storage: CHOSEN })
+    const { page } = app
+    await page.locator('[data-test="login-uid"]:visible input').fill(COMPLETE_CUSTOMER.account)
+    await page.locator('[data-test="login-pwd"]:visible input').fill(COMPLETE_CUSTOMER.password)
+    await page.locator('[data-test="login-ordinance"]:visible').click()
+    await page.locator('[data-test="login-submit"]:visible').click()
+    await expect.poll(() => topRoute(app!)).toBe('#/pages/index/index')
+    await page.goto(`${APP_URL}/#/mineSubPack/mypackage`)
+    await expect.poll(() => topRoute(app!)).toBe('#/mineSubPack/mypackage')
+    // the back reaches the entry the sign-in left: it is the back key on the page shown, and the address follows it
+    await page.goBack()
+    await expect.poll(() => topRoute(app!)).toBe('#/mineSubPack/mypackage')
+    expect(await page.locator('[data-test="login-uid"]:visible').count()).toBe(0)
+    await page.reload()
+    await expect.poll(() => topRoute(app!)).toBe('#/mineSubPack/mypackage')
+  })
+
   it('ends the login on a Code 50010 answer', async () => {
     await fault({ path: '/Must/GetSystemConfig', kind: 'code50010' })
     app = await openApp(undefined, { storage: { ...CHOSEN, ClinetInfo: { ID: 1, Name: 'x' }, QV_TOKEN: 'stale-token' } })
@@ -85,6 +119,24 @@ describe('foundation', () => {
     await setVisibility('visible')
     await expect.poll(async () => (await requests('/Must/GetAppVersionInfo')).length).toBe(2)
     await visible(page.getByText('发现新版本 v1.2.0'))
+  })
+
+  it('installs a resource package served as a ".zip" and restarts, from the page and silently', async () => {
+    await setVersion({ Version: '1.1.75', VersionCode: '209', Force: 0, Silence: 0, Link: '{{base}}/download/velmora-1.1.75.zip' })
+    app = await openApp(undefined, { storage: CHOSEN })
+    const { page } = app
+    await visible(page.getByText('立即升级'))
+    // the restart is a reload: the marker set before it is gone, and no "cannot install" message came first
+    await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true))
+    await page.getByText('立即升级').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { beforeRestart?: boolean }).beforeRestart ?? false), { timeout: 15_000 }).toBe(false)
+    expect(await page.getByText('浏览器中无法安装').count()).toBe(0)
+    await app.close()
+
+    await setVersion({ Silence: 1 })
+    app = await openApp(undefined, { storage: CHOSEN })
+    await visible(app.page.getByText('新版本已经准备好，请重启应用'), 15_000)
+    expect(await topRoute(app)).toBe('#/pages/index/index')
   })
 
   it('keeps the app usable when the service is down at start', async () => {

@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, resetService, screenshot, SERVICE_URL, type OpenedApp } from './support'
+import { loginAs, openApp, resetService, screenshot, SERVICE_URL, type OpenedApp } from './support'
 import { buildApp, startPreview, type Preview } from './support/serve'
 
 const LANGUAGE_CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
+/** The pages under test need a customer: a start there without one opens the login page instead. */
+const signedIn = async () => ({ ...LANGUAGE_CHOSEN, ...(await loginAs(1001)).storage })
 
 const headerBackground = (page: Page) =>
   page.locator('.globleheader .van-nav-bar').first().evaluate((el) => getComputedStyle(el).backgroundColor)
@@ -35,7 +37,7 @@ describe('page furniture, Velmora edition', () => {
   })
 
   it('draws the plain header in the edition colour; its home button leaves only the home page', async () => {
-    app = await openApp('/indexSubPack/transport', { storage: LANGUAGE_CHOSEN })
+    app = await openApp('/indexSubPack/transport', { storage: await signedIn() })
     const { page } = app
     await page.locator('[data-test="header-title"]').first().waitFor()
     expect((await page.locator('[data-test="header-title"]').first().textContent())?.trim()).not.toBe('')
@@ -50,7 +52,7 @@ describe('page furniture, Velmora edition', () => {
   })
 
   it('draws the goods tab bar on the transport page and relaunches from it', async () => {
-    app = await openApp('/indexSubPack/transport', { storage: LANGUAGE_CHOSEN })
+    app = await openApp('/indexSubPack/transport', { storage: await signedIn() })
     const { page } = app
     const items = page.locator('[data-test="tabbar-item"]')
     await items.first().waitFor()
@@ -104,9 +106,10 @@ describe('page furniture, Brisvane edition', () => {
     const seed = `${BRISVANE_URL}/__e2e_seed`
     await page.route(seed, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }))
     await page.goto(seed)
+    const storage = path.startsWith('/indexSubPack/login') ? LANGUAGE_CHOSEN : await signedIn()
     await page.evaluate((entries) => {
       for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value))
-    }, Object.entries(LANGUAGE_CHOSEN))
+    }, Object.entries(storage))
     await page.unroute(seed)
     await page.goto(`${BRISVANE_URL}/#${path}`)
     return page

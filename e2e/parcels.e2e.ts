@@ -175,6 +175,21 @@ describe('parcel registration and consolidation', () => {
     expect(await page.locator('[data-test="detail-save"]').isDisabled()).toBe(false)
   })
 
+  it('sends the edited goods count and price as numbers', async () => {
+    app = await asCustomer(1001, '/mineSubPack/mypackgeInfo?id=2')
+    const { page } = app
+    await visible(page.locator('[data-test="edit"]'))
+    await page.locator('[data-test="edit"]').click()
+    const inputs = page.locator('[data-test="detail-edit"] input')
+    await inputs.first().fill('新品名')
+    await inputs.nth(1).fill('3')
+    await page.locator('[data-test="detail-price"] input').fill('1.1')
+    await page.locator('[data-test="detail-save"]').click()
+    await expect.poll(async () => (await requests('/Order/UpdatePredictionLog')).length).toBe(1)
+    const [sent] = await requests('/Order/UpdatePredictionLog')
+    expect(sent.body).toMatchObject({ BillCodeID: 2, GoodsName: '新品名', GoodsAccount: 3, GoodsPrice: 1.1, GoodsMoney: 3.3 })
+  })
+
   it.each([
     ['unreachable', '异常错误'],
     ['statefalse', '操作失败'],

@@ -86,8 +86,9 @@ describe('orders and payment', () => {
     await visible(page.locator('.alipay-demo-sheet'))
     const order = (await ordersOf(1001)).at(-1) as Row
     const [form] = await requests('/pay/velmora/api/pay/AliPay')
-    expect(form.headers.authorization).toBeTruthy()
-    expect(form.body).toMatchObject({ SubjectName: '订单付款', OrderNo: order.MainBillCode, PayType: '7', PayMode: '1', Client: '1001' })
+    // the pay server shares the service's origin but takes none of its signed headers; the session rides in the form
+    for (const name of ['sign', 'nonce', 'timestamp', 'cusid', 'authorization']) expect(form.headers[name]).toBeUndefined()
+    expect(form.body).toMatchObject({ SubjectName: '订单付款', OrderNo: order.MainBillCode, PayType: '7', PayMode: '1', Client: '1001', Token: expect.stringMatching(/.+/) })
     await screenshot(page, 'payment-alipay-sheet')
     await page.locator('.alipay-demo-sheet__pay').click()
     await visible(shown(page, '[data-test="interactive-title"]', '支付成功'))
@@ -146,6 +147,37 @@ describe('orders and payment', () => {
     const english: Record<string, string> = { 'footer-1': 'No more', 'footer-2': 'Loading', 'footer-3': 'Pull up to load more' }
     expect(Object.keys(english)).toContain(state)
     expect((await footer.innerText()).trim()).toBe(english[state])
+  })
+
+  it('a delete confirmation after a pay result, and its outcome, keep nothing of the title of that result', async () => {
+    app = await asCustomer(1004, '/indexSubPack/orderListNew')
+    const { page } = app
+    const cards = page.locator('[data-test="order-card"]', { has: page.locator('[data-test="card-cancel"]') }).filter({ has: page.locator('[data-test="card-pay"]') })
+    await visible(cards)
+    const id = await cards.first().getAttribute('data-id')
+    await cards.first().locator('[data-test="card-pay"]').click()
+    // customer 1004's balance is short: a result popup with a title of its own
+    await page.locator('[data-test="paytype-1"]').click()
+    await page.locator('[data-test="pay-submit"]').click()
+    await visible(shown(page, '[data-test="interactive-title"]', '支付失败'))
+    await shown(page, '[data-test="interactive-button"]').first().click()
+    await page.locator('.van-overlay:visible').first().click({ position: { x: 195, y: 80 } })
+    await page.locator('[data-test="pay-popup"]').waitFor({ state: 'hidden' })
+    await page.locator(`[data-test="order-card"][data-id="${id}"] [data-test="card-cancel"]`).click()
+    await visible(shown(page, '[data-test="interactive-text"]', '是否确认删除此条数据'))
+    expect(await shown(page, '[data-test="interactive-title"]').innerText()).toBe('')
+    await shown(page, '[data-test="interactive-button"]', '确认').click()
+    await visible(shown(page, '[data-test="interactive-text"]', '操作成功'))
+    expect(await shown(page, '[data-test="interactive-title"]').innerText()).toBe('')
+  })
+
+  it('asks once for the customer record and once for the pay types as the order list opens', async () => {
+    app = await asCustomer(1001, '/indexSubPack/orderListNew')
+    const { page } = app
+    await visible(page.locator('[data-test="order-card"]'))
+    await page.waitForTimeout(500)
+    expect(await requests('/Client/GetClientInfoByID')).toHaveLength(1)
+    expect(await requests('/Basics/GetShopPayTypes')).toHaveLength(1)
   })
 
   it('pays from the order list on a gateway page in a new window and refuses a short balance', async () => {

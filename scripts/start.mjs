@@ -1,22 +1,37 @@
 // Starts the stand-in service and the app against it, and says where to open the app.
 import { spawn } from 'node:child_process'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 
 const port = process.env.PORT ?? '5173'
 const servicePort = process.env.PORT_SERVICE ?? '8787'
 const children = []
+const require = createRequire(import.meta.url)
+/** A package's own bin script, by the path its package.json gives. */
+const binOf = (name) => {
+  const manifest = require.resolve(`${name}/package.json`)
+  const { bin } = require(manifest)
+  return join(dirname(manifest), typeof bin === 'string' ? bin : bin[name])
+}
 
-function start(command, args, env = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+// Both children are node processes of their own, with no wrapper between: a signal this starter passes on
+// reaches the servers themselves, so stopping the starter stops all three.
+function start(args, env = {}) {
+  const child = spawn(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...env } })
   children.push(child)
-  child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill()
-    process.exit(code ?? 0)
+  child.on('exit', (code, signal) => {
+    for (const other of children) if (other !== child && other.exitCode === null) other.kill(signal ?? 'SIGTERM')
+    process.exitCode = code ?? (signal ? 1 : 0)
   })
 }
 
-start('npx', ['tsx', 'service/start.ts'], { PORT_SERVICE: servicePort })
-start('npx', ['vite', '--port', port, '--strictPort'], {
+start(['--import', 'tsx', 'service/start.ts'], { PORT_SERVICE: servicePort })
+start([binOf('vite'), '--port', port, '--strictPort'], {
   VITE_REQUEST_URL: process.env.VITE_REQUEST_URL ?? `http://127.0.0.1:${servicePort}`,
 })
 setTimeout(() => console.log(`\nVelmora app: http://127.0.0.1:${port}/  (stand-in service on http://127.0.0.1:${servicePort})\n`), 1500)
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((c) => c.kill(signal)))
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    for (const child of children) if (child.exitCode === null) child.kill(signal)
+  })
+}

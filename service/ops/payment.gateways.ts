@@ -347,8 +347,9 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
   const { db } = deps
 
   app.post<{ Params: { edition: string } }>('/pay/:edition/api/pay/AliPay', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, string>
-    const customerId = deps.customerIdFromToken(req.headers.authorization)
+    const { Token: token, ...body } = (req.body ?? {}) as Record<string, string>
+    // The pay server takes no signed headers: the session token comes in the form.
+    const customerId = deps.customerIdFromToken(typeof token === 'string' ? token : undefined)
     const customer = customerId === null ? undefined : db.table<Customer>('customers').get(customerId)
     if (!customer) return reply.send(envelope(fail('登录已失效，请重新登录')))
     if (whole(body.Client) !== customer.ID) return reply.send(envelope(fail('支付参数错误')))

@@ -1,4 +1,4 @@
-import { callService } from '@/common/request'
+import { callService, callServiceShared } from '@/common/request'
 
 export interface GoodsTypeInfo {
   ID: number
@@ -169,9 +169,12 @@ export function GetSource(record: { Page: number; PageCount: number } = { Page: 
   return callService('Basics', 'GetSource', { ...record })
 }
 
-/** The shop's pay types (`ReturnJson`: `ShopPayTypes`); the envelope adds `Shop` to an empty record too. */
+/**
+ * The shop's pay types (`ReturnJson`: `ShopPayTypes`); the envelope adds `Shop` to an empty record too. Shared
+ * while on its way, as a page and its pay popup both ask as the page opens.
+ */
 export function GetShopPayTypes(record: { Shop?: number } = {}) {
-  return callService('Basics', 'GetShopPayTypes', { ...record })
+  return callServiceShared('Basics', 'GetShopPayTypes', { ...record })
 }
 
 /** The shop record as "/Basics/GetShop" lists it (the fields the home pages read). */

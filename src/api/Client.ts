@@ -1,4 +1,4 @@
-import { callService } from '@/common/request'
+import { callService, callServiceShared } from '@/common/request'
 
 /** A delivery address or pickup point of the customer: the fields the app reads or sends. */
 export interface ClientAddressFields {
@@ -129,8 +129,9 @@ export interface ClientInfoAnswer {
   SalesPersonnel?: number
 }
 
+/** Shared while on its way: the order list and its purchase pay popup both read the customer as the list opens. */
 export function GetClientInfoByID(record: { ID: number }) {
-  return callService('Client', 'GetClientInfoByID', { ...record })
+  return callServiceShared('Client', 'GetClientInfoByID', { ...record })
 }
 
 /** The whole record goes back; the service applies only what the customer may change. */

@@ -77,8 +77,8 @@ export interface PredictionLogUpdate {
   Client: number
   BillCodeID: number
   GoodsType: number
-  GoodsAccount: number | string
-  GoodsPrice: number | string
+  GoodsAccount: number
+  GoodsPrice: number
   GoodsMoney: number
   GoodsName: string
   Rem: string

@@ -1,5 +1,5 @@
 import { clientPlatForm, clientShop, requestUrl } from '@/config'
-import { callService, FORM_TYPE, toEnvelope, type ResponseEnvelope } from '@/common/request'
+import { callService, FORM_TYPE, forgetSharedReads, toEnvelope, type ResponseEnvelope } from '@/common/request'
 import { request } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -36,6 +36,7 @@ export type PostOutcome = { ok: true; envelope: ResponseEnvelope } | { ok: false
 export async function postSettled(path: string, record: Record<string, unknown>, loading = false): Promise<PostOutcome> {
   if (loading) showLoading({ title: '加载中..', mask: true })
   const data = { ...record, PlatForm: clientPlatForm, Shop: clientShop }
+  forgetSharedReads(path.split('/').pop())
   try {
     const response = await request({
       url: `${requestUrl}${path}`,
@@ -73,20 +74,19 @@ export const PAY_FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8'
 export type PayServerField = [name: string, value: string]
 
 /**
- * A plain form post to the pay server: none of the service's signed headers. The session token goes along
- * as `Authorization` so that the pay server issues order strings only for the signed-in customer's orders.
- * Resolves the answer in the service's shape; rejects `{ errMsg }` when no answer came.
+ * A plain form post to the pay server: none of the service's signed headers, `Authorization` included. The
+ * session token goes along as the form's last field, `Token`, so that the pay server issues order strings only
+ * for the signed-in customer's orders. Resolves the answer in the service's shape; rejects `{ errMsg }` when no
+ * answer came.
  */
 export async function postPayServer(url: string, fields: PayServerField[]): Promise<ResponseEnvelope> {
-  const body = new URLSearchParams(fields).toString()
   const token = getStorageSync<unknown>('QV_TOKEN')
+  const body = new URLSearchParams([...fields, ['Token', typeof token === 'string' ? token : '']]).toString()
   const response = await request({
     url,
     method: 'POST',
     data: body,
-    // Spelled with a blank so that the service's hook, should the pay server share the service's host, does
-    // not relabel this form body as JSON.
-    header: { 'Content-Type': PAY_FORM_TYPE, ...(typeof token === 'string' && token ? { Authorization: token } : {}) },
+    header: { 'Content-Type': PAY_FORM_TYPE },
     dataType: 'json',
   })
   return toEnvelope(response.data)

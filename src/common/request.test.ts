@@ -4,9 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 vi.mock('@/platform/runtime', () => ({ stopPullDownRefresh: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
-const { requestInit, installRequestHook, isServiceUrl, callService, post, toEnvelope } = await import('./request')
+const { requestInit, installRequestHook, isServiceUrl, callService, callServiceShared, post, toEnvelope } = await import('./request')
 const { encryption } = await import('./sign')
-const { requestUrl, shopConfig, signKey } = await import('@/config')
+const { payServerHost, requestPayApi, requestUrl, shopConfig, signKey } = await import('@/config')
+const { postPayServer } = await import('@/api/Pay')
 const { request } = await import('@/platform/http')
 const storage = await import('@/platform/storage')
 const ui = await import('@/platform/ui')
@@ -62,6 +63,41 @@ describe('requestInit', () => {
   })
 })
 
+describe('shared reads', () => {
+  const paths = () => sent.map((r) => new URL(r.url).pathname)
+
+  it('asks once for the same read while it is on its way, and afresh after it or after another call', async () => {
+    const [a, b, other] = await Promise.all([
+      callServiceShared('Client', 'GetClientInfoByID', { ID: 1 }),
+      callServiceShared('Client', 'GetClientInfoByID', { ID: 1 }),
+      callServiceShared('Client', 'GetClientInfoByID', { ID: 2 }),
+    ])
+    expect(a).toBe(b)
+    expect(other).not.toBe(a)
+    expect(paths()).toEqual(['/Client/GetClientInfoByID', '/Client/GetClientInfoByID'])
+    await callServiceShared('Client', 'GetClientInfoByID', { ID: 1 })
+    expect(sent).toHaveLength(3)
+
+    // another read in between still joins; a write sent while a read is on its way parts the reads after it
+    const first = callServiceShared('Client', 'GetClientInfoByID', { ID: 1 })
+    const list = callService('Business', 'GetOrderDetailByMainOrder', { Client: 1 })
+    const joined = callServiceShared('Client', 'GetClientInfoByID', { ID: 1 })
+    const write = callService('Client', 'EditClient', { ID: 1 })
+    const after = callServiceShared('Client', 'GetClientInfoByID', { ID: 1 })
+    await Promise.all([first, list, joined, write, after])
+    expect(await joined).toBe(await first)
+    expect(paths().slice(3)).toEqual(['/Client/GetClientInfoByID', '/Business/GetOrderDetailByMainOrder', '/Client/EditClient', '/Client/GetClientInfoByID'])
+  })
+
+  it('lets a failed read be asked again', async () => {
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    await expect(callServiceShared('Basics', 'GetShopPayTypes', {})).rejects.toBeDefined()
+    answer = () => new Response(JSON.stringify({ State: true, ReturnJson: '{}', MsgText: '' }))
+    await expect(callServiceShared('Basics', 'GetShopPayTypes', {})).resolves.toMatchObject({ State: true })
+    expect(sent).toHaveLength(2)
+  })
+})
+
 describe('the request hook', () => {
   it('signs service requests with the token, a fresh nonce and the JSON content type', async () => {
     storage.setStorageSync('QV_TOKEN', 'tok-1')
@@ -94,11 +130,24 @@ describe('the request hook', () => {
     expect(h.get('Content-Type')).toBe('application/x-www-form-urlencoded;charset=utf-8')
   })
 
+  it('leaves the pay servers alone on the service origin, and gives them the session in the form', async () => {
+    expect(new URL(requestPayApi).origin).toBe(new URL(requestUrl).origin)
+    storage.setStorageSync('QV_TOKEN', 'tok-9')
+    await postPayServer(`${requestPayApi}AliPay`, [['OrderNo', 'M1'], ['Client', '1001']])
+    const h = header()
+    for (const name of ['Sign', 'Nonce', 'TimeStamp', 'CusId', 'Authorization']) expect(h.get(name)).toBeNull()
+    expect(h.get('Content-Type')).toBe('application/x-www-form-urlencoded; charset=utf-8')
+    expect(sent[0].init.body).toBe('OrderNo=M1&Client=1001&Token=tok-9')
+  })
+
   it.each([
     [`${requestUrl}/Must/GetSystemConfig`, true],
     [`${requestUrl}`, true],
     [`https://evil.example/?u=${requestUrl}`, false],
     [`${requestUrl}.evil.example/Must/X`, false],
+    [`${payServerHost}/shared/api/pay/AliPay`, false],
+    [`${payServerHost}`, false],
+    [`${requestUrl}/payments/X`, true],
     ['not a url', false],
   ])('%s is a service address: %s', (url, yes) => {
     expect(isServiceUrl(url)).toBe(yes)

@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5'
-import { callerId, clientPlatForm, clientShop, envelopeKey, requestUrl, signKey } from '@/config'
+import { callerId, clientPlatForm, clientShop, envelopeKey, payServerHost, requestUrl, signKey } from '@/config'
 import { addRequestHook, request, type HttpResponse, type RequestOptions } from '@/platform/http'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -70,19 +70,31 @@ export function requestInit(data: DataRecord | DataRecord[], functionName: strin
   }
 }
 
-const serviceBase = new URL(requestUrl)
-
-/** Only addresses whose parsed origin and path lie under the service address are signed. */
-export function isServiceUrl(url: string): boolean {
-  let parsed: URL
+function parsedUrl(url: string): URL | undefined {
   try {
-    parsed = new URL(url)
+    return new URL(url)
   } catch {
-    return false
+    return undefined
   }
-  if (parsed.origin !== serviceBase.origin) return false
-  const base = serviceBase.pathname.replace(/\/+$/, '')
-  return base === '' || parsed.pathname === base || parsed.pathname.startsWith(base + '/')
+}
+
+function isUnder(url: URL, base: URL): boolean {
+  if (url.origin !== base.origin) return false
+  const path = base.pathname.replace(/\/+$/, '')
+  return path === '' || url.pathname === path || url.pathname.startsWith(path + '/')
+}
+
+const serviceBase = new URL(requestUrl)
+// The pay servers may share the service's origin (by default they sit under its "/pay"); they take no signed
+// headers all the same. A pay-server setting that names the service address itself marks out nothing.
+const payBase = parsedUrl(payServerHost)
+const payServerBase = payBase && payBase.href.replace(/\/+$/, '') !== serviceBase.href.replace(/\/+$/, '') ? payBase : undefined
+
+/** Only addresses whose parsed origin and path lie under the service address, and not under the pay servers', are signed. */
+export function isServiceUrl(url: string): boolean {
+  const parsed = parsedUrl(url)
+  if (!parsed || !isUnder(parsed, serviceBase)) return false
+  return !(payServerBase && isUnder(parsed, payServerBase))
 }
 
 export function signHeaders(options: RequestOptions, now: () => number = Date.now): void {
@@ -168,7 +180,46 @@ export function serviceAddress(controller: string, operation: string): string {
  * The direct style: builds the envelope, posts its `JsonData` and resolves the envelope; rejects with a
  * `RequestFailure` when no answer came.
  */
-export async function callService(
+export function callService(
+  controller: string,
+  operation: string,
+  record: DataRecord | DataRecord[],
+  options: { timeout?: number } = {},
+): Promise<ResponseEnvelope> {
+  forgetSharedReads(operation)
+  return sendService(controller, operation, record, options)
+}
+
+const sharedReads = new Map<string, Promise<ResponseEnvelope>>()
+
+/**
+ * A call that may change what a read answers (any operation but the service's "Get…" reads) parts later
+ * reads from those sent before it: a read asked for after it is sent afresh.
+ */
+export function forgetSharedReads(operation = ''): void {
+  if (!/^Get/.test(operation)) sharedReads.clear()
+}
+
+/**
+ * A read that a page and a component inside it both make as the page opens (the customer record, the shop's
+ * pay types): a call with the same record and session while the same read is on its way takes that read's
+ * answer, so the service is asked once.
+ */
+export function callServiceShared(controller: string, operation: string, record: DataRecord): Promise<ResponseEnvelope> {
+  const token = getStorageSync<unknown>('QV_TOKEN')
+  const key = JSON.stringify([controller, operation, typeof token === 'string' ? token : '', record])
+  const pending = sharedReads.get(key)
+  if (pending) return pending
+  const read = sendService(controller, operation, { ...record })
+  sharedReads.set(key, read)
+  const forget = () => {
+    if (sharedReads.get(key) === read) sharedReads.delete(key)
+  }
+  read.then(forget, forget)
+  return read
+}
+
+async function sendService(
   controller: string,
   operation: string,
   record: DataRecord | DataRecord[],
@@ -205,6 +256,7 @@ function settleIndicators(): void {
 }
 
 function sharedRequest(method: 'POST' | 'GET', options: PostOptions): Promise<ServiceResponse> {
+  forgetSharedReads(String(options?.url ?? '').split(/[?#]/)[0].split('/').pop())
   return new Promise<ServiceResponse>((resolve, reject) => {
     if (options?.loading) showLoading({ title: '加载中..', mask: method === 'POST' })
     const data = options?.jsonData

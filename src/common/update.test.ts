@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { decideUpdate, isNewerVersionName } from './update'
 
 const installed = { name: '1.1.74', code: '209' }
@@ -46,5 +46,38 @@ describe('update decision', () => {
     ['an empty download address', { ...info, VersionCode: '210', AndroidUrl: '' }],
   ])('offers nothing for %s', (_name, answer) => {
     expect(decideUpdate(answer, installed, 'android', true).kind).toBe('none')
+  })
+})
+
+describe('silent update', () => {
+  it('installs a resource package whatever its file is called, then offers the restart', async () => {
+    vi.resetModules()
+    const showModal = vi.fn(async () => ({ confirm: true, cancel: false }))
+    const reload = vi.fn()
+    vi.doMock('@/platform/http', () => ({ downloadFile: vi.fn(async ({ url }: { url: string }) => ({ statusCode: 200, tempFilePath: url, url })) }))
+    vi.doMock('@/platform/ui', () => ({ showModal }))
+    const update = await import('./update')
+    const platform = await import('@/platform/update')
+    platform.setUpdateBackend({ reload })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      await update.silenceUpdate('https://x.test/download/velmora-1.1.75.zip')
+      expect(warn).not.toHaveBeenCalled()
+      expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '更新提示', content: '新版本已经准备好，请重启应用', showCancel: false }))
+      expect(reload).toHaveBeenCalledTimes(1)
+    } finally {
+      warn.mockRestore()
+      platform.setUpdateBackend(undefined)
+      vi.doUnmock('@/platform/http')
+      vi.doUnmock('@/platform/ui')
+    }
+  })
+
+  it.each([
+    [0, 'app'],
+    [1, 'resource'],
+  ] as const)('a record of package_type %s installs as %s', async (type, kind) => {
+    const { packageKind } = await import('./update')
+    expect(packageKind({ package_type: type })).toBe(kind)
   })
 })

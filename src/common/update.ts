@@ -2,7 +2,7 @@ import { shopConfig, requestUrl } from '@/config'
 import { navigateTo } from '@/platform/runtime'
 import { getSystemInfoSync } from '@/platform/system'
 import { downloadFile } from '@/platform/http'
-import { installPackage, restartApp } from '@/platform/update'
+import { installPackage, restartApp, type PackageKind } from '@/platform/update'
 import { showModal } from '@/platform/ui'
 import { post, parseReturn } from './request'
 
@@ -91,6 +91,11 @@ export function decideUpdate(
   return { kind: 'page', record }
 }
 
+/** The kind of package a record offers, as the installer needs it. */
+export function packageKind(record: Pick<UpdateRecord, 'package_type'>): PackageKind {
+  return record.package_type === 1 ? 'resource' : 'app'
+}
+
 export function updatePageUrl(record: UpdateRecord): string {
   return `/components/update/update?obj=${encodeURIComponent(JSON.stringify(record))}`
 }
@@ -132,7 +137,8 @@ export async function silenceUpdate(url: string): Promise<void> {
   try {
     const result = await downloadFile({ url })
     if (result.statusCode !== 200) return
-    await installPackage(result, { force: true })
+    // Only resource packages are ever installed silently.
+    await installPackage(result, { force: true, kind: 'resource' })
   } catch (error) {
     console.warn('silent update failed', error)
     return

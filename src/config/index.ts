@@ -5,9 +5,12 @@ export type { ShopConfig } from './editions'
 const env = import.meta.env
 const DEV_SERVICE = 'http://127.0.0.1:8787'
 
+/** Where every edition's pay server lies; by default on the service's own origin, under "/pay". */
+export const payServerHost: string = env.VITE_PAY_API || `${env.VITE_REQUEST_URL || DEV_SERVICE}/pay`
+
 export const ShopConfigList: ShopConfig[] = buildShopConfigList({
   serviceHost: env.VITE_REQUEST_URL || DEV_SERVICE,
-  payHost: env.VITE_PAY_API || `${env.VITE_REQUEST_URL || DEV_SERVICE}/pay`,
+  payHost: payServerHost,
   chatHost: env.VITE_CUSTOMER_URL || `${env.VITE_REQUEST_URL || DEV_SERVICE}/chat`,
   siteHost: env.VITE_SITE_URL || `${env.VITE_REQUEST_URL || DEV_SERVICE}/site`,
 })

@@ -113,6 +113,7 @@ describe('texts', () => {
     ['en', 'chargesRulers.ckCuntry', 'Please select the destination'],
     ['en', 'partner.inputWithdrawalAmount', 'Please enter the withdrawal amount'],
     ['en', 'registration.tkImport', 'TikTok Import'],
+    ['en', 'settings.updatePwd', 'Change password'],
     ['zh-Hant', 'order.receivePhoneNo', '手機'],
     ['zh-Hant', 'pay.balance', '帳戶餘額(元)'],
     ['zh-Hant', 'myPurchasingAgent.totalExpenses', '合计费用'],

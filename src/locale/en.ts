@@ -228,7 +228,7 @@ const catalogue: Catalogue = {
     lgSetting: "Language Settings",
     areaSetting: "Country/Region Settings",
     title: "Set Up",
-    updatePwd: "Change Password",
+    updatePwd: "Change password",
     customer: "Floating Customer Service",
     cancelAccount: "Delete Account",
     systemVersion: "System Version",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CountryInfo } from '@/api/AddressBase'
-import { dateParts, editedRecord, formFromRecord, headPicture } from './clientInfo.logic'
+import { dateParts, defaultBirthdayParts, editedRecord, emptyClientForm, formFromRecord, headPicture, setsBirthdayForGood } from './clientInfo.logic'
 
 const countries = [{ ID: 3, Name: '香港', Code: 852, SimpleCode: 'HK' }] as CountryInfo[]
 
@@ -23,5 +23,21 @@ describe('client information', () => {
     expect(headPicture({ ID: 1, Image: 'http://x/a.png' }, 'http://img/')).toBe('http://x/a.png')
     expect(dateParts('1992-05-18')).toEqual(['1992', '05', '18'])
     expect(dateParts('')).toEqual([])
+  })
+
+  it.each([
+    [new Date(2027, 0, 1), ['1997', '01', '01']],
+    [new Date(2024, 1, 29), ['1994', '02', '28']],
+    [new Date(2026, 11, 31), ['1996', '12', '31']],
+  ])('opens the birthday picker on %s at the same day 30 years before', (today, parts) => {
+    expect(defaultBirthdayParts(today)).toEqual(parts)
+  })
+
+  it.each([
+    [false, '1990-01-02', true],
+    [false, '', false],
+    [true, '1990-01-02', false],
+  ])('with the birthday locked %s and %j picked, the save asks first: %s', (locked, birthday, asks) => {
+    expect(setsBirthdayForGood(locked, { ...emptyClientForm(), birthday })).toBe(asks)
   })
 })

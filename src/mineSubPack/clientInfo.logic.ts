@@ -62,3 +62,21 @@ export function dateParts(text: string): string[] {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text)
   return m ? [m[1], m[2], m[3]] : []
 }
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * Where the birthday picker opens when no birthday is set: the same day 30 years before today (the last day
+ * of the month where that month is shorter), a date most customers are near, rather than the picker's first.
+ */
+export function defaultBirthdayParts(today: Date): string[] {
+  const year = today.getFullYear() - 30
+  const month = today.getMonth()
+  const lastDay = new Date(year, month + 1, 0).getDate()
+  return [String(year), two(month + 1), two(Math.min(today.getDate(), lastDay))]
+}
+
+/** The birthday can be set once: a save that would set it for the first time is confirmed first. */
+export function setsBirthdayForGood(birthdayLocked: boolean, form: ClientForm): boolean {
+  return !birthdayLocked && form.birthday !== ''
+}

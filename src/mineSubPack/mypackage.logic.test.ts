@@ -101,9 +101,10 @@ describe('goods-data edits', () => {
     expect(validateGoodsEdit({ ClientRem: '', ...form })).toEqual(errors)
   })
 
-  it('sends the unchanged goods type and the exact money', () => {
+  it('sends the unchanged goods type, the count and price as numbers, and the exact money', () => {
     const update = goodsUpdate(1001, parcel(8, { GoodsType: 3 }), { GoodsName: '杯', GoodsAccount: '3', GoodsPrice: '1.1', ClientRem: 'r' })
-    expect(update).toEqual({ Client: 1001, BillCodeID: 8, GoodsType: 3, GoodsAccount: '3', GoodsPrice: '1.1', GoodsMoney: 3.3, GoodsName: '杯', Rem: 'r' })
+    expect(update).toStrictEqual({ Client: 1001, BillCodeID: 8, GoodsType: 3, GoodsAccount: 3, GoodsPrice: 1.1, GoodsMoney: 3.3, GoodsName: '杯', Rem: 'r' })
+    expect(goodsUpdate(1001, parcel(8), { GoodsName: '杯', GoodsAccount: ' 2 ', GoodsPrice: 12.5, ClientRem: '' })).toMatchObject({ GoodsAccount: 2, GoodsPrice: 12.5, GoodsMoney: 25 })
   })
 
   it.each([

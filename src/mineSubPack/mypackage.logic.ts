@@ -121,13 +121,16 @@ export function validateGoodsEdit(form: GoodsEdit): GoodsEditErrors {
 }
 
 export function goodsUpdate(client: number, parcel: BillCodeInfo, form: GoodsEdit): PredictionLogUpdate {
+  // the form holds what was typed; the service takes a whole number and a decimal
+  const count = String(form.GoodsAccount).trim()
+  const price = String(form.GoodsPrice).trim()
   return {
     Client: client,
     BillCodeID: parcel.ID,
     GoodsType: parcel.GoodsType,
-    GoodsAccount: form.GoodsAccount,
-    GoodsPrice: form.GoodsPrice,
-    GoodsMoney: Number(exact(times(form.GoodsAccount, form.GoodsPrice))),
+    GoodsAccount: Number(count),
+    GoodsPrice: Number(price),
+    GoodsMoney: Number(exact(times(count, price))),
     GoodsName: form.GoodsName,
     Rem: form.ClientRem ?? '',
   }
@@ -136,8 +139,8 @@ export function goodsUpdate(client: number, parcel: BillCodeInfo, form: GoodsEdi
 /** The listed parcel after a saved edit. */
 export function applyGoodsUpdate(parcel: BillCodeInfo, update: PredictionLogUpdate): void {
   parcel.GoodsName = update.GoodsName
-  parcel.GoodsPrice = Number(update.GoodsPrice)
-  parcel.GoodsAccount = Number(update.GoodsAccount)
+  parcel.GoodsPrice = update.GoodsPrice
+  parcel.GoodsAccount = update.GoodsAccount
   parcel.ClientRem = update.Rem
   parcel.GoodsMoney = update.GoodsMoney
 }

@@ -38,7 +38,7 @@ describe('openURL', () => {
 
 describe('what a browser cannot do', () => {
   it('says so instead of pretending', async () => {
-    for (const p of [saveImageToPhotosAlbum({ filePath: 'a.png' }), shareToWeChat({}), quitApp(), installPackage({ url: 'https://x.test/app.apk' })]) {
+    for (const p of [saveImageToPhotosAlbum({ filePath: 'a.png' }), shareToWeChat({}), quitApp(), installPackage({ url: 'https://x.test/app.apk' }, { kind: 'app' })]) {
       await expect(p).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail unavailable in a browser$/), message: expect.any(String) })
     }
   })
@@ -46,7 +46,10 @@ describe('what a browser cannot do', () => {
   it('installs a resource package as a reload of the app from its own origin', async () => {
     const update = createFakeUpdate()
     setUpdateBackend(update)
-    await expect(installPackage({ url: 'https://x.test/res.wgt?v=2' })).resolves.toEqual({ kind: 'resource', restartNeeded: true })
+    // the record names the kind: a resource package under any file name installs, a whole one never does
+    await expect(installPackage({ url: 'https://x.test/res.wgt?v=2' }, { kind: 'resource' })).resolves.toEqual({ kind: 'resource', restartNeeded: true })
+    await expect(installPackage({ url: 'https://x.test/velmora-1.1.75.zip' }, { kind: 'resource' })).resolves.toEqual({ kind: 'resource', restartNeeded: true })
+    await expect(installPackage({ url: 'https://x.test/app.wgt' }, { kind: 'app' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail unavailable in a browser$/) })
     expect(update.reloads).toBe(0)
     restartApp()
     expect(update.reloads).toBe(1)

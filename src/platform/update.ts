@@ -35,12 +35,6 @@ export function createFakeUpdate(): UpdateBackend & { reloads: number } {
   return fake
 }
 
-/** A resource package ends in ".wgt"; every other download counts as an application package. */
-export function packageKindOf(url: string): PackageKind {
-  const path = url.split(/[?#]/)[0].toLowerCase()
-  return path.endsWith('.wgt') ? 'resource' : 'app'
-}
-
 export interface InstallResult {
   kind: PackageKind
   /** true: the new version takes effect at the next start (restartApp) */
@@ -48,11 +42,15 @@ export interface InstallResult {
 }
 
 /**
- * Installs a downloaded package. A resource package resolves (its content comes from our own origin at the
- * restart that follows); an application package rejects with PlatformUnavailableError.
+ * Installs a downloaded package of the kind the update record names; the file's name says nothing about it
+ * (resource packages are served under any name). A resource package resolves (its content comes from our own
+ * origin at the restart that follows); an application package rejects with PlatformUnavailableError.
  */
-export async function installPackage(file: DownloadResult | { url: string }, opts: { force?: boolean; kind?: PackageKind } = {}): Promise<InstallResult> {
-  const kind = opts.kind ?? packageKindOf(file.url)
+export async function installPackage(
+  _file: DownloadResult | { url: string },
+  opts: { force?: boolean; kind: PackageKind },
+): Promise<InstallResult> {
+  const kind = opts.kind
   if (kind === 'resource') return { kind, restartNeeded: true }
   throw new PlatformUnavailableError('installPackage', appText('browser.install'))
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 
 const env = (result: unknown, State = true) => ({ State, ReturnJson: JSON.stringify(result), MsgText: '' })
 const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void>, show: [] as Array<() => void> }))
@@ -132,5 +133,29 @@ describe('order list loads', () => {
     late.resolve(page([11, 12]))
     await flushPromises()
     expect(ids(w)).toEqual([21])
+  })
+})
+
+// the page opens and closes its result popup through these
+const ResultPopupStub = defineComponent({
+  props: { title: String, text: String, type: String, link: String },
+  setup(_props, { expose }) {
+    expose({ open: () => undefined, close: () => undefined, cancellation: () => undefined })
+    return () => h('div')
+  },
+})
+
+describe('order list result popup', () => {
+  it('asks a delete confirmation without the title or link of the result before it', async () => {
+    api.payTypes.mockRejectedValue({ errMsg: 'request:fail' })
+    api.orders.mockResolvedValue(page([1]))
+    const w = mount(OrderListView, { attachTo: document.body, global: { stubs: { globleheader: true, empty: true, globalinteractive: ResultPopupStub } } })
+    for (const fn of hooks.load) fn({})
+    for (const fn of hooks.show) fn()
+    await flushPromises()
+    const popup = w.findComponent(ResultPopupStub)
+    expect(popup.props('title')).toBe('errTitle2')
+    await w.find('[data-test="card-cancel"]').trigger('click')
+    expect(popup.props()).toMatchObject({ title: '', text: 'delData', type: 'delete', link: '' })
   })
 })

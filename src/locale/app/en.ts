@@ -58,6 +58,10 @@ const texts: AppTexts = {
     cancel: 'Cancel',
     paying: 'Paying…',
   },
+  profile: {
+    birthdayOnceTitle: 'Your birthday can be set only once',
+    birthdayOnce: 'Set your birthday to {date}? It cannot be changed later.',
+  },
 }
 
 export default texts

@@ -58,6 +58,10 @@ const texts: AppTexts = {
     cancel: 'Hủy',
     paying: 'Đang thanh toán…',
   },
+  profile: {
+    birthdayOnceTitle: 'Ngày sinh chỉ có thể đặt một lần',
+    birthdayOnce: 'Đặt ngày sinh là {date}? Sau khi lưu sẽ không thể thay đổi.',
+  },
 }
 
 export default texts

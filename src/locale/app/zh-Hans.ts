@@ -59,6 +59,10 @@ const texts = {
     cancel: '取消',
     paying: '付款中…',
   },
+  profile: {
+    birthdayOnceTitle: '生日只能设置一次',
+    birthdayOnce: '确认将生日设为 {date} 吗？保存后将无法再修改。',
+  },
 } as const
 
 export default texts

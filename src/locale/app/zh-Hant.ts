@@ -58,6 +58,10 @@ const texts: AppTexts = {
     cancel: '取消',
     paying: '付款中…',
   },
+  profile: {
+    birthdayOnceTitle: '生日只能設定一次',
+    birthdayOnce: '確認將生日設為 {date} 嗎？儲存後將無法再修改。',
+  },
 }
 
 export default texts

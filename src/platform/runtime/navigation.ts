@@ -337,12 +337,24 @@ export function setAppHidden(hidden: boolean): Promise<void> {
   })
 }
 
-/** The first page at start: opened as the only page (a tab route as a tab). */
-export function openFirstPage(url: string): Promise<void> {
+/** Whether the hooks on opening a page let `url` open, asked as the operation that opens its route would ask. */
+function admitted(url: string, route: RouteDef): boolean {
+  return runInvoke(route.isTabBar ? 'switchTab' : 'navigateTo', { url })
+}
+
+/**
+ * An address the user brought along (the address at start, or one typed into the bar), opened as the only
+ * page (a tab route as a tab). The hooks on page opening judge it as they judge a tap that would open it:
+ * where one refuses, the entry page opens instead, and what the refusing hook opened in its place (the login
+ * page) comes on top of it, as over any page a refused call leaves in place.
+ */
+export function openAddress(url: string, entryUrl: string): Promise<void> {
   return enqueue(async () => {
-    const { route, query, search } = lookup('reLaunch', url)
-    const component = await loadComponent('reLaunch', route)
-    await open(route, query, search, component)
+    let target = lookup('reLaunch', url)
+    if (url !== entryUrl && !admitted(url, target.route)) target = lookup('reLaunch', entryUrl)
+    const component = await loadComponent('reLaunch', target.route)
+    unloadAll()
+    await open(target.route, target.query, target.search, component)
   })
 }
 

@@ -323,7 +323,7 @@ describe('back key and address bar', () => {
     await browserBack()
     await browserBack()
     expect(routesOnStack()).toEqual(['pages/index/index'])
-    expect(history.state).toEqual({ __velmoraRuntime: 'top' })
+    expect(history.state).toMatchObject({ __velmoraRuntime: 'top' })
   })
 
   it('opens an address typed into the bar as the only page', async () => {
@@ -333,6 +333,58 @@ describe('back key and address bar', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await whenIdle()
     expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([['pages/b/b', { k: '%41' }]])
+  })
+
+  it('answers a back to the top entry a typed address left below as the back key, with the address of the page shown', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/login/login' })
+    const earlier = history.state as unknown
+    history.pushState(null, '', '#/pages/a/a')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await whenIdle()
+    await navigateTo({ url: '/pages/b/b' })
+    // the browser's back lands on the earlier entry, which still holds the login page's address
+    history.replaceState(earlier, '', '#/pages/login/login')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: earlier }))
+    await whenIdle()
+    expect(routesOnStack()).toEqual(['pages/a/a'])
+    expect(location.hash).toBe('#/pages/a/a')
+    expect(history.state).not.toEqual(earlier)
+  })
+
+  describe('an address the page-opening hooks refuse', () => {
+    // a guard like the login guard: refuses pages A and B and opens the login page in their place
+    const guard = () =>
+      addInterceptor('navigateTo', {
+        invoke: ({ url }) => {
+          if (!/^\/pages\/[ab]\//.test(url ?? '')) return true
+          void navigateTo({ url: '/pages/login/login' })
+          return false
+        },
+      })
+
+    it('opens the entry page with what the hook opened on top, at start', async () => {
+      guard()
+      await boot('#/pages/a/a?x=1')
+      await whenIdle()
+      expect(routesOnStack()).toEqual(['pages/index/index', 'pages/login/login'])
+      expect(location.hash).toBe('#/pages/login/login')
+    })
+
+    it('does the same for an address typed into the bar, and lets an admitted one open alone', async () => {
+      await boot()
+      guard()
+      await navigateTo({ url: '/pages/c/c' })
+      history.pushState(null, '', '#/pages/b/b')
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      await whenIdle()
+      await whenIdle()
+      expect(routesOnStack()).toEqual(['pages/index/index', 'pages/login/login'])
+      history.pushState(null, '', '#/pages/c/c?k=1')
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      await whenIdle()
+      expect(routesOnStack()).toEqual(['pages/c/c'])
+    })
   })
 
   it('closes a back-swipe-off page with the back key but not with the swipe', async () => {

@@ -1,7 +1,7 @@
 /** Start-up: mounts the runtime's root, wires the browser (address bar, back button, visibility) and opens the first page. */
 import { createApp, h, type App, type Component, type Plugin } from 'vue'
 import RuntimeRoot from './RuntimeRoot.vue'
-import { fireApp, onTopChange, openFirstPage, pressBrowserBack, reLaunch, resetNavigation, setAppHidden } from './navigation'
+import { fireApp, onTopChange, openAddress, pressBrowserBack, resetNavigation, setAppHidden } from './navigation'
 import { parseUrl } from './query'
 import { applyWidgetLocale, getLocale } from './locale'
 import { findRoute, state, type PageEntry } from './state'
@@ -32,6 +32,7 @@ export interface RuntimeHandle {
 }
 
 const HISTORY_MARK = '__velmoraRuntime'
+const HISTORY_TOP = '__velmoraTop'
 
 function hashOf(entry: PageEntry): string {
   return '#' + entry.fullPath
@@ -55,20 +56,26 @@ function installBrowserBridge(): () => void {
   // moves to the base, which we answer by re-arming the top entry and pressing the phone's back key. Every
   // start arms its own pair, a reload too: a base left by the document before the reload belongs to that
   // document, and going back to it would load the whole app afresh instead of telling us.
+  //
+  // An address typed into the bar adds an entry that becomes the top in its turn, leaving the earlier top
+  // below it; each top gets its own number, so a back to an earlier one is told apart from the current one
+  // and answered as a back, never left showing an address (the login page's, say) of a page long closed.
+  let armed = 0
+  const topMark = () => ({ [HISTORY_MARK]: 'top', [HISTORY_TOP]: ++armed })
   history.replaceState({ [HISTORY_MARK]: 'base' }, '', location.href)
-  history.pushState({ [HISTORY_MARK]: 'top' }, '', location.href)
+  history.pushState(topMark(), '', location.href)
   const onPop = (ev: PopStateEvent) => {
     const mark = ev.state?.[HISTORY_MARK]
-    if (mark === 'top') return
+    if (mark === 'top' && ev.state?.[HISTORY_TOP] === armed) return
     if (mark === undefined) {
       // an address typed into the bar: open it as a deep link would open at start
-      history.replaceState({ [HISTORY_MARK]: 'top' }, '', location.href)
+      history.replaceState(topMark(), '', location.href)
       const url = initialUrl(location.hash, state.entryPath)
       const top = state.stack[state.stack.length - 1]
-      if (!top || top.fullPath !== url) void reLaunch({ url })
+      if (!top || top.fullPath !== url) void openAddress(url, '/' + state.entryPath).catch((e) => console.warn('[runtime] the address could not open', e))
       return
     }
-    history.pushState({ [HISTORY_MARK]: 'top' }, '', location.href)
+    history.pushState(topMark(), '', location.href)
     void pressBrowserBack()
   }
   const onVisibility = () => void setAppHidden(document.visibilityState === 'hidden')
@@ -110,11 +117,12 @@ export function startRuntime(opts: StartOptions): RuntimeHandle {
   const launchInfo = { path: parseUrl(url).path, query: parseUrl(url).query }
   fireApp('launch', launchInfo)
   fireApp('show', launchInfo)
-  const ready = openFirstPage(url)
+  const entryUrl = '/' + opts.entry
+  const ready = openAddress(url, entryUrl)
     .catch((e) => {
       console.error('[runtime] the first page could not open', e)
-      if (url === '/' + opts.entry) throw e
-      return openFirstPage('/' + opts.entry)
+      if (url === entryUrl) throw e
+      return openAddress(entryUrl, entryUrl)
     })
     .catch((e) => {
       // lift the launch screen anyway: a blank window with a logged cause beats a launch screen forever
