@@ -206,6 +206,8 @@ describe('payment records', () => {
   it('recharge: amount × rate × charge, the time as order code, model 0', () => {
     const r = recordForRecharge(500, payType(14, 1.02, { ExchangeRate: 1.1 }), client, 1700000000000)
     expect(r).toMatchObject({ OrderCode: 1700000000000, PayModel: 0, RmbMoney: '561', AccountMoney: '500', Subject: '在线充值' })
+    // the fee belongs to the amount sent, never to digits the gateway is not given
+    expect(recordForRecharge('100.123456', payType(7, 1.03), client)).toMatchObject({ AccountMoney: '100.12', RmbMoney: '103.1236' })
   })
 
   it('legacy buy order and settlement', () => {

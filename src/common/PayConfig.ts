@@ -259,17 +259,22 @@ export function recordForPurchase(order: PurchasingOrder, payType: ShopPayType, 
   }
 }
 
+/**
+ * The gateways are sent the amount with two decimals; the fee is worked out on that same amount, so what
+ * is charged always belongs to what is booked.
+ */
 export function recordForRecharge(amount: number | string, payType: ShopPayType, client: ClientLike, now: number = Date.now()): PayRecord {
+  const sent = exact(toFixed2(amount))
   return {
     TypeKey: PayKeyFormat(payType.Type),
     ClientID: client.ID,
     OrderCode: now,
     PayType: payType.Type,
     PayModel: 0,
-    RmbMoney: exact(times(amount, payType.ExchangeRate, payType.ServiceCharge)),
+    RmbMoney: exact(times(sent, payType.ExchangeRate, payType.ServiceCharge)),
     Money: 0,
     Subject: PAY_SUBJECT_RECHARGE,
-    AccountMoney: exact(amount),
+    AccountMoney: sent,
   }
 }
 
