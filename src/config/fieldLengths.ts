@@ -19,6 +19,15 @@ export const FIELD_LENGTHS = {
   Email: 100,
   Card: 30,
   Address: 300,
+  /** a withdrawal's receiving account, bank and branch */
+  CashAccount: 60,
+  Bank: 100,
+  BankName: 100,
+  /** a buy order's goods name, goods address, colour and size, and note */
+  TradeName: 200,
+  SourceUrl: 1000,
+  GoodsAttribute: 200,
+  Remark: 500,
 } as const
 
 /** How many tracking numbers one batch registration may hold (one a line). */
