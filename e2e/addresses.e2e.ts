@@ -191,6 +191,22 @@ describe('addresses, rates and tracking', () => {
     expect(app.errors).toEqual([])
   })
 
+  // an answer that carries no reason of its own still says what happened, never an empty "提示"
+  it.each([
+    ['HTTP 500', { kind: 'http500' }],
+    ['a body that is not JSON', { kind: 'notjson' }],
+    ['a false State without a message', { kind: 'statefalse', msg: '' }],
+  ] as const)('says what happened when a save answers %s', async (_case, broken) => {
+    app = await asCustomer(1004, '/indexSubPack/addAddress?addressID=2&Type=1')
+    const { page } = app
+    await expect.poll(() => page.locator('input[name="Person"]').inputValue()).toBe('阮文兰')
+    await fault({ path: '/Client/EditClientAddress', ...broken })
+    await page.locator('[data-test="address-save"]').click()
+    await visible(page.locator('[data-test="interactive-title"]', { hasText: '提示' }))
+    expect(await page.locator('[data-test="interactive-text"]').innerText()).toBe('服务器或网络异常，请稍候重试')
+    expect(await page.locator('[data-test="address-save"]').isDisabled()).toBe(false)
+  })
+
   it.each([
     ['delete', 'unreachable', '异常错误'],
     ['delete', 'statefalse', '服务拒绝了'],

@@ -183,7 +183,8 @@ describe('shop-order import', () => {
   it.each([
     ['answers HTTP 500', 'http500', '服务器或网络异常，请稍候重试', undefined],
     ['refuses with a message', 'statefalse', '今日登记次数已达上限', undefined],
-    ['never reaches the service', 'abort', undefined, '异常错误'],
+    // no answer: the card may have been registered, so its result is not known yet
+    ['gets no answer', 'abort', undefined, '结果待确认'],
   ] as const)('registration that %s: says so, keeps the notes, and a retry sends only the card not taken', async (_n, kind, toast, popupTitle) => {
     app = await asCustomer(1001, registrationWithTwoCards)
     const { page } = app

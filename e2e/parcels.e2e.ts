@@ -139,7 +139,8 @@ describe('parcel registration and consolidation', () => {
   }
 
   it.each([
-    ['unreachable', '异常错误'],
+    // the parcel may have been registered: not known yet, and the list is asked
+    ['unreachable', '结果待确认'],
     ['notjson', '登记失败'],
   ] as const)('keeps the typed card when a registration is %s', async (kind, title) => {
     app = await asCustomer(1001, '/mineSubPack/registration')
@@ -191,7 +192,8 @@ describe('parcel registration and consolidation', () => {
   })
 
   it.each([
-    ['unreachable', '异常错误'],
+    // no answer: the order may have been placed, so the result is not known yet and the order list shows it
+    ['unreachable', '结果待确认'],
     ['statefalse', '操作失败'],
     ['notjson', '操作失败'],
   ] as const)('keeps the flow records and places nothing when the order is %s', async (kind, title) => {
@@ -215,8 +217,13 @@ describe('parcel registration and consolidation', () => {
     for (const key of ['BillCodeInfo', 'AddressInfo']) expect(await stored(page, key)).not.toBeNull()
     expect(await ordersOf(1001)).toHaveLength(ordersBefore)
     await page.locator('[data-test="interactive-button"]').click()
-    // a second try is possible once the refusal has settled
-    await expect.poll(() => page.locator('[data-test="pay-now"]').isEnabled(), { timeout: 5_000 }).toBe(true)
+    if (kind === 'unreachable') {
+      // never placed twice: the customer is led to where the order would show
+      await expect.poll(() => page.evaluate(() => location.hash)).toContain('/indexSubPack/orderListNew')
+    } else {
+      // a second try is possible once the refusal has settled
+      await expect.poll(() => page.locator('[data-test="pay-now"]').isEnabled(), { timeout: 5_000 }).toBe(true)
+    }
     expect(app.errors).toEqual([])
   })
 })

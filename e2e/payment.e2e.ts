@@ -9,6 +9,8 @@ const fixture = <T>(name: string): T[] => JSON.parse(readFileSync(new URL(`../se
 
 type Row = Record<string, unknown>
 
+const UNKNOWN_LEAD = '请求已发出，但没有收到服务器的答复，结果暂时未知。请勿重复操作，关闭后可查看结果。'
+
 async function ordersOf(client: number): Promise<Row[]> {
   const res = await fetch(`${SERVICE_URL}/__test/parcels-orders?client=${client}`)
   return (await res.json()) as Row[]
@@ -319,7 +321,8 @@ describe('orders and payment', () => {
   it.each([
     ['/Business/ConfirmMakeCollections', 1, 'http500', '支付失败', '网络异常'],
     ['/Business/ConfirmMakeCollections', 1, 'statefalse', '支付失败', '服务繁忙，请稍后再试'],
-    ['/Business/ConfirmMakeCollections', 1, 'noanswer', '异常错误', ''],
+    // no answer: the balance may have been debited, so the result is not known yet (the order then shows it)
+    ['/Business/ConfirmMakeCollections', 1, 'noanswer', '结果待确认', UNKNOWN_LEAD],
     ['/PlatForm/PayRequest_QrCode', 16, 'notjson', '支付失败', '支付失败'],
     ['/PlatForm/PayRequest_QrCode', 19, 'noanswer', '支付失败', '支付失败'],
     ['/PlatForm/PayRequest_QrCode', 14, 'http500', '支付失败', '支付失败'],

@@ -190,7 +190,8 @@ describe('wallet, rewards and referral', () => {
 
   // a withdrawal the service did not confirm is never reported as done, and nothing typed is lost
   it.each([
-    ['does not reach the service', 'unreachable', '异常错误', ''],
+    // the service may have booked it: not known yet, and never a failure
+    ['gets no answer', 'unreachable', '结果待确认', ''],
     ['is refused', 'statefalse', '提现失败', '提现通道维护中'],
     ['answers garbage', 'notjson', '提现失败', '服务繁忙，请稍后重试'],
   ] as const)('keeps the form when the withdrawal %s', async (_case, kind, title, text) => {

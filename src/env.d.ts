@@ -13,5 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_URL?: string
   readonly VITE_SITE_URL?: string
   readonly VITE_PLATFORM?: string
+  readonly VITE_RECHARGE_MAX?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

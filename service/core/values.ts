@@ -23,6 +23,16 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
+/**
+ * A text field read against the length the service keeps: trimmed, and undefined when it is longer. The
+ * caller refuses such a request; a cut text would store something the customer never wrote.
+ */
+export function boundedText(value: unknown, max: number): string | undefined {
+  const t = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  // counted as a browser's maxlength counts (UTF-16 units), so what an input takes is what is stored
+  return t.length > max ? undefined : t
+}
+
 /** Money as the service answers it: two decimals, halves rounded up. */
 export function money2(value: Big): number {
   return Number(value.toFixed(2, Big.roundHalfUp))

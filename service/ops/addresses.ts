@@ -4,6 +4,7 @@ import type { Customer, OpContext, OpTable, Row, Table } from '../core/types'
 import { fail, ok, raw } from '../core/answer'
 import { pageOf, type PageRule } from '../core/paging'
 import { serviceTime } from '../core/time'
+import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
 
 // Reference records (countries, regions, agents, address types), the customers' address book, the China
 // receiving warehouses, freight quotes and carrier tracking logs.
@@ -264,7 +265,7 @@ function validAddress(ctx: OpContext, b: Body): { row?: Omit<AddressRow, 'ID' | 
   const phone = text(b.Phone)
   if (!person) return { error: '收件人姓名不能为空' }
   if (!phone) return { error: '收件人手机不能为空' }
-  if (person.length > 60 || phone.length > 30) return { error: '收件人或手机号码过长' }
+  if (person.length > FIELD_LENGTHS.Person || phone.length > FIELD_LENGTHS.Phone) return { error: '收件人或手机号码过长' }
   const country = ctx.db.table<CountryRow>('countries').get(whole(b.Country))
   if (!country) return { error: '请选择所在地区' }
   const province = ctx.db.table<Row>('provinces').get(whole(b.Province))
@@ -276,6 +277,9 @@ function validAddress(ctx: OpContext, b: Body): { row?: Omit<AddressRow, 'ID' | 
   const postCode = text(b.PostCode)
   const email = text(b.Email)
   const card = text(b.Card)
+  if (postCode.length > FIELD_LENGTHS.PostCode) return { error: '邮编过长' }
+  if (email.length > FIELD_LENGTHS.Email) return { error: '电子邮箱过长' }
+  if (card.length > FIELD_LENGTHS.Card) return { error: '身份证号过长' }
   if (country.ZipCode === 1 && !postCode) return { error: '邮编不能为空' }
   if (country.Email === 1 && !email) return { error: '电子邮箱不能为空' }
   if (country.Email === 1 && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return { error: '电子邮箱格式不正确' }
@@ -319,7 +323,7 @@ function validAddress(ctx: OpContext, b: Body): { row?: Omit<AddressRow, 'ID' | 
   if (requestedType !== 2 && requestedType !== 6) return { error: '请选择自提点' }
   const address = text(b.Address)
   if (!address) return { error: '收件人详细地址不能为空' }
-  if (address.length > 300) return { error: '详细地址过长' }
+  if (address.length > FIELD_LENGTHS.Address) return { error: '详细地址过长' }
   return {
     row: { ...common, Type: 2, Agent: 0, Address: address, Free: 0, MaxWeight: 0, Limitedwide: 0, LimitedLong: 0, Limitedhigh: 0 },
   }

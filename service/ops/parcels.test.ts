@@ -75,6 +75,26 @@ describe('registrations', () => {
     expect(answer.MsgText).toContain(message)
   })
 
+  it.each([
+    ['Order/AddPredictionLog', { BillCode: 'LONG0001', GoodsName: '杯'.repeat(100_000) }, '货物名称不能超过200个字'],
+    ['Order/AddPredictionLog', { BillCode: 'LONG0001', GoodsName: 'x', Rem: 'r'.repeat(501) }, '备注不能超过500个字'],
+    ['Order/AddPredictionLog', { BillCode: 'LONG0001', GoodsName: 'x', OrderId: '9'.repeat(65), Source: 'tb' }, '订单号不能超过64个字'],
+    ['Order/AddPredictionLog', { BillCode: 'L'.repeat(41), GoodsName: 'x' }, '快递单号格式有误'],
+    ['Order/BatchAddPredictionLogAny', { BillCode: 'LONG0001\nLONG0002', GoodsName: `书\n${'笔'.repeat(201)}` }, '货物名称不能超过200个字'],
+    ['Order/UpdatePredictionLog', { BillCodeID: 2, GoodsName: '鞋'.repeat(201) }, '货物名称不能超过200个字'],
+  ])('refuses text longer than its field holds instead of cutting it (%s)', (op, over, message) => {
+    const before = db.table<Row>('parcels').all().map((p) => ({ ...p }))
+    const answer = call(op, { GoodsType: 1, GoodsAccount: 1, GoodsPrice: 10, ...over })
+    expect(answer).toMatchObject({ State: false, MsgText: message })
+    expect(db.table<Row>('parcels').all()).toEqual(before)
+  })
+
+  it('takes text of exactly its field length whole', () => {
+    const name = '杯'.repeat(200)
+    const { ID } = result<{ ID: number }>(call('Order/AddPredictionLog', { BillCode: 'FULL0001', GoodsName: name, Rem: 'r'.repeat(500), GoodsType: 1, GoodsAccount: 1, GoodsPrice: 10 }))
+    expect(db.table<Row>('parcels').get(ID)).toMatchObject({ GoodsName: name, ClientRem: 'r'.repeat(500) })
+  })
+
   it('pairs the lines of a batch and refuses it whole when one line is taken', () => {
     const record = { BillCode: 'B0001\nB0002\r\nB0003\n', GoodsName: '书\n笔\n本', GoodsType: 1, GoodsAccount: 1, GoodsPrice: 10 }
     result(call('Order/BatchAddPredictionLogAny', record))

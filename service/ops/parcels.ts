@@ -5,7 +5,8 @@ import type { Customer, DomainModule, OpContext, OpTable, Row } from '../core/ty
 import type { AddressRow } from './addresses'
 import { price, type CouponRow, type ParcelRow, type PriceResult } from './parcels.pricing'
 import { serviceDate, serviceTime } from '../core/time'
-import { money2 } from '../core/values'
+import { boundedText, money2 } from '../core/values'
+import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
 
 type Body = Record<string, unknown>
 
@@ -125,13 +126,26 @@ function registered(ctx: OpContext, customer: Customer, code: string): boolean {
 
 const BILL_CODE = /^[A-Za-z0-9-]{4,40}$/
 
-function newParcel(ctx: OpContext, customer: Customer, code: string, name: string, goods: GoodsData, b: Body): ParcelRow {
+const tooLong = (label: string, max: number) => fail(`${label}不能超过${max}个字`)
+
+/** The note and shop references of a registration, or the refusal of one that is too long. */
+function parcelTexts(b: Body): { rem: string; orderId?: string; source?: string } | ReturnType<typeof fail> {
+  const rem = boundedText(b.Rem, FIELD_LENGTHS.ParcelRem)
+  if (rem === undefined) return tooLong('备注', FIELD_LENGTHS.ParcelRem)
+  const orderId = typeof b.OrderId === 'string' && b.OrderId ? boundedText(b.OrderId, FIELD_LENGTHS.ImportReference) : ''
+  const source = typeof b.Source === 'string' && b.Source ? boundedText(b.Source, FIELD_LENGTHS.ImportReference) : ''
+  if (orderId === undefined) return tooLong('订单号', FIELD_LENGTHS.ImportReference)
+  if (source === undefined) return tooLong('来源', FIELD_LENGTHS.ImportReference)
+  return { rem, ...(orderId ? { orderId } : {}), ...(source ? { source } : {}) }
+}
+
+function newParcel(ctx: OpContext, customer: Customer, code: string, name: string, goods: GoodsData, texts: { rem: string; orderId?: string; source?: string }): ParcelRow {
   return parcels(ctx).insert({
     Client: customer.ID,
     BillCode: code,
     GoodsName: name,
     ...goods,
-    ClientRem: text(b.Rem),
+    ClientRem: texts.rem,
     Storage: false,
     Grounding: false,
     SoureType: 1,
@@ -148,20 +162,24 @@ function newParcel(ctx: OpContext, customer: Customer, code: string, name: strin
     DayCount: 0,
     OrderID: 0,
     CreateTime: serviceTime(ctx.now()),
-    ...(typeof b.OrderId === 'string' && b.OrderId ? { OrderId: text(b.OrderId, 64) } : {}),
-    ...(typeof b.Source === 'string' && b.Source ? { Source: text(b.Source, 64) } : {}),
+    ...(texts.orderId ? { OrderId: texts.orderId } : {}),
+    ...(texts.source ? { Source: texts.source } : {}),
   })
 }
 
 function addPredictionLog(ctx: OpContext) {
   const customer = ctx.requireCustomer()
   const b = bodyOf(ctx)
-  const code = text(b.BillCode, 60)
+  const code = boundedText(b.BillCode, FIELD_LENGTHS.BillCode) ?? ''
   if (!BILL_CODE.test(code)) return fail('快递单号格式有误')
+  const name = boundedText(b.GoodsName, FIELD_LENGTHS.GoodsName)
+  if (name === undefined) return tooLong('货物名称', FIELD_LENGTHS.GoodsName)
+  const texts = parcelTexts(b)
+  if ('State' in texts) return texts
   const goods = goodsData(ctx, b)
   if (typeof goods === 'string') return fail(goods)
   if (registered(ctx, customer, code)) return fail(`快递单号${code}已登记`)
-  const row = newParcel(ctx, customer, code, text(b.GoodsName, 200), goods, b)
+  const row = newParcel(ctx, customer, code, name, goods, texts)
   return ok({ ID: row.ID, BillCode: row.BillCode })
 }
 
@@ -177,6 +195,9 @@ function batchAddPredictionLog(ctx: OpContext) {
   if (codes.length === 0) return fail('快递单号不能为空')
   if (codes.length > 200) return fail('一次最多登记200个快递单号')
   const names = lines(b.GoodsName).filter((l) => l !== '')
+  if (names.some((n) => n.length > FIELD_LENGTHS.GoodsName)) return tooLong('货物名称', FIELD_LENGTHS.GoodsName)
+  const texts = parcelTexts(b)
+  if ('State' in texts) return texts
   const goods = goodsData(ctx, b)
   if (typeof goods === 'string') return fail(goods)
   const seen = new Set<string>()
@@ -187,7 +208,7 @@ function batchAddPredictionLog(ctx: OpContext) {
     seen.add(key)
     if (registered(ctx, customer, code)) return fail(`快递单号${code}已登记`)
   }
-  const ids = codes.map((code, i) => newParcel(ctx, customer, code, (names.length === 1 ? names[0] : names[i] ?? '').slice(0, 200), goods, b).ID)
+  const ids = codes.map((code, i) => newParcel(ctx, customer, code, names.length === 1 ? names[0] : (names[i] ?? ''), goods, texts).ID)
   return ok({ IDs: ids, Count: ids.length })
 }
 
@@ -202,9 +223,13 @@ function updatePredictionLog(ctx: OpContext) {
   const row = ownParcel(ctx, customer, whole(b.BillCodeID))
   if (!row) return fail('包裹不存在')
   if (row.OrderID > 0) return fail('包裹已集运，不可修改')
+  const name = boundedText(b.GoodsName, FIELD_LENGTHS.GoodsName)
+  if (name === undefined) return tooLong('货物名称', FIELD_LENGTHS.GoodsName)
+  const rem = boundedText(b.Rem, FIELD_LENGTHS.ParcelRem)
+  if (rem === undefined) return tooLong('备注', FIELD_LENGTHS.ParcelRem)
   const goods = goodsData(ctx, b, row.GoodsType)
   if (typeof goods === 'string') return fail(goods)
-  parcels(ctx).update(row.ID, { ...goods, GoodsName: text(b.GoodsName, 200), ClientRem: text(b.Rem) })
+  parcels(ctx).update(row.ID, { ...goods, GoodsName: name, ClientRem: rem })
   return ok({ ID: row.ID })
 }
 

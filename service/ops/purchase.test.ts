@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { directCaller, result } from '../test/direct'
 import { createDb, type SeededDb } from '../core/db'
+import type { Row } from '../core/types'
 import { ops } from './purchase'
 
 let db: SeededDb
@@ -50,6 +51,17 @@ describe('purchase service', () => {
     expect(call('Buy/AddBuyOrder', { ...form, Client: 1003 }).State).toBe(false)
     // a stored link is opened later by the app: only web addresses are kept
     expect(call('Buy/AddBuyOrder', { ...form, Client: 1001, SourceUrl: 'javascript:alert(1)' }).State).toBe(false)
+  })
+
+  it.each([
+    ['TradeName', 201, '商品名称不能超过200个字'],
+    ['GoodsAttribute', 201, '颜色尺码不能超过200个字'],
+    ['Remark', 501, '备注不能超过500个字'],
+  ])('refuses a buy order whose %s is longer than the field holds, rather than cutting it', (field, length, message) => {
+    const form = { TradeName: '帆布包', SourceUrl: 'https://shop.example.com/item/2', GoodsCount: 1, GoodsPrice: '12.3', Client: 1001 }
+    const before = db.table<Row>('buyOrders').all().length
+    expect(call('Buy/AddBuyOrder', { ...form, [field]: '字'.repeat(length) })).toMatchObject({ State: false, MsgText: message })
+    expect(db.table<Row>('buyOrders').all()).toHaveLength(before)
   })
 })
 

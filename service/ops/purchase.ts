@@ -12,7 +12,8 @@ import type { Customer, Db, OpAnswer, OpContext, OpTable, Row, RouteDeps } from 
 import type { BuyOrderRow, PurchaseOrderRow } from './payment'
 import { uploadPath } from '../core/state'
 import { serviceTime } from '../core/time'
-import { decimal, money2, text, whole } from '../core/values'
+import { boundedText, decimal, money2, text, whole } from '../core/values'
+import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
 
 interface Property {
   name: string
@@ -516,9 +517,15 @@ function addBuyOrder(ctx: OpContext): OpAnswer {
   const b = ctx.body as Record<string, unknown>
   const name = text(b.TradeName).trim()
   const link = text(b.SourceUrl).trim()
+  const attribute = boundedText(b.GoodsAttribute, FIELD_LENGTHS.GoodsAttribute)
+  const remark = boundedText(b.Remark, FIELD_LENGTHS.Remark)
   const count = whole(b.GoodsCount)
   const price = decimal(b.GoodsPrice)
   if (!name || !link) return fail('商品名称和网址不能为空')
+  if (name.length > FIELD_LENGTHS.TradeName) return fail(`商品名称不能超过${FIELD_LENGTHS.TradeName}个字`)
+  if (link.length > FIELD_LENGTHS.SourceUrl) return fail(`商品网址不能超过${FIELD_LENGTHS.SourceUrl}个字`)
+  if (attribute === undefined) return fail(`颜色尺码不能超过${FIELD_LENGTHS.GoodsAttribute}个字`)
+  if (remark === undefined) return fail(`备注不能超过${FIELD_LENGTHS.Remark}个字`)
   if (!isWebAddress(link)) return fail('商品网址须以 http:// 或 https:// 开头')
   if (!(count >= 1 && count <= 999) || !price || price.lte(0)) return fail('数量或单价有误')
   const freight = decimal(b.Freight)
@@ -537,12 +544,12 @@ function addBuyOrder(ctx: OpContext): OpAnswer {
     SourceUrl: link,
     StoreName: '',
     Image: '',
-    ProductColor: text(b.GoodsAttribute),
+    ProductColor: attribute,
     ProductSize: '',
     GoodsCount: count,
     GoodsPrice: money2(price),
-    GoodsAttribute: text(b.GoodsAttribute),
-    Remark: text(b.Remark),
+    GoodsAttribute: attribute,
+    Remark: remark,
     GoodsMoney: money2(goodsMoney),
     CoverCharge: money2(cover),
     Freight: freight && freight.gt(0) ? money2(freight) : 0,

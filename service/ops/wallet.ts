@@ -14,6 +14,7 @@ import type { Customer, Db, OpContext, OpTable, Row, RouteDeps } from '../core/t
 import { uploadPath } from '../core/state'
 import { serviceDate, serviceTime } from '../core/time'
 import { decimal, money2, text, whole as wholeOr } from '../core/values'
+import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
 
 interface CustomerRow extends Customer {
   Shop: number
@@ -286,6 +287,9 @@ function addClientAgentMoneyChangeLog(ctx: OpContext) {
   const account = text(body.CashAccount).trim()
   const bank = text(body.Bank).trim()
   const branch = text(body.BankName).trim()
+  if (account.length > FIELD_LENGTHS.CashAccount) return fail(`收款账号不能超过${FIELD_LENGTHS.CashAccount}个字`)
+  if (bank.length > FIELD_LENGTHS.Bank) return fail(`开户行不能超过${FIELD_LENGTHS.Bank}个字`)
+  if (branch.length > FIELD_LENGTHS.BankName) return fail(`支行名称不能超过${FIELD_LENGTHS.BankName}个字`)
   if (cashType !== 1 && !account) return fail('请填写收款账号')
   if (cashType === 4 && (!bank || !branch)) return fail('请填写开户行和支行名称')
   const orderCode = text(body.OrderCode)

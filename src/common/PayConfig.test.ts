@@ -8,11 +8,14 @@ const api = vi.hoisted(() => ({
   payServer: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
   alipay: vi.fn(),
+  collect: vi.fn(),
+  orders: vi.fn(),
   platform: { value: 'android' },
   shop: { value: { ID: 2, H5AuthorizedUrl: 'auth.shop.example', RechargeURL: 'https://shop.example/item' } as unknown },
 }))
 
 vi.mock('@/api/PlatForm', () => ({ WxJsApiPayRequestH5: api.wx, PayRequest_QrCode: api.qr }))
+vi.mock('@/api/Business', () => ({ ConfirmMakeCollections: api.collect, GetOrderDetailByMainOrder: api.orders }))
 vi.mock('@/api/Pay', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/Pay')>()),
   postPayServer: api.payServer,
@@ -34,6 +37,7 @@ import {
   alipayFormSpec,
   balanceCovers,
   balanceLabel,
+  balancePay,
   createPayGuard,
   createPayTimers,
   dispatchFor,
@@ -202,6 +206,8 @@ describe('payment records', () => {
   it('recharge: amount × rate × charge, the time as order code, model 0', () => {
     const r = recordForRecharge(500, payType(14, 1.02, { ExchangeRate: 1.1 }), client, 1700000000000)
     expect(r).toMatchObject({ OrderCode: 1700000000000, PayModel: 0, RmbMoney: '561', AccountMoney: '500', Subject: '在线充值' })
+    // the fee belongs to the amount sent, never to digits the gateway is not given
+    expect(recordForRecharge('100.123456', payType(7, 1.03), client)).toMatchObject({ AccountMoney: '100.12', RmbMoney: '103.1236' })
   })
 
   it('legacy buy order and settlement', () => {
@@ -554,5 +560,75 @@ describe('pay guard', () => {
       throw new Error('x')
     }).catch(() => undefined)
     expect(guard.busy).toBe(false)
+  })
+
+  it('stays busy while the payment window is open, until it closes or the screen ends the hand-off', async () => {
+    vi.useFakeTimers()
+    try {
+      const guard = createPayGuard()
+      const win = { ...fakeWindow(), usable: true }
+      const task = vi.fn(() => undefined)
+      const first = guard.run(task, win)
+      await vi.advanceTimersByTimeAsync(5000)
+      // the gateway answered long ago; a second tap still opens nothing
+      await guard.run(task, win)
+      expect(task).toHaveBeenCalledTimes(1)
+      expect(guard.busy).toBe(true)
+      win.usable = false
+      await vi.advanceTimersByTimeAsync(1000)
+      await first
+      expect(guard.busy).toBe(false)
+
+      const other = { ...fakeWindow(), usable: true }
+      const second = guard.run(task, other)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(guard.busy).toBe(true)
+      guard.release()
+      await second
+      expect(guard.busy).toBe(false)
+      // a hand-off that closed its window (it failed) lets go at once
+      const failed = { ...fakeWindow(), usable: false }
+      await guard.run(task, failed)
+      expect(guard.busy).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('balance payment without an answer', () => {
+  const record = recordForOrder({ ID: 77, MainBillCode: 'VM77', Receivables: 120 }, payType(1, 1), client)
+  const screenOf = () => ({ kind: 'orderList' as const, timers: createPayTimers(), payTypes: () => [], showResult: vi.fn(), closePayPopup: vi.fn() })
+  const listed = (PayState: number) => envelope({ OrderDetailByMainOrderInfo: [{ ID: 77, MainBillCode: 'VM77', PayState }] })
+  beforeEach(() => {
+    api.collect.mockReset()
+    api.orders.mockReset()
+  })
+
+  it.each([
+    // texts show as their keys here: no catalogue is loaded
+    ['paid: the order says so', listed(1), 'success', 'orderList.paySuccess'],
+    ['not yet listed as paid', listed(0), 'success', 'outcome.title'],
+  ])('never says failed after a time-out, reads the order back (%s)', async (_case, readBack, type, title) => {
+    api.collect.mockRejectedValue({ errMsg: 'request:fail timeout' })
+    api.orders.mockResolvedValue(readBack)
+    const screen = screenOf()
+    expect(await balancePay(record, screen)).toBe(true)
+    expect(api.orders).toHaveBeenCalledWith(expect.objectContaining({ Condition: 2, MainBillCode: ['VM77'] }))
+    const shown = screen.showResult.mock.calls.at(-1)?.[0]
+    expect(shown).toMatchObject({ type, link: '/indexSubPack/orderDetail?id=77' })
+    expect(shown.title).toBe(title)
+    expect(screen.showResult).toHaveBeenCalledTimes(1)
+  })
+
+  it('a request that never left and an answered refusal stay failures', async () => {
+    const screen = screenOf()
+    api.collect.mockRejectedValueOnce({ errMsg: 'request:fail offline', unsent: true })
+    expect(await balancePay(record, screen)).toBe(false)
+    expect(screen.showResult.mock.calls[0][0]).toMatchObject({ type: 'error' })
+    api.collect.mockResolvedValueOnce(envelope('', false, '余额不足'))
+    expect(await balancePay(record, screen)).toBe(false)
+    expect(screen.showResult.mock.calls[1][0]).toMatchObject({ type: 'error', text: '余额不足' })
+    expect(api.orders).not.toHaveBeenCalled()
   })
 })

@@ -10,9 +10,10 @@ import { clientShop, requestPayApi, requestUrl } from '@/config'
 import { t } from '@/locale'
 import { exact, times, toBig, toFixed2, plus } from '@/common/money'
 import { parseReturn, type ResponseEnvelope } from '@/common/request'
+import { isUnknownOutcome, reportUnknownOutcome, unknownNotice } from '@/common/outcome'
 import { CalculateExchangeRate, postPayServer, type PayServerField, type PostOutcome, type ShopPayType } from '@/api/Pay'
 import { PayRequest_QrCode, WxJsApiPayRequestH5 } from '@/api/PlatForm'
-import { ConfirmMakeCollections } from '@/api/Business'
+import { ConfirmMakeCollections, GetOrderDetailByMainOrder, type OrderDetailByMainOrderAnswer } from '@/api/Business'
 import { ConfirmPaymentPurchase } from '@/api/Purchase'
 import { ConfirmMakeCollectionsBuy } from '@/api/Buy'
 import { getSystemInfoSync } from '@/platform/system'
@@ -26,6 +27,7 @@ import {
   requestAlipay,
   type FormSpec,
   type PaymentWindow,
+  whenClosed,
 } from '@/platform/payment'
 
 export type { ShopPayType } from '@/api/Pay'
@@ -257,17 +259,22 @@ export function recordForPurchase(order: PurchasingOrder, payType: ShopPayType, 
   }
 }
 
+/**
+ * The gateways are sent the amount with two decimals; the fee is worked out on that same amount, so what
+ * is charged always belongs to what is booked.
+ */
 export function recordForRecharge(amount: number | string, payType: ShopPayType, client: ClientLike, now: number = Date.now()): PayRecord {
+  const sent = exact(toFixed2(amount))
   return {
     TypeKey: PayKeyFormat(payType.Type),
     ClientID: client.ID,
     OrderCode: now,
     PayType: payType.Type,
     PayModel: 0,
-    RmbMoney: exact(times(amount, payType.ExchangeRate, payType.ServiceCharge)),
+    RmbMoney: exact(times(sent, payType.ExchangeRate, payType.ServiceCharge)),
     Money: 0,
     Subject: PAY_SUBJECT_RECHARGE,
-    AccountMoney: exact(amount),
+    AccountMoney: sent,
   }
 }
 
@@ -381,27 +388,40 @@ export function usePayTimers(): PayTimers {
   return timers
 }
 
-/** One pay tap makes one hand-off: taps while a hand-off runs are ignored. */
+/**
+ * One pay tap makes one hand-off: taps while a hand-off runs are ignored. A hand-off that sent the customer
+ * to a payment window has not ended when the member returns: the guard stays busy until that window is
+ * closed or the screen says it ended (its payment-state prompt answered).
+ */
 export interface PayGuard {
   readonly busy: boolean
-  run(task: () => Promise<unknown> | unknown): Promise<void>
+  run(task: () => Promise<unknown> | unknown, payWindow?: PaymentWindow): Promise<void>
+  /** the hand-off ended on the app's side; a guard waiting on a window lets go */
+  release(): void
 }
 
 export function createPayGuard(): PayGuard {
   // reactive, so a pay button can show it
   const busy = shallowRef(false)
+  let ended: (() => void) | undefined
   return {
     get busy() {
       return busy.value
     },
-    async run(task) {
+    async run(task, payWindow) {
       if (busy.value) return
       busy.value = true
+      const released = new Promise<void>((resolve) => (ended = resolve))
       try {
         await task()
+        if (payWindow?.usable) await Promise.race([whenClosed(payWindow), released])
       } finally {
+        ended = undefined
         busy.value = false
       }
+    },
+    release() {
+      ended?.()
     },
   }
 }
@@ -935,27 +955,46 @@ export async function vnOfflinePay(record: PayRecord, screen: PayScreen): Promis
 // ---------------------------------------------------------------------------------------------------------
 // Balance payments
 
-/** Balance payment of a consolidation order (order lists). True when paid. */
+/** Balance payment of a consolidation order (order lists). True when the list should be read again: paid, or perhaps paid. */
 export async function balancePay(record: PayRecord, screen: PayScreen): Promise<boolean> {
+  const detail = `/indexSubPack/orderDetail?id=${record.ID}`
+  const paid = () => {
+    screen.showResult({ type: 'success', title: t('orderList.paySuccess'), text: t('orderList.paySuccess'), link: detail })
+    screen.closePayPopup?.()
+  }
   let envelope: ResponseEnvelope
   try {
     envelope = await ConfirmMakeCollections({ ID: record.ID ?? 0, PayType: 1 })
-  } catch {
-    screen.showResult({ type: 'error', title: t('errTitle2'), text: '', link: '' })
-    return false
+  } catch (failure) {
+    if (!isUnknownOutcome(failure)) {
+      screen.showResult({ type: 'error', title: t('errTitle2'), text: '', link: '' })
+      return false
+    }
+    // the balance may have been debited: the order's own pay state tells
+    await reportUnknownOutcome({
+      show: (notice) => screen.showResult({ type: 'success', ...notice }),
+      link: detail,
+      readBack: () => consolidationOrderPaid(record),
+      done: paid,
+    })
+    screen.closePayPopup?.()
+    return true
   }
   if (!envelope.State) {
     screen.showResult({ type: 'error', title: t('errTitle4'), text: envelope.MsgText || t('loadMore.noNetwork'), link: '' })
     return false
   }
-  screen.showResult({
-    type: 'success',
-    title: t('orderList.paySuccess'),
-    text: t('orderList.paySuccess'),
-    link: `/indexSubPack/orderDetail?id=${record.ID}`,
-  })
-  screen.closePayPopup?.()
+  paid()
   return true
+}
+
+/** Whether the service lists the record's consolidation order as paid. */
+async function consolidationOrderPaid(record: PayRecord): Promise<boolean | undefined> {
+  if (!record.OrderCode) return undefined
+  const envelope = await GetOrderDetailByMainOrder({ Client: record.ClientID, Condition: 2, MainBillCode: [record.OrderCode] })
+  if (!envelope.State) return undefined
+  const order = parseReturn<OrderDetailByMainOrderAnswer>(envelope)?.OrderDetailByMainOrderInfo?.find((o) => o.ID === record.ID)
+  return order ? order.PayState === 1 : undefined
 }
 
 /** Balance payment of a legacy buy order (older order list), no balance check of its own. True when paid. */
@@ -976,7 +1015,13 @@ export async function paymentOfPurchaseOrderBalance(order: { ID: number }, clien
     screen.showResult({ type: 'success', title: t('orderList.paySuccess'), text: t('orderList.paySuccess'), link: '' })
     screen.closePayPopup?.()
     return true
-  } catch {
+  } catch (failure) {
+    if (isUnknownOutcome(failure)) {
+      // nothing is marked paid here: the list, read again, shows the order's state
+      screen.showResult({ type: 'success', ...unknownNotice('') })
+      screen.closePayPopup?.()
+      return false
+    }
     screen.showResult({ type: 'error', title: t('errTitle2'), text: '', link: '' })
     return false
   } finally {
@@ -1001,8 +1046,10 @@ export async function confirmPaymentPurchase(order: PurchasingOrder, client: Cli
     }
     screen.showResult({ type: 'success', title: t('orderList.paySuccess'), text: t('orderList.paySuccess'), link: PURCHASE_TAB })
     return true
-  } catch {
-    screen.showResult({ type: 'error', title: t('errTitle2'), text: '', link: PURCHASE_TAB })
+  } catch (failure) {
+    // the purchase tab lists the order with its pay state
+    if (isUnknownOutcome(failure)) screen.showResult({ type: 'success', ...unknownNotice(PURCHASE_TAB) })
+    else screen.showResult({ type: 'error', title: t('errTitle2'), text: '', link: PURCHASE_TAB })
     return false
   } finally {
     hideLoading()

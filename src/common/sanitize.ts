@@ -1,7 +1,123 @@
 import DOMPurify from 'dompurify'
+import { openURL } from '@/platform/browser'
+import { showToast } from '@/platform/ui'
+
+/**
+ * Service and shop HTML is written by editors and third-party sellers. Beyond scripts, it must not be able
+ * to pass for the app itself: nothing that takes input, nothing that styles the page beyond its own box,
+ * nothing that navigates the app's window.
+ */
+const FORBID_TAGS = [
+  'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'fieldset', 'legend', 'label',
+  'datalist', 'output', 'dialog', 'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object',
+  'embed', 'map', 'area', 'template', 'slot', 'portal', 'marquee',
+]
+
+// class and id would let the markup borrow the app's own (fixed, full-screen) classes or clobber named nodes
+const FORBID_ATTR = [
+  'class', 'id', 'name', 'form', 'formaction', 'action', 'popover', 'popovertarget', 'popovertargetaction',
+  'autofocus', 'tabindex', 'contenteditable', 'target', 'ping', 'download', 'usemap',
+]
+
+/** Inline style properties kept: text, colour, box and list looks. Anything else (position, z-index, inset, transforms…) goes. */
+const STYLE_PROPERTIES = new Set([
+  'color', 'background', 'background-color', 'font', 'font-family', 'font-size', 'font-style', 'font-weight', 'font-variant',
+  'line-height', 'letter-spacing', 'word-spacing', 'word-break', 'word-wrap', 'overflow-wrap', 'white-space',
+  'text-align', 'text-decoration', 'text-decoration-line', 'text-decoration-color', 'text-decoration-style',
+  'text-indent', 'text-transform', 'text-shadow', 'vertical-align', 'direction',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'border', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-width', 'border-style',
+  'border-color', 'border-radius', 'border-collapse', 'border-spacing',
+  'width', 'max-width', 'min-width', 'height', 'max-height', 'min-height', 'box-sizing',
+  'display', 'list-style', 'list-style-type', 'list-style-position', 'table-layout', 'caption-side', 'float', 'clear',
+])
+
+// url() fetches remote CSS resources; expression()/javascript: are legacy script vectors; a negative margin lifts
+// the markup out of its box over the app's own screen; display values that leave the flow likewise
+const UNSAFE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|\\|[<>]/i
+const NEGATIVE = /(^|[\s(,])-\s*\d|(^|[\s(,])-\./
+const DISPLAY_KEPT = /^(block|inline|inline-block|flex|inline-flex|grid|none|list-item|table|table-row|table-cell|table-row-group|table-header-group|table-footer-group|table-column|table-column-group|table-caption|flow-root|contents)$/i
+
+function safeDeclaration(property: string, value: string): boolean {
+  if (!STYLE_PROPERTIES.has(property)) return false
+  if (UNSAFE_VALUE.test(value)) return false
+  if (property.startsWith('margin') && NEGATIVE.test(value)) return false
+  if (property === 'display' && !DISPLAY_KEPT.test(value.replace(/\s*!important\s*$/i, ''))) return false
+  return true
+}
+
+/** The style text with only the declarations we keep; '' when none is left. */
+export function cleanStyle(style: string): string {
+  const kept: string[] = []
+  for (const part of style.split(';')) {
+    const colon = part.indexOf(':')
+    if (colon < 0) continue
+    const property = part.slice(0, colon).trim().toLowerCase()
+    const value = part.slice(colon + 1).trim()
+    if (property && value && safeDeclaration(property, value)) kept.push(`${property}:${value}`)
+  }
+  return kept.join(';')
+}
+
+/**
+ * Where a link of the markup leads once drawn: set by the sanitiser itself (data attributes of the markup are
+ * dropped), and only for addresses the system browser may open.
+ */
+export const LINK_ATTRIBUTE = 'data-href'
+
+function isWebAddress(href: string): boolean {
+  try {
+    const p = new URL(href).protocol
+    return p === 'http:' || p === 'https:'
+  } catch {
+    return false
+  }
+}
+
+const purifier = DOMPurify()
+
+purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName === 'style') {
+    const cleaned = cleanStyle(data.attrValue)
+    if (cleaned) data.attrValue = cleaned
+    else data.keepAttr = false
+  }
+})
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  // a link never navigates the app's window: its address moves to data-href, which a tap hands to the system browser
+  if (node.tagName === 'A') {
+    const href = node.getAttribute('href')?.trim() ?? ''
+    node.removeAttribute('href')
+    if (isWebAddress(href)) node.setAttribute(LINK_ATTRIBUTE, href)
+  } else if (node.hasAttribute('href') || node.hasAttribute('xlink:href')) {
+    node.removeAttribute('href')
+    node.removeAttribute('xlink:href')
+  }
+})
 
 /** Every HTML text from the service or a shopping site passes here before it is drawn. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } })
+  return purifier.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  })
+}
+
+/**
+ * The click handler of every element that draws sanitised HTML: a tap on one of its links opens the address
+ * in the system browser (never in the app's window); a link to anything else does nothing.
+ */
+export function openRichLink(event: Event): void {
+  const target = event.target as Element | null
+  const link = target?.closest?.('a')
+  if (!link) return
+  event.preventDefault()
+  const href = link.getAttribute(LINK_ATTRIBUTE)
+  if (href) openURL(href).catch((error: { message?: string }) => error?.message && showToast({ title: error.message, icon: 'none' }))
 }

@@ -32,6 +32,15 @@ export const signKey: string = env.VITE_SIGN_KEY || 'VelmoraDev12'
 export const envelopeKey: string = env.VITE_ENVELOPE_KEY || '260101'
 export const callerId = '1000'
 
+/** A positive whole or decimal number from a build setting; the fallback for anything else. */
+export function amountSetting(value: string | undefined, fallback: number): number {
+  const n = value !== undefined && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN
+  return Number.isFinite(n) && n > 0 ? n : fallback
+}
+
+/** The largest amount one recharge may ask for, in yuan. */
+export const rechargeMaxAmount: number = amountSetting(env.VITE_RECHARGE_MAX, 1_000_000)
+
 /** A few screens swap texts for the Brisvane edition. */
 export function isBrisvane(): boolean {
   return shopConfig.ProjuctName === 'Brisvane'

@@ -1,5 +1,6 @@
-import { t } from '@/locale'
-import { isBrisvane } from '@/config'
+import Big from 'big.js'
+import { appText, t } from '@/locale'
+import { isBrisvane, rechargeMaxAmount } from '@/config'
 import { isAbove } from '@/common/PayConfig'
 
 export interface MoneyPreset {
@@ -37,12 +38,33 @@ export function leadingAmount(typed: string): string {
 
 export type RechargeCheck = { ok: true } | { ok: false; text: string; link: string }
 
-/** The submission's checks in their order: a customer, a pay type, an amount above 0. */
-export function checkRecharge(hasCustomer: boolean, payType: number | undefined, amount: string | number): RechargeCheck {
+/**
+ * The submission's checks in their order: a customer, a pay type, an amount above 0 in cents, no more than
+ * two decimals (what is sent is what was typed, so its fee is worked out on that very amount), and no more
+ * than the build's upper bound.
+ */
+export function checkRecharge(
+  hasCustomer: boolean,
+  payType: number | undefined,
+  amount: string | number,
+  max: number = rechargeMaxAmount,
+): RechargeCheck {
   if (!hasCustomer) return { ok: false, text: t('toLogin'), link: '/indexSubPack/login' }
   if (payType === undefined) return { ok: false, text: t('pay.typeCk'), link: '' }
-  if (!isAbove(amount)) return { ok: false, text: t('pay.moneyCk'), link: '' }
+  const value = amountOf(amount)
+  if (!value || !value.round(2, Big.roundDown).gt(0)) return { ok: false, text: t('pay.moneyCk'), link: '' }
+  if (!value.round(2, Big.roundDown).eq(value)) return { ok: false, text: appText('amount.decimals'), link: '' }
+  if (value.gt(max)) return { ok: false, text: appText('amount.tooLarge', { max: String(max) }), link: '' }
   return { ok: true }
+}
+
+function amountOf(amount: string | number): Big | undefined {
+  if (amount === '') return undefined
+  try {
+    return new Big(amount)
+  } catch {
+    return undefined
+  }
 }
 
 /** The fee shows on the recharge page only when the charge is above 1. */

@@ -33,6 +33,19 @@ describe('recharge', () => {
     expect(checkRecharge(true, 6, '')).toMatchObject({ ok: false, text: '请选择或输入充值金额' })
     expect(checkRecharge(true, 6, '0.01')).toEqual({ ok: true })
   })
+
+  it.each([
+    ['100.123456', '金额最多保留两位小数'],
+    ['0.001', '请选择或输入充值金额'],
+    ['0.00', '请选择或输入充值金额'],
+    ['-5', '请选择或输入充值金额'],
+    ['99999999999', '单笔金额不能超过1000000'],
+    ['1000000.01', '单笔金额不能超过1000000'],
+  ])('refuses the amount %s before anything is sent', (amount, text) => {
+    expect(checkRecharge(true, 6, amount)).toEqual({ ok: false, text, link: '' })
+  })
+
+  it.each(['1000000', '100.12', '0.01', '100.10'])('lets %s go', (amount) => expect(checkRecharge(true, 6, amount)).toEqual({ ok: true }))
 })
 
 describe('offline transfer', () => {

@@ -103,3 +103,14 @@ export function voucherUrls(fileUrl: string | undefined, shopImageUrl: string | 
 export function stepIndex(index: number, step: -1 | 1, count: number): number {
   return Math.min(Math.max(0, index + step), Math.max(0, count - 1))
 }
+
+/** Whether the withdrawable balance, read again, went down by at least the amount asked for. */
+export function cashWithdrawn(before: unknown, after: unknown, asked: string): boolean {
+  const amount = amountOf(asked)
+  try {
+    if (!amount || before === undefined || after === undefined) return false
+    return new Big(after as number).lte(new Big(before as number).minus(amount))
+  } catch {
+    return false
+  }
+}

@@ -87,9 +87,22 @@ describe('request', () => {
 
   it('rejects a network error, and a request the interceptor cancels', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('Failed to fetch') }))
+    // the service may have acted on it: nothing says it was not sent
     await expect(request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
     addInterceptor('request', { invoke: () => false })
-    await expect(request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail cancelled' })
+    await expect(request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail cancelled', unsent: true })
+  })
+
+  it('tells a request that never left: a hook failed, or the device is offline', async () => {
+    const fetcher = vi.fn(async () => new Response('{}'))
+    vi.stubGlobal('fetch', fetcher)
+    const remove = addRequestHook({ before: () => { throw new Error('no key') } })
+    await expect(request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail no key', unsent: true })
+    remove()
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    await expect(request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail offline', unsent: true })
+    expect(fetcher).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
   })
 })
 

@@ -26,6 +26,11 @@ export interface HttpResponse<T = unknown> {
 
 export interface HttpError {
   errMsg: string
+  /**
+   * true when the request certainly never left (cancelled by an interceptor, a hook failed, the device is
+   * offline); otherwise the service may have received it and acted on it before the answer was lost
+   */
+  unsent?: boolean
 }
 
 export interface RequestHook {
@@ -132,14 +137,20 @@ function runHooks(kind: 'complete' | 'fail', value: HttpResponse | HttpError, op
 export async function request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
   const opts: RequestOptions = { ...options, header: { ...(options.header ?? {}) } }
   if (!runInvoke('request', opts)) {
-    const err = { errMsg: 'request:fail cancelled' }
+    const err = { errMsg: 'request:fail cancelled', unsent: true }
     runOutcome('request', false, err)
     throw err
   }
   try {
     for (const h of [...hooks]) await h.before?.(opts)
   } catch (e) {
-    const err = { errMsg: `request:fail ${errorText(e)}` }
+    const err = { errMsg: `request:fail ${errorText(e)}`, unsent: true }
+    runHooks('fail', err, opts)
+    runOutcome('request', false, err)
+    throw err
+  }
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+    const err = { errMsg: 'request:fail offline', unsent: true }
     runHooks('fail', err, opts)
     runOutcome('request', false, err)
     throw err

@@ -62,6 +62,15 @@ const texts: AppTexts = {
     birthdayOnceTitle: 'Your birthday can be set only once',
     birthdayOnce: 'Set your birthday to {date}? It cannot be changed later.',
   },
+  outcome: {
+    title: 'Result not known yet',
+    text: 'The request was sent but no answer came back, so the result is not known yet. Please do not repeat it; check the result later.',
+    textLead: 'The request was sent but no answer came back, so the result is not known yet. Please do not repeat it; close this to see the result.',
+  },
+  amount: {
+    decimals: 'The amount can have at most two decimals',
+    tooLarge: 'The amount cannot exceed {max}',
+  },
 }
 
 export default texts

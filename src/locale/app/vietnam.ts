@@ -62,6 +62,15 @@ const texts: AppTexts = {
     birthdayOnceTitle: 'Ngày sinh chỉ có thể đặt một lần',
     birthdayOnce: 'Đặt ngày sinh là {date}? Sau khi lưu sẽ không thể thay đổi.',
   },
+  outcome: {
+    title: 'Chưa rõ kết quả',
+    text: 'Yêu cầu đã được gửi nhưng chưa nhận được phản hồi, kết quả hiện chưa rõ. Vui lòng không thao tác lại, hãy kiểm tra kết quả sau.',
+    textLead: 'Yêu cầu đã được gửi nhưng chưa nhận được phản hồi, kết quả hiện chưa rõ. Vui lòng không thao tác lại, đóng thông báo này để xem kết quả.',
+  },
+  amount: {
+    decimals: 'Số tiền chỉ được có tối đa hai chữ số thập phân',
+    tooLarge: 'Số tiền không được vượt quá {max}',
+  },
 }
 
 export default texts

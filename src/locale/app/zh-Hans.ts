@@ -63,6 +63,15 @@ const texts = {
     birthdayOnceTitle: '生日只能设置一次',
     birthdayOnce: '确认将生日设为 {date} 吗？保存后将无法再修改。',
   },
+  outcome: {
+    title: '结果待确认',
+    text: '请求已发出，但没有收到服务器的答复，结果暂时未知。请勿重复操作，稍后再查看结果。',
+    textLead: '请求已发出，但没有收到服务器的答复，结果暂时未知。请勿重复操作，关闭后可查看结果。',
+  },
+  amount: {
+    decimals: '金额最多保留两位小数',
+    tooLarge: '单笔金额不能超过{max}',
+  },
 } as const
 
 export default texts

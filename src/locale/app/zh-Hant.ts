@@ -62,6 +62,15 @@ const texts: AppTexts = {
     birthdayOnceTitle: '生日只能設定一次',
     birthdayOnce: '確認將生日設為 {date} 嗎？儲存後將無法再修改。',
   },
+  outcome: {
+    title: '結果待確認',
+    text: '請求已發出，但沒有收到伺服器的答覆，結果暫時未知。請勿重複操作，稍後再查看結果。',
+    textLead: '請求已發出，但沒有收到伺服器的答覆，結果暫時未知。請勿重複操作，關閉後可查看結果。',
+  },
+  amount: {
+    decimals: '金額最多保留兩位小數',
+    tooLarge: '單筆金額不能超過{max}',
+  },
 }
 
 export default texts

@@ -114,6 +114,23 @@ function openBlank(): Window | null {
   }
 }
 
+const CLOSED_POLL_MS = 400
+
+/**
+ * Settles once the window is closed (a browser tells no event for another window's closing, so it is
+ * looked at every so often); at once when it is not open.
+ */
+export function whenClosed(win: PaymentWindow): Promise<void> {
+  return new Promise((resolve) => {
+    if (!win.usable) return resolve()
+    const timer = setInterval(() => {
+      if (win.usable) return
+      clearInterval(timer)
+      resolve()
+    }, CLOSED_POLL_MS)
+  })
+}
+
 /** Call inside the tap handler, before anything is awaited. */
 export function reservePaymentWindow(): PaymentWindow {
   return new BrowserPaymentWindow(openBlank())

@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest'
+import { isUnknownOutcome, reportUnknownOutcome } from './outcome'
+
+describe('unknown outcomes', () => {
+  it.each([
+    [{ errMsg: 'request:fail timeout' }, true],
+    [{ errMsg: 'request:fail Failed to fetch' }, true],
+    [{ errMsg: 'uploadFile:fail network error' }, true],
+    [{ errMsg: 'request:fail cancelled', unsent: true }, false],
+    [{ errMsg: 'request:fail offline', unsent: true }, false],
+    [new Error('a bug of ours'), false],
+    [undefined, false],
+  ])('%j is unknown: %s', (failure, unknown) => {
+    expect(isUnknownOutcome(failure)).toBe(unknown)
+  })
+
+  it('shows "done" only when the read-back finds it done; otherwise leads to where the result shows', async () => {
+    const cases: Array<[() => Promise<boolean | undefined>, 'done' | 'unknown']> = [
+      [() => Promise.resolve(true), 'done'],
+      [() => Promise.resolve(false), 'unknown'],
+      [() => Promise.reject({ errMsg: 'request:fail timeout' }), 'unknown'],
+    ]
+    for (const [readBack, expected] of cases) {
+      const show = vi.fn()
+      const done = vi.fn()
+      expect(await reportUnknownOutcome({ show, done, readBack, link: '/mineSubPack/mypackage' })).toBe(expected)
+      expect(done).toHaveBeenCalledTimes(expected === 'done' ? 1 : 0)
+      if (expected === 'unknown') expect(show).toHaveBeenCalledWith({ title: 'outcome.title', text: 'outcome.textLead', link: '/mineSubPack/mypackage' })
+      else expect(show).not.toHaveBeenCalled()
+    }
+  })
+})

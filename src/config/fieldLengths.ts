@@ -1,0 +1,39 @@
+/**
+ * How many characters each free-text field the service stores may hold. The inputs take no more (their
+ * `maxlength`), and the service refuses longer text rather than cutting it, so nothing is stored other than
+ * what the customer saw. Data only: the stand-in reads the same numbers.
+ */
+export const FIELD_LENGTHS = {
+  /** a tracking number */
+  BillCode: 40,
+  /** the goods of a parcel */
+  GoodsName: 200,
+  /** the customer's note on a parcel */
+  ParcelRem: 500,
+  /** the shop order number and shop of an imported parcel */
+  ImportReference: 64,
+  /** an address's receiver, phone, post code, e-mail, identity card number and street address */
+  Person: 60,
+  Phone: 30,
+  PostCode: 20,
+  Email: 100,
+  Card: 30,
+  Address: 300,
+  /** a withdrawal's receiving account, bank and branch */
+  CashAccount: 60,
+  Bank: 100,
+  BankName: 100,
+  /** a buy order's goods name, goods address, colour and size, and note */
+  TradeName: 200,
+  SourceUrl: 1000,
+  GoodsAttribute: 200,
+  Remark: 500,
+} as const
+
+/** How many tracking numbers one batch registration may hold (one a line). */
+export const BATCH_BILL_CODES = 200
+
+/** A batch form's text: up to `BATCH_BILL_CODES` lines of a field's length, each with its line break. */
+export function batchLength(field: number): number {
+  return BATCH_BILL_CODES * (field + 1)
+}
