@@ -80,6 +80,22 @@ describe('orders and payment', () => {
     expect((await ordersOf(1001)).at(-1)).toMatchObject({ ID: order.ID, PayState: 1 })
   })
 
+  it('another delivery time drops the points but keeps showing the discount of the coupon still chosen', async () => {
+    const parcels = fixture<Row>('parcels').filter((p) => p.ID === 4 || p.ID === 5)
+    const address = fixture<Row>('addresses').find((a) => a.ID === 8)
+    app = await asCustomer(1001, '/indexSubPack/collectionDetails', { BillCodeInfo: parcels, AddressInfo: address })
+    const { page } = app
+    await visible(page.locator('[data-test="coupon-row"]'), 20_000)
+    await page.locator('[data-test="coupon-row"]').click()
+    await page.locator('[data-test="coupon-2"]').click()
+    await expect.poll(() => page.locator('[data-test="co-discount"]').innerText()).toContain('5.00')
+    await page.locator('[data-test="timer-2"]').click()
+    await expect.poll(async () => (await requests('/Business/CalculatedPriceByBillCode')).at(-1)?.body).toMatchObject({ Timer: 2, Coupon: 2, Integral: 0 })
+    await settled(page)
+    expect(await page.locator('[data-test="co-discount"]').innerText()).toContain('5.00')
+    expect(await page.locator('[data-test="fee-card"]').innerText()).toContain('优惠抵扣：5.00')
+  })
+
   it('places a consolidation order and pays it on the simulated Alipay sheet', async () => {
     const placed = await settleAndPay(7)
     app = placed.app

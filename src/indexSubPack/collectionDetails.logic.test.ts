@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BillCodeInfo } from '@/api/Order'
 import type { OrderModel } from '@/api/Business'
 import {
-  applyCoupons, applyOptions, capIntegral, checkOrder, createLatest, deriveShipment, insuredValue, isBecomeDue, isOceanShipping,
+  applyCoupons, applyOptions, capIntegral, checkOrder, createLatest, deriveShipment, dropPoints, insuredValue, isBecomeDue, isOceanShipping,
   orderGoodsName, orderStateSet, payWayImg, recalculation, showPointsRow, type Choices,
 } from './collectionDetails.logic'
 
@@ -157,5 +157,19 @@ describe('screen helpers', () => {
   it('names units and pictures', () => {
     expect([isOceanShipping('经济海运'), isOceanShipping('海運'), isOceanShipping('空运'), isOceanShipping(undefined)]).toEqual(['CBM', 'CBM', 'KG', 'KG'])
     expect([payWayImg(1), payWayImg(13), payWayImg(20)]).toEqual(['paytype1.png', '', 'paytype20.png'])
+  })
+})
+
+describe('another delivery-time option', () => {
+  const coupons = [
+    { ID: 9, Name: '新客运费券', Money: 10, MinMoney: 50, MinWeight: 0, ExpTime: '2028-01-01' },
+    { ID: 12, Name: '大件专享券', Money: 30, MinMoney: 300, MinWeight: 0, ExpTime: '2028-01-01' },
+  ]
+  it.each([
+    ['a chosen coupon keeps showing its amount', { radioCoupon: true, coupon: 12 }, 30],
+    ['chosen points leave nothing applied', { radioCoupon: false, coupon: 0 }, 0],
+    ['a coupon the list no longer offers shows nothing', { radioCoupon: true, coupon: 99 }, 0],
+  ])('drops the points: %s', (_case, chosen, deduction) => {
+    expect(dropPoints(chosen, coupons)).toEqual({ integral: 0, radioIntegral: false, deduction })
   })
 })

@@ -41,6 +41,15 @@ export interface Choices {
   payType: number
 }
 
+/**
+ * Another delivery-time option drops the points. Points and a coupon are never applied together, so a coupon
+ * that is still chosen (and still sent with the recalculation) is what the discount line must go on showing.
+ */
+export function dropPoints(choices: Pick<Choices, 'radioCoupon' | 'coupon'>, couponList: ClientCouponInfo[]): { integral: 0; radioIntegral: false; deduction: number } {
+  const coupon = choices.radioCoupon ? couponList.find((c) => c.ID === choices.coupon) : undefined
+  return { integral: 0, radioIntegral: false, deduction: coupon ? Number(coupon.Money) || 0 : 0 }
+}
+
 /** A tier's value goes as a number, a typed value as the text typed; nothing above 0 goes as 0. */
 export function insuredValue(insured: number | string): number | string {
   return toBig(insured).gt(0) ? insured : 0

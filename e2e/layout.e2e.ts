@@ -1,0 +1,176 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { loginAs, openApp, resetService, screenshot, visible, type OpenedApp } from './support'
+import { layoutFaults, tapTargets, type LayoutFault } from './support/layout'
+
+const fixture = <T>(name: string): T[] => JSON.parse(readFileSync(new URL(`../service/fixtures/${name}.json`, import.meta.url), 'utf8')) as T[]
+type Row = Record<string, unknown>
+
+const PARCELS = fixture<Row>('parcels').filter((p) => p.ID === 4 || p.ID === 5)
+const ADDRESS = fixture<Row>('addresses').find((a) => a.ID === 8)
+
+interface Screen {
+  path: string
+  /** Shown once the page has drawn what it loads. */
+  ready: string
+  storage?: Record<string, unknown>
+  signedOut?: boolean
+}
+
+const MAIN_SCREENS: Screen[] = [
+  { path: '/pages/index/index', ready: '[data-test="parcel-tab"]' },
+  { path: '/pages/mine/index', ready: '[data-test="mine-id"]' },
+  { path: '/mineSubPack/mypackage', ready: '[data-test="parcel-check"]' },
+  { path: '/mineSubPack/registration', ready: '[data-test="bill-code"]' },
+  { path: '/indexSubPack/consolidation', ready: '[data-test="next"]', storage: { BillCodeInfo: PARCELS } },
+  { path: '/indexSubPack/collectionDetails', ready: '[data-test="fee-card"]', storage: { BillCodeInfo: PARCELS, AddressInfo: ADDRESS } },
+  { path: '/indexSubPack/orderList', ready: '[data-test="order-card"]' },
+  { path: '/mineSubPack/recharge', ready: '[data-test="recharge-paytype"]' },
+  { path: '/mineSubPack/coupon', ready: '[data-test="coupon-card"]' },
+  { path: '/indexSubPack/login', ready: '[data-test="login-submit"]', signedOut: true },
+  { path: '/indexSubPack/purchase', ready: '[data-test="search-input"]' },
+  { path: '/indexSubPack/transport', ready: '[data-test="transport-region"]' },
+]
+
+/** Two imported cards, as the import host hands them to the registration page. */
+const IMPORTED = ['YT9000000000001', 'YT9000000000002'].map((BillCode, i) => ({
+  OrderId: `33188400217540${i}`, BillCode, GoodsName: `导入商品${i + 1}`, GoodsType: 0, GoodsTypeName: '', GoodsPrice: '12.50',
+  GoodsAccount: 1, IsDelete: false, Shop: 0, Client: 0, Source: '淘宝导入',
+}))
+
+/** Screens whose boxes were once sized for Chinese only. */
+const OTHER_SCREENS: Screen[] = [
+  { path: '/indexSubPack/orderListNew', ready: '[data-test="order-card"]' },
+  { path: `/mineSubPack/registrationThirdParty?params=${encodeURIComponent(JSON.stringify(IMPORTED))}`, ready: '[data-test="import-card"]' },
+  { path: '/mineSubPack/resetPassword', ready: '[data-test="reset-submit"]' },
+  { path: '/indexSubPack/register', ready: '[data-test="register-ordinance"]', signedOut: true },
+]
+
+async function openScreen(screen: Screen, locale: string): Promise<OpenedApp> {
+  const session = screen.signedOut ? {} : (await loginAs(1001)).storage
+  const app = await openApp(screen.path, {
+    storage: { isCkLanguage: true, CURRENT_LANG: locale, guideShow: true, showNotice: true, ...session, ...screen.storage },
+  })
+  await visible(app.page.locator(screen.ready), 20_000)
+  await app.page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden', timeout: 5_000 }).catch(() => undefined)
+  return app
+}
+
+/** The faults that stay: a page still settling (a fading toast, a list drawing in) gets a moment. */
+async function lastingFaults(page: Page): Promise<LayoutFault[]> {
+  let faults = await layoutFaults(page)
+  for (let tries = 0; faults.length && tries < 10; tries++) {
+    await page.waitForTimeout(200)
+    faults = await layoutFaults(page)
+  }
+  return faults
+}
+
+const describeFault = (path: string, f: LayoutFault) => `${path}: ${f.kind} "${f.text}" at ${f.where}${f.other ? ` | ${f.other}` : ''}`
+
+describe('every main screen holds its longest language', () => {
+  beforeEach(() => resetService())
+
+  it.each(['en', 'vietnam'])('in %s no text leaves its box or the screen, is cut or lies over another', async (locale) => {
+    const found: string[] = []
+    for (const screen of [...MAIN_SCREENS, ...OTHER_SCREENS]) {
+      const app = await openScreen(screen, locale)
+      try {
+        found.push(...(await lastingFaults(app.page)).map((f) => describeFault(screen.path.split('?')[0], f)))
+      } finally {
+        await app.close()
+      }
+    }
+    expect(found).toEqual([])
+  }, 180_000)
+})
+
+describe('the overflow check', () => {
+  let app: OpenedApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  // The check must see real faults and stay quiet about what is meant: a text that spills out of its box, one
+  // cut by a box that hides its overflow, one past the screen's edge, two texts on top of each other and two
+  // buttons whose labels run together are faults; hidden text, a scrolled list, an ellipsis, a line clamp and
+  // a bar fixed over a list are not.
+  it('finds each kind of fault and nothing in what is drawn on purpose', async () => {
+    app = await openApp('/indexSubPack/login', { storage: { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' } })
+    const { page } = app
+    await visible(page.locator('[data-test="login-submit"]'))
+    await page.evaluate(() => {
+      const stage = document.createElement('div')
+      stage.id = 'stage'
+      stage.style.cssText = 'position:fixed;inset:0;z-index:10000;font:14px sans-serif'
+      stage.innerHTML = `
+        <div data-test="spill" style="position:absolute;top:10px;left:10px;width:60px;height:20px;background:#eee;white-space:nowrap">spilling out of its box</div>
+        <div data-test="cut" style="position:absolute;top:40px;left:10px;width:60px;height:20px;overflow:hidden;white-space:nowrap">cut by its box</div>
+        <div data-test="past" style="position:absolute;top:70px;left:300px;white-space:nowrap">running past the screen</div>
+        <div data-test="under" style="position:absolute;top:100px;left:10px">lying under</div>
+        <div data-test="over" style="position:absolute;top:102px;left:20px">lying over</div>
+        <div style="position:absolute;top:130px;left:10px;display:flex"><button data-test="tab-a" style="padding:0;border:0;background:none">First</button><button data-test="tab-b" style="padding:0;border:0;background:none">Second</button></div>
+        <div style="position:absolute;top:160px;left:10px;width:60px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;background:#eee">ellipsised on purpose</div>
+        <div style="position:absolute;top:190px;left:10px;width:60px;overflow:hidden;display:-webkit-box;-webkit-line-clamp:1;-webkit-box-orient:vertical;background:#eee">clamped on purpose to one line</div>
+        <div style="position:absolute;top:220px;left:10px;display:none">hidden with display</div>
+        <div style="position:absolute;top:220px;left:10px;visibility:hidden">hidden with visibility lying over</div>
+        <div style="position:absolute;top:220px;left:10px;opacity:0">transparent lying over</div>
+        <div style="position:absolute;top:250px;left:10px;width:200px;height:60px;overflow-y:auto;background:#eee">
+          ${Array.from({ length: 10 }, (_, i) => `<div>row ${i} of a scrolling list</div>`).join('')}
+        </div>
+        <div style="position:absolute;top:330px;left:10px;width:200px;overflow-x:auto;white-space:nowrap;background:#eee">a row of chips that scrolls sideways past the screen's edge and beyond</div>
+        <div style="position:absolute;top:360px;left:10px;width:300px;height:80px;overflow-y:auto">
+          ${Array.from({ length: 8 }, (_, i) => `<div>list line ${i}</div>`).join('')}
+        </div>
+        <div style="position:fixed;top:380px;left:10px;width:300px;background:#333;color:#fff">a bar fixed over the list</div>`
+      document.body.append(stage)
+    })
+    const faults = await layoutFaults(page)
+    const kinds = faults.map((f) => `${f.kind} ${f.where.split(' > ').at(-1)}`)
+    expect(kinds.sort()).toEqual(
+      ['box [data-test=spill]', 'clipped [data-test=cut]', 'crowded [data-test=tab-a]', 'overlap [data-test=under]', 'screen [data-test=past]'].sort(),
+    )
+  })
+})
+
+describe('touch areas', () => {
+  let app: OpenedApp | undefined
+  beforeEach(() => resetService())
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  const TARGETS: { path: string; selectors: string[]; signedOut?: boolean }[] = [
+    { path: '/indexSubPack/login', selectors: ['[data-test="login-ordinance"]', '[data-test="login-privacy"]', '[data-test="login-regulations"]'], signedOut: true },
+    { path: '/indexSubPack/register', selectors: ['[data-test="register-ordinance"]', '[data-test="register-privacy"]', '[data-test="register-regulations"]'], signedOut: true },
+    { path: '/indexSubPack/freightCost', selectors: ['[data-test="charges-rulers"]'] },
+    { path: '/indexSubPack/suggest', selectors: ['[data-test="suggest-agree-tick"]', '[data-test="suggest-privacy"]'] },
+    {
+      path: '/indexSubPack/purchaseShoppingCart',
+      selectors: ['[data-test="cart-line"] .van-stepper__minus', '[data-test="cart-line"] .van-stepper__input', '[data-test="cart-line"] .van-stepper__plus'],
+    },
+    { path: '/mineSubPack/coupon', selectors: ['[data-test="coupon-use"]'] },
+  ]
+
+  it.each(['zh-Hans', 'vietnam'])('every small control on the agreement rows, the freight notes, the cart and the coupons takes a 44 x 44 px touch in %s', async (locale) => {
+    const small: string[] = []
+    for (const target of TARGETS) {
+      const session = target.signedOut ? {} : (await loginAs(1001)).storage
+      app = await openApp(target.path, { storage: { isCkLanguage: true, CURRENT_LANG: locale, ...session } })
+      for (const selector of target.selectors) {
+        const control = app.page.locator(selector).first()
+        await visible(control, 20_000)
+        await control.scrollIntoViewIfNeeded()
+        const [area] = await tapTargets(app.page, selector)
+        if (!area || area.width < 44 || area.height < 44) small.push(`${target.path} ${selector}: ${area ? `${area.width}x${area.height}` : 'not found'}`)
+      }
+      if (target.path === '/indexSubPack/purchaseShoppingCart') await screenshot(app.page, `layout-cart-stepper-${locale}`)
+      await app.close()
+      app = undefined
+    }
+    expect(small).toEqual([])
+  }, 120_000)
+})
