@@ -70,6 +70,13 @@ describe('home and information', () => {
     expect(await rows.nth(3).textContent()).toContain('海运专线限时八折')
     expect(await rows.nth(3).locator('.notice-row__text').textContent()).not.toContain('<')
     await screenshot(page, 'message-notices')
+    // the notice's broken picture is what would run a handler left on it: its error event tells when
+    await page.evaluate(() => {
+      const w = window as unknown as { __noticePictureFailed?: boolean }
+      window.addEventListener('error', (ev) => {
+        if (ev.target instanceof HTMLImageElement && ev.target.closest('[data-test="notice-body"]')) w.__noticePictureFailed = true
+      }, true)
+    })
     await rows.nth(3).click()
     await expect.poll(() => topRoute(app!)).toBe('#/messageSubPack/noticeInfo?id=201&type=1')
     await visible(page.locator('[data-test="notice-title"]').getByText('海运专线限时八折'))
@@ -78,7 +85,7 @@ describe('home and information', () => {
     expect(await body.locator('script').count()).toBe(0)
     expect(await body.locator('[onerror]').count()).toBe(0)
     expect(await body.locator('a').getAttribute('href')).toBeNull()
-    await page.waitForTimeout(300)
+    await page.waitForFunction(() => (window as unknown as { __noticePictureFailed?: boolean }).__noticePictureFailed)
     expect(await page.evaluate(() => (window as unknown as { __noticeHacked?: number }).__noticeHacked)).toBeUndefined()
     const sent = await requests('/Basics/GetNotice')
     expect(sent.at(-1)?.body).toMatchObject({ ID: '201', NoticeType: '1' })

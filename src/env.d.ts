@@ -13,5 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_URL?: string
   readonly VITE_SITE_URL?: string
   readonly VITE_PLATFORM?: string
+  /** "1" in the builds the browser tests run: the runtime then exposes its test hooks */
+  readonly VITE_TEST_HOOKS?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
