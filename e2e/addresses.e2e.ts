@@ -12,10 +12,17 @@ async function asCustomer(customerId: number, path: string): Promise<OpenedApp> 
 
 async function pickPath(page: Page, texts: string[]): Promise<void> {
   for (const text of texts) {
-    // Earlier levels stay rendered in panes beside the current one; only the current pane takes the tap.
+    // Each level slides in beside the one before, which stays rendered; a tap during the slide lands on the
+    // pane that is leaving, so the tap waits for the pane with the option to come to rest in view.
+    await page.waitForFunction((wanted) => {
+      const panes = [...document.querySelectorAll('.van-cascader .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')]
+      const pane = panes.length === 1 ? panes[0] : undefined
+      const view = pane?.closest('.van-tabs__content')
+      if (!pane || !view) return false
+      const inView = Math.abs(pane.getBoundingClientRect().left - view.getBoundingClientRect().left) < 1
+      return inView && [...pane.querySelectorAll('.van-cascader__option')].some((o) => o.textContent?.includes(wanted))
+    }, text)
     await page.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .van-cascader__option', { hasText: text }).first().click()
-    // The next level slides in over 300 ms; a tap during the slide lands on the pane that is leaving.
-    await page.waitForTimeout(350)
   }
 }
 

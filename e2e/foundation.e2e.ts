@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { APP_URL, fault, openApp, requests, resetService, screenshot, setVersion, visible, type OpenedApp } from './support'
+import { APP_URL, fault, openApp, requests, resetService, runtimeIdle, screenshot, setVersion, visible, type OpenedApp } from './support'
 import { COMPLETE_CUSTOMER } from './support/accounts'
 
 // A returning user: language chosen, privacy terms and the notice popup already seen.
@@ -98,7 +98,7 @@ describe('foundation', () => {
     await visible(page.getByText('当前版本：1.1.74'))
     expect(await page.getByAltText('关闭').count()).toBe(0)
     await page.goBack()
-    await page.waitForTimeout(300)
+    await runtimeIdle(page)
     await visible(page.getByText('立即升级'))
     expect(await topRoute(app)).toMatch(/^#\/components\/update\/update\?obj=/)
     await screenshot(page, 'foundation-forced-update')

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { loginAs, openApp, resetService, screenshot, SERVICE_URL, type OpenedApp } from './support'
+import { animationsDone, loginAs, openApp, resetService, runtimeIdle, screenshot, SERVICE_URL, type OpenedApp } from './support'
 import { buildApp, startPreview, type Preview } from './support/serve'
 
 const LANGUAGE_CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
@@ -15,12 +15,13 @@ async function openLoginPopup(page: Page): Promise<void> {
   await page.locator('[data-test="login-submit"]').click()
   await expect.poll(() => page.locator('[data-test="interactive"]').isVisible()).toBe(true)
   // let the fade-in finish so the picture shows the popup as the user sees it
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await animationsDone(page)
 }
 
 async function tapMaskAndAcknowledge(page: Page): Promise<void> {
   await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
-  await page.waitForTimeout(400)
+  // a popup the tap closed would be fading out by now, and gone once the fade is over
+  await animationsDone(page)
   expect(await page.locator('[data-test="interactive"]').isVisible()).toBe(true)
   await page.locator('[data-test="interactive-button"]').click()
   await expect.poll(() => page.locator('[data-test="interactive"]').isVisible()).toBe(false)
@@ -61,7 +62,7 @@ describe('page furniture, Velmora edition', () => {
     await screenshot(page, 'furniture-velmora-tabbar')
 
     await items.nth(2).click()
-    await page.waitForTimeout(300)
+    await runtimeIdle(page)
     expect(page.url()).toContain('#/indexSubPack/transport')
     await items.nth(3).click()
     await expect.poll(() => page.url()).toContain('#/indexSubPack/purchaseShoppingCart')

@@ -81,6 +81,13 @@ describe('home and information', () => {
     expect(await rows.nth(4).textContent()).toContain('仓库系统升级公告')
     expect(await rows.nth(4).locator('.notice-row__text').textContent()).not.toContain('<')
     await screenshot(page, 'message-notices')
+    // the notice's broken picture is what would run a handler left on it: its error event tells when
+    await page.evaluate(() => {
+      const w = window as unknown as { __noticePictureFailed?: boolean }
+      window.addEventListener('error', (ev) => {
+        if (ev.target instanceof HTMLImageElement && ev.target.closest('[data-test="notice-body"]')) w.__noticePictureFailed = true
+      }, true)
+    })
     await rows.nth(4).click()
     await expect.poll(() => topRoute(app!)).toBe(`#/messageSubPack/noticeInfo?id=${hostile.ID}&type=1`)
     await visible(page.locator('[data-test="notice-title"]').getByText('仓库系统升级公告'))
@@ -89,7 +96,7 @@ describe('home and information', () => {
     expect(await body.locator('script').count()).toBe(0)
     expect(await body.locator('[onerror]').count()).toBe(0)
     expect(await body.locator('a').getAttribute('href')).toBeNull()
-    await page.waitForTimeout(300)
+    await page.waitForFunction(() => (window as unknown as { __noticePictureFailed?: boolean }).__noticePictureFailed)
     expect(await page.evaluate(() => (window as unknown as { __noticeHacked?: number }).__noticeHacked)).toBeUndefined()
     const sent = await requests('/Basics/GetNotice')
     expect(sent.at(-1)?.body).toMatchObject({ ID: String(hostile.ID), NoticeType: '1' })

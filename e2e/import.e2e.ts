@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fault, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
+import { fault, loginAs, openApp, requests, resetService, runtimeIdle, screenshot, visible, type OpenedApp } from './support'
 
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 const topRoute = (page: Page) => page.evaluate(() => location.hash)
@@ -170,11 +170,21 @@ describe('shop-order import', () => {
     const { page } = app
     await openImport(page, 4)
     await visible(listView(page).locator('.u-submit-button'))
-    await page.evaluate(() => {
+    // the app's listener takes the message before this one, which was added after it
+    await page.evaluate(async () => {
       const forged = { channel: 'velmora-webview', kind: 'message', data: [{ type: 'submitSelectedPlatformOrderData', data: [{ orderId: '1', expressNo: 'FORGED0001', goods: [] }] }] }
+      const delivered = new Promise<void>((resolve) => {
+        const onMessage = (ev: MessageEvent) => {
+          if (ev.source !== window) return
+          window.removeEventListener('message', onMessage)
+          resolve()
+        }
+        window.addEventListener('message', onMessage)
+      })
       window.postMessage(forged, '*')
+      await delivered
     })
-    await page.waitForTimeout(800)
+    await runtimeIdle(page)
     expect(await topRoute(page)).toContain('mineSubPack/predictionThirdParty')
     expect(app.errors).toEqual([])
   })

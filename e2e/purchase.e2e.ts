@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fault, loginAs, openApp, requests, resetService, screenshot, visible, type Fault, type OpenedApp } from './support'
+import { animationsDone, fault, loginAs, openApp, requests, resetService, screenshot, visible, type Fault, type OpenedApp } from './support'
 
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 const topRoute = (app: OpenedApp) => app.page.evaluate(() => location.hash)
@@ -16,7 +16,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 /** Screenshots wait for toasts and the loading indicator to go, so they show the page itself. */
 async function snap(app: OpenedApp, name: string): Promise<void> {
   await app.page.locator('.van-toast:visible').first().waitFor({ state: 'hidden', timeout: 6_000 }).catch(() => undefined)
-  await app.page.waitForTimeout(350)
+  await animationsDone(app.page)
   await screenshot(app.page, name)
 }
 

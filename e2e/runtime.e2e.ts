@@ -1,6 +1,6 @@
-import type { CDPSession, Page } from 'playwright-core'
+import type { CDPSession, Page, Request } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, openApp, requests, resetService, screenshot, setVersion, visible, type OpenedApp } from './support'
+import { loginAs, openApp, requests, resetService, runtimeIdle, screenshot, SERVICE_URL, setVersion, visible, type OpenedApp } from './support'
 
 // A returning user: language chosen, privacy terms and the notice popup already seen.
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans', guideShow: true, showNotice: true }
@@ -16,10 +16,20 @@ const drawnRoutes = (page: Page) =>
       .map((el) => el.dataset.route),
   )
 const pageEl = (page: Page, route: string) => page.locator(`.vr-page[data-route="${route}"]`)
-const settle = (page: Page) => page.waitForTimeout(400)
 // A browser gesture or a back to an entry of another document loads the app afresh: the mark tells.
 const markDocument = (page: Page) => page.evaluate(() => ((window as { e2eMark?: boolean }).e2eMark = true))
 const sameDocument = (page: Page) => page.evaluate(() => (window as { e2eMark?: boolean }).e2eMark === true)
+
+/** The page's requests to the stand-in that have gone out and not yet been answered. */
+function serviceRequestsInFlight(page: Page): Set<Request> {
+  const open = new Set<Request>()
+  page.on('request', (r) => {
+    if (r.url().startsWith(SERVICE_URL)) open.add(r)
+  })
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+  return open
+}
 
 /** Real touch input through the browser's input pipeline: a drag of `steps` moves from one point to another. */
 async function drag(
@@ -44,17 +54,11 @@ const pullFromTop = (cdp: CDPSession, beforeRelease?: () => Promise<void>) =>
   drag(cdp, { x: 195, y: 160 }, { x: 195, y: 460 }, 12, beforeRelease)
 
 /**
- * No page of this edition opens some of the pages under test on top of another one, so the home's invitation
- * picture is pointed at the page a case needs: the served script is the built one with that link changed.
+ * No page of this edition opens some of the pages under test on top of another one, so the test build's hook
+ * opens them as a page's own link would.
  */
-async function linkInvitationTo(app: OpenedApp, url: string): Promise<void> {
-  await app.page.route(/\/assets\/.*\.js$/, async (route) => {
-    const res = await route.fetch()
-    const body = (await res.text()).replaceAll("`/mineSubPack/sharingCourtesy`", `\`${url}\``)
-    await route.fulfill({ response: res, body })
-  })
-  await app.page.reload()
-  await visible(app.page.locator('[data-test="home-invite"]'))
+async function openOver(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => (window as unknown as { __runtimeTest: { navigateTo(url: string): Promise<void> } }).__runtimeTest.navigateTo(target), url)
 }
 
 describe('runtime in the browser', () => {
@@ -86,7 +90,7 @@ describe('runtime in the browser', () => {
     expect(await next.locator('.vr-page').count()).toBe(1)
     await markDocument(next)
     await next.goBack()
-    await settle(next)
+    await runtimeIdle(next)
     expect(await topRoute(next)).toBe('#/indexSubPack/register')
     expect(await sameDocument(next)).toBe(true)
     expect(app.errors).toEqual([])
@@ -101,7 +105,7 @@ describe('runtime in the browser', () => {
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(`#/${HOME}`)
     await page.goBack()
-    await settle(page)
+    await runtimeIdle(page)
     expect(await topRoute(page)).toBe(`#/${HOME}`)
     expect(await drawnRoutes(page)).toEqual([HOME])
     // the browser has not left the app either: one more press still lands on the app
@@ -112,7 +116,7 @@ describe('runtime in the browser', () => {
     app = await openApp(undefined, { storage: CHOSEN })
     await visible(app.page.getByText('立即升级'))
     await app.page.goBack()
-    await settle(app.page)
+    await runtimeIdle(app.page)
     expect(await topRoute(app.page)).toMatch(/^#\/components\/update\/update\?obj=/)
   })
 
@@ -125,13 +129,12 @@ describe('runtime in the browser', () => {
     const login = await loginAs(1001)
     app = await openApp(undefined, { storage: { ...CHOSEN, ...login.storage } })
     const { page } = app
-    await linkInvitationTo(app, route)
-    await page.locator('[data-test="home-invite"]').click()
+    await visible(page.locator('[data-test="home-invite"]'))
+    await openOver(page, route)
     await expect.poll(() => topRoute(page)).toBe(`#${route}`)
-    await settle(page)
     await markDocument(page)
     await swipeFromLeftEdge(await app.context.newCDPSession(page))
-    await settle(page)
+    await runtimeIdle(page)
     expect(await topRoute(page)).toBe(closes ? `#/${HOME}` : `#${route}`)
     expect(await drawnRoutes(page)).toEqual(closes ? [HOME] : route.includes('interceptor') ? [HOME, route.slice(1)] : [route.slice(1)])
     expect(await sameDocument(page)).toBe(true)
@@ -141,6 +144,7 @@ describe('runtime in the browser', () => {
   it('runs the home refresh on a pull from the top and ends its indicator; a page without refresh ignores a pull', async () => {
     app = await openApp(undefined, { storage: CHOSEN })
     const { page } = app
+    const inFlight = serviceRequestsInFlight(page)
     await visible(page.locator('[data-test="home-invite"]'))
     await expect.poll(async () => (await requests('/Basics/GetShop')).length).toBeGreaterThan(0)
     const before = (await requests('/Basics/GetShop')).length
@@ -159,11 +163,15 @@ describe('runtime in the browser', () => {
 
     await page.getByText('我要集运').first().click()
     await expect.poll(() => topRoute(page)).toBe('#/indexSubPack/login')
-    await settle(page)
+    // what the home still has on its way must not count as the pull's
+    await expect.poll(() => inFlight.size).toBe(0)
     const logins = (await requests()).length
     await pullFromTop(cdp)
-    await settle(page)
+    await runtimeIdle(page)
+    // a refresh would draw its indicator as it begins, in the touch handler the input has gone through
+    expect(await page.locator('.vr-ptr-spinner').count()).toBe(0)
     expect(await pageEl(page, 'indexSubPack/login').locator('.vr-ptr').count()).toBe(0)
+    expect(inFlight.size).toBe(0)
     expect(await topRoute(page)).toBe('#/indexSubPack/login')
     expect((await requests()).length).toBe(logins)
   })
@@ -179,10 +187,10 @@ describe('runtime in the browser', () => {
     await pageEl(page, 'mineSubPack/mypackage').evaluate((el) => ((el as HTMLElement & { probe?: number }).probe = 1))
     await page.locator('.mypackage__body').first().click()
     await expect.poll(() => topRoute(page)).toMatch(/^#\/mineSubPack\/mypackgeInfo\?id=/)
-    await settle(page)
+    await runtimeIdle(page)
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('#/mineSubPack/mypackage')
-    await settle(page)
+    await runtimeIdle(page)
     expect(await pageEl(page, 'mineSubPack/mypackage').evaluate((el) => (el as HTMLElement & { probe?: number }).probe)).toBe(1)
     expect(await page.locator('[data-test="tab-2"]').getAttribute('class')).toContain('is-active')
     // the parcel page empties and reloads its list at every show, so its offset is its own affair
@@ -204,7 +212,6 @@ describe('runtime in the browser', () => {
       box.scrollTop = 300
       el.scrollTo(0, 200)
     })
-    await settle(page)
     await page.locator('.vr-tabbar-item').nth(3).click()
     await visible(pageEl(page, 'pages/mine/index'))
     await page.locator('.vr-tabbar-item').nth(1).click()
@@ -256,12 +263,13 @@ describe('runtime in the browser', () => {
     const { page } = app
     const path = route.slice(1).split('?')[0]
     await visible(pageEl(page, path))
-    await settle(page)
     const bar = pageEl(page, path).locator('.vr-titlebar')
     if (title === null) {
+      // the bar is drawn with the page or not at all
       expect(await bar.count()).toBe(0)
     } else {
-      expect((await bar.innerText()).trim()).toBe(title)
+      // a page may name itself once it has loaded
+      await expect.poll(async () => (await bar.innerText()).trim()).toBe(title)
       if (path === 'indexSubPack/purchasingAgent') await screenshot(page, 'runtime-titlebar-purchasingAgent')
     }
   })

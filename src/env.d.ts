@@ -14,5 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_SITE_URL?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_RECHARGE_MAX?: string
+  /** "1" in the builds the browser tests run: the runtime then exposes its test hooks */
+  readonly VITE_TEST_HOOKS?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

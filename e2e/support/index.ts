@@ -193,3 +193,20 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export async function visible(locator: import('playwright-core').Locator, timeout = 10_000): Promise<void> {
   await locator.first().waitFor({ state: 'visible', timeout })
 }
+
+/**
+ * Settles once the app's runtime has handled every navigation, back press and gesture it was given so far, so
+ * a test can tell that a press that should change nothing has changed nothing. Test builds only.
+ */
+export async function runtimeIdle(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __runtimeTest: { whenIdle(): Promise<void> } }).__runtimeTest.whenIdle())
+}
+
+/** Waits until no transition or animation that ends is running: a slide or a fade has come to rest. */
+export async function animationsDone(page: Page, timeout = 5_000): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout },
+  )
+}

@@ -33,12 +33,16 @@ function run(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   })
 }
 
-/** Builds the app against the given service into a folder of its own, so no run overwrites another's. */
+/**
+ * Builds the app against the given service into a folder of its own, so no run overwrites another's, with the
+ * runtime's test hooks (see `runtimeIdle`).
+ */
 export async function buildApp(serviceUrl: string, env: Record<string, string> = {}): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'))
   await run([VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
     ...process.env,
     VITE_REQUEST_URL: serviceUrl,
+    VITE_TEST_HOOKS: '1',
     ...env,
   })
   return outDir

@@ -1,7 +1,7 @@
 /** Start-up: mounts the runtime's root, wires the browser (address bar, back button, visibility) and opens the first page. */
 import { createApp, h, type App, type Component, type Plugin } from 'vue'
 import RuntimeRoot from './RuntimeRoot.vue'
-import { fireApp, onTopChange, openAddress, pressBrowserBack, resetNavigation, setAppHidden } from './navigation'
+import { fireApp, navigateTo, onTopChange, openAddress, pressBrowserBack, resetNavigation, setAppHidden, whenIdle } from './navigation'
 import { parseUrl } from './query'
 import { applyWidgetLocale, getLocale } from './locale'
 import { findRoute, state, type PageEntry } from './state'
@@ -33,6 +33,30 @@ export interface RuntimeHandle {
 
 const HISTORY_MARK = '__velmoraRuntime'
 const HISTORY_TOP = '__velmoraTop'
+
+/**
+ * What a test build (VITE_TEST_HOOKS=1) hands the browser tests as `window.__runtimeTest`; a release build
+ * leaves it out altogether.
+ */
+export interface RuntimeTestHooks {
+  /** Opens a page over the top one, as a page's own link does, for pages no page of an edition links to. */
+  navigateTo(url: string): Promise<void>
+  /**
+   * Settles once the runtime has handled every navigation, back press and gesture asked of it so far: the
+   * point after which a press that was to do nothing has done nothing.
+   */
+  whenIdle(): Promise<void>
+}
+
+function installTestHooks(): void {
+  const hooks: RuntimeTestHooks = {
+    navigateTo: async (url) => {
+      await navigateTo({ url })
+    },
+    whenIdle,
+  }
+  ;(window as unknown as { __runtimeTest?: RuntimeTestHooks }).__runtimeTest = hooks
+}
 
 function hashOf(entry: PageEntry): string {
   return '#' + entry.fullPath
@@ -108,6 +132,7 @@ export function startRuntime(opts: StartOptions): RuntimeHandle {
     else app.use(p)
   }
   opts.setup?.(app)
+  if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks()
 
   const bridge = opts.browserBridge ?? true
   const stopBridge = bridge ? installBrowserBridge() : () => undefined
