@@ -1,18 +1,13 @@
-import { buildShopConfigList, chooseEdition, type ShopConfig } from './editions'
+import { chooseEdition, type ShopConfig } from './editions'
+import { editionNameFor, shopConfigListFor } from './settings'
 
 export type { ShopConfig } from './editions'
 
 const env = import.meta.env
-const DEV_SERVICE = 'http://127.0.0.1:8787'
 
-export const ShopConfigList: ShopConfig[] = buildShopConfigList({
-  serviceHost: env.VITE_REQUEST_URL || DEV_SERVICE,
-  payHost: env.VITE_PAY_API || `${env.VITE_REQUEST_URL || DEV_SERVICE}/pay`,
-  chatHost: env.VITE_CUSTOMER_URL || `${env.VITE_REQUEST_URL || DEV_SERVICE}/chat`,
-  siteHost: env.VITE_SITE_URL || `${env.VITE_REQUEST_URL || DEV_SERVICE}/site`,
-})
+export const ShopConfigList: ShopConfig[] = shopConfigListFor(env)
 
-export const CompileProjuctName: string = env.VITE_EDITION || 'Velmora'
+export const CompileProjuctName: string = editionNameFor(env)
 
 export const shopConfig: ShopConfig = chooseEdition(ShopConfigList, CompileProjuctName)
 
