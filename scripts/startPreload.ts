@@ -4,8 +4,8 @@
  * the home pictures only once those have drawn. This writes into index.html what the start will fetch, so it
  * all travels beside the entry script: connections to the service and picture origins, and, from a small inline
  * script that reads what is stored, the current catalogue's chunks (every per-locale chunk of src/locale and
- * src/locale/app), on a first start the language page, the edition's home page and style chunks, and, once the
- * entry script has run, the first banner.
+ * src/locale/app), the home page's chunks, and then either the language page with its pictures (a first start
+ * moves on to it) or, once the entry script has run, the edition's home style and the first banner.
  * It also moves the widget icon font out of the blocking CSS into a file of its own, which the browser fetches
  * only once an icon is drawn.
  */
@@ -70,23 +70,26 @@ function origin(url: string): string | undefined {
 }
 
 /**
- * The inline script: preloads the current catalogue's chunks, then on a first start the language page's and
- * its pictures, else the home style's and (once the entry script has run) the first banner, with the home
- * page's in either case. The browser keeps only a few connections to one origin, so what is asked for
- * first arrives first, and the catalogue is what the first paint waits for. Its first line holds the file
+ * The inline script: preloads the current catalogue's chunks and the home page's, then on a first start the
+ * language page's and its pictures; else the home style's once the catalogue is in (or the entry script has
+ * run) and the first banner once the entry script has run. The first paint waits for the entry script, the
+ * catalogue and the home page, so little else shares the line with them: the browser keeps only a few
+ * connections to one origin, and what is asked for first arrives first. Its first line holds the file
  * lists as JSON (scripts/size.mjs reads them).
  */
 function chooserScript(files: StartFiles): string {
   return `var __startFiles=${JSON.stringify(files)};
 (function(d){var pick=${startLocaleCode.toString()};
 function read(k){try{var v=localStorage.getItem(k);return v===null?undefined:JSON.parse(v)}catch(e){return undefined}}
-function add(f){if(!f)return;f.css.forEach(function(h){var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=d.base+h;document.head.appendChild(l)});
-f.js.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=d.base+h;document.head.appendChild(l)})}
-add(d.catalogues[pick(read,navigator.language)]);
+function add(f,then){var last;if(!f)return;f.css.forEach(function(h){var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=d.base+h;document.head.appendChild(l)});
+f.js.forEach(function(h){var l=last=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=d.base+h;document.head.appendChild(l)});
+if(then){if(last){last.onload=last.onerror=then}else then()}}
+var styled=false;function style(){if(styled)return;styled=true;add(d.homeStyle)}
+add(d.catalogues[pick(read,navigator.language)],function(){if(read('isCkLanguage'))style()});
 function picture(h,p){var l=document.createElement('link');l.rel='preload';l.as='image';if(p)l.fetchPriority=p;l.href=h;document.head.appendChild(l)}
 if(!read('isCkLanguage')){add(d.languagePage);d.languagePictures.forEach(function(h){picture(h)});add(d.homePage);return}
-add(d.homePage);add(d.homeStyle);
-document.addEventListener('DOMContentLoaded',function(){picture(d.banner,'high')})})(__startFiles)`
+add(d.homePage);
+document.addEventListener('DOMContentLoaded',function(){style();picture(d.banner,'high')})})(__startFiles)`
 }
 
 export interface StartFiles {
