@@ -1,9 +1,11 @@
-// The first load (index.html and what it loads at once) must stay within budget; pages load on demand.
+// The first load must stay within budget: index.html and what it loads at once, with what its start script
+// preloads for a returning visitor's home (the home page and style, and the reference catalogue, zh-Hans).
+// Pages load on demand. A size check: timings are the bench's (bench/run.sh), as ratios within one run.
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_KB = 150
+const BUDGET_KB = 128
 const dist = process.argv.find((a) => a.startsWith('--dist='))?.slice(7) ?? 'dist'
 const report = process.argv.includes('--report')
 
@@ -13,6 +15,15 @@ const kb = (bytes) => (bytes / 1024).toFixed(1)
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const firstLoad = new Set(['index.html'])
 for (const m of html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)) firstLoad.add(m[1])
+const startFiles = /var __startFiles=(\{.*?\});\n/.exec(html)
+if (!startFiles) {
+  console.error('index.html has no start preloads (scripts/startPreload.ts)')
+  process.exit(1)
+}
+const start = JSON.parse(startFiles[1])
+for (const part of [start.catalogues['zh-Hans'], start.homePage, start.homeStyle]) {
+  for (const f of [...part.js, ...part.css]) firstLoad.add(f)
+}
 // Static imports of the entry chunk are fetched at once too (modulepreload covers most, not all).
 const pending = [...firstLoad].filter((f) => f.endsWith('.js'))
 while (pending.length) {

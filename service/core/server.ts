@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart'
 import { fail, isRawAnswer, SessionEnded, SESSION_ENDED_CODE, SESSION_ENDED_TEXT } from './answer'
 import { createDb } from './db'
 import { colourFor, placeholderPng } from './png'
+import { editionColour, formatFor, renderPicture } from './pictures'
 import { verifySign } from './sign'
 import {
   createOutbox,
@@ -369,15 +370,30 @@ export async function createService(options: ServiceOptions): Promise<ServiceHan
 function registerImages(app: FastifyInstance, state: ServiceState): void {
   const root = resolve(IMAGES_DIR)
   const placeholders = new Map<string, Buffer>()
+  const rendered = new Map<string, Promise<Buffer>>()
 
-  const serve = async (file: string, reply: FastifyReply) => {
+  const serve = async (file: string, reply: FastifyReply, accept: string | undefined, colour?: string) => {
     const stored = state.files.get(file)
     if (stored) return reply.type(stored.contentType).send(stored.bytes)
     const type = IMAGE_TYPES[extname(file).toLowerCase()]
     if (!type) return reply.code(404).type('text/plain').send('Not Found')
     const onDisk = resolve(root, file)
     if (onDisk.startsWith(root + sep) && existsSync(onDisk) && statSync(onDisk).isFile()) {
-      return reply.type(type).header('cache-control', 'no-cache').send(readFileSync(onDisk))
+      if (type !== 'image/png') return reply.type(type).header('cache-control', 'no-cache').send(readFileSync(onDisk))
+      // the set is drawn as PNG; the host answers in the edition's colour and in the format the browser takes
+      const format = formatFor(accept)
+      const key = `${colour ?? ''}|${format}|${onDisk}`
+      let body = rendered.get(key)
+      if (!body) {
+        body = renderPicture(readFileSync(onDisk), format, colour)
+        rendered.set(key, body)
+        body.catch(() => rendered.delete(key))
+      }
+      return reply
+        .type(format === 'webp' ? 'image/webp' : 'image/png')
+        .header('vary', 'Accept')
+        .header('cache-control', 'no-cache')
+        .send(await body)
     }
     if (type === 'image/svg+xml') return reply.code(404).type('text/plain').send('Not Found')
     // The service's picture set is large; any picture we ship no file for shows as a plain tile.
@@ -389,10 +405,10 @@ function registerImages(app: FastifyInstance, state: ServiceState): void {
     return reply.type('image/png').header('cache-control', 'no-cache').send(png)
   }
 
-  app.get<{ Params: { '*': string } }>('/images/*', (req, reply) => serve(req.params['*'], reply))
-  // The editions' own picture base: /Content/AppImage/<edition>/<file>.
+  app.get<{ Params: { '*': string } }>('/images/*', (req, reply) => serve(req.params['*'], reply, req.headers.accept))
+  // The editions' own picture base: /Content/AppImage/<edition>/<file>, each edition's set in its colour.
   app.get<{ Params: { edition: string; '*': string } }>('/Content/AppImage/:edition/*', (req, reply) =>
-    serve(req.params['*'], reply),
+    serve(req.params['*'], reply, req.headers.accept, editionColour(req.params.edition)),
   )
 }
 

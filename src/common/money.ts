@@ -49,27 +49,4 @@ export function toNumber(value: Amount | null | undefined, places = 2): number {
   return Number(big(value).toFixed(places, Big.roundHalfUp))
 }
 
-/**
- * The `money` display filter. It rounds the stored double as it really is (0.005 is stored just above the
- * half, 1.005 just below), so the shortest text of the double is not enough: the double's exact decimal
- * expansion decides, then halves go away from zero.
- */
-export function money(amount: unknown): string {
-  if (amount === null || amount === undefined || amount === '') return '0.00'
-  const n = typeof amount === 'number' ? amount : Number(amount)
-  if (!Number.isFinite(n) || n === 0) return '0.00'
-  const exactText = exactDouble(n)
-  const rounded = new Big(exactText).round(2, Big.roundHalfUp).toFixed(2)
-  const negative = rounded.startsWith('-')
-  const [int, frac] = (negative ? rounded.slice(1) : rounded).split('.')
-  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  const sign = negative && rounded !== '-0.00' ? '-' : ''
-  return `${sign}${grouped}.${frac}`
-}
-
-/** The exact decimal value of a double (every double is a finite binary fraction). */
-function exactDouble(n: number): string {
-  // toPrecision caps at 100 digits, which covers the exact expansion of every amount-sized double.
-  const text = Math.abs(n) >= 1e21 ? n.toString() : n.toPrecision(100)
-  return new Big(text).toString()
-}
+export { money } from './moneyFilter'

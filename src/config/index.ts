@@ -1,21 +1,16 @@
-import { buildShopConfigList, chooseEdition, type ShopConfig } from './editions'
+import { chooseEdition, type ShopConfig } from './editions'
+import { editionNameFor, payServerHostFor, shopConfigListFor } from './settings'
 
 export type { ShopConfig } from './editions'
 
 const env = import.meta.env
-const DEV_SERVICE = 'http://127.0.0.1:8787'
 
-/** Where every edition's pay server lies; by default on the service's own origin, under "/pay". */
-export const payServerHost: string = env.VITE_PAY_API || `${env.VITE_REQUEST_URL || DEV_SERVICE}/pay`
+/** Where every edition's pay server lies; the signing hook leaves everything under it alone. */
+export const payServerHost: string = payServerHostFor(env)
 
-export const ShopConfigList: ShopConfig[] = buildShopConfigList({
-  serviceHost: env.VITE_REQUEST_URL || DEV_SERVICE,
-  payHost: payServerHost,
-  chatHost: env.VITE_CUSTOMER_URL || `${env.VITE_REQUEST_URL || DEV_SERVICE}/chat`,
-  siteHost: env.VITE_SITE_URL || `${env.VITE_REQUEST_URL || DEV_SERVICE}/site`,
-})
+export const ShopConfigList: ShopConfig[] = shopConfigListFor(env)
 
-export const CompileProjuctName: string = env.VITE_EDITION || 'Velmora'
+export const CompileProjuctName: string = editionNameFor(env)
 
 export const shopConfig: ShopConfig = chooseEdition(ShopConfigList, CompileProjuctName)
 
