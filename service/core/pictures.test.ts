@@ -3,11 +3,12 @@ import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildShopConfigList } from '../../src/config/editions'
 import { EDITION_COLOURS, recolour } from './pictures'
+import { domains } from '../ops/index'
 import { createService, type ServiceHandle } from './server'
 
 let service: ServiceHandle
 beforeAll(async () => {
-  service = await createService({ port: 0, host: '127.0.0.1' })
+  service = await createService({ port: 0, host: '127.0.0.1', domains })
 })
 afterAll(async () => {
   await service.close()
