@@ -212,6 +212,21 @@ describe('hostile content, unknown outcomes and one hand-off per tap', () => {
     expect(await requests('/Client/EditClient')).toHaveLength(1)
   })
 
+  it('saves the region once for quick taps on two countries of the sheet', async () => {
+    app = await asCustomer(1001, '/mineSubPack/setting')
+    const { page } = app
+    await expect.poll(() => page.locator('[data-test="setting-area-value"]').innerText()).toContain('马来西亚')
+    await page.locator('[data-test="setting-area"]').click()
+    const options = page.locator('[data-test="setting-sheet"] .setting__option')
+    await expect.poll(() => options.count()).toBeGreaterThan(2)
+    await fault({ path: '/Client/EditClient', kind: 'delay', ms: 1000 })
+    await options.nth(0).click()
+    await options.nth(1).click({ force: true, noWaitAfter: true })
+    await options.nth(2).click({ force: true, noWaitAfter: true })
+    await expect.poll(() => page.locator('[data-test="setting-sheet"]').isVisible(), { timeout: 5000 }).toBe(false)
+    expect(await requests('/Client/EditClient')).toHaveLength(1)
+  })
+
   it('takes no more goods name than the service stores', async () => {
     app = await asCustomer(1001, '/mineSubPack/registration')
     const { page } = app
