@@ -28,6 +28,7 @@ const FAKE_SIGN_IN = `<p>运费调整说明</p><style>.notice-info{display:none}
     <button type="submit">重新登录</button>
   </form>
 </div>
+<div style="margin-top:calc(100vh*-1);background:image-set('https://evil.example/set.png' 1x)">系统维护通知</div>
 <p><a href="https://shop.example/promo">查看活动</a> <a href="#/pages/mine/index">我的</a></p>
 <img src="${SERVICE_URL}/images/TaoBao_logo.png" alt="收费表">`
 
@@ -51,6 +52,11 @@ describe('hostile content, unknown outcomes and one hand-off per tap', () => {
       for (const notice of answer.NoticeInfo ?? []) notice.Text = FAKE_SIGN_IN
       await route.fulfill({ response, json: { ...envelope, ReturnJson: JSON.stringify(answer) } })
     })
+    const foreign: string[] = []
+    await context.route('https://evil.example/**', (route) => {
+      foreign.push(route.request().url())
+      return route.fulfill({ status: 200, contentType: 'image/png', body: '' })
+    })
     await context.route('https://shop.example/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>promo</title>' }))
     await page.goto(page.url().replace(/#.*$/, '#/messageSubPack/noticeInfo?id=201&type=1'))
     const body = page.locator('[data-test="notice-body"]')
@@ -60,6 +66,12 @@ describe('hostile content, unknown outcomes and one hand-off per tap', () => {
       [...root.querySelectorAll('*')].filter((el) => ['fixed', 'absolute', 'sticky'].includes(getComputedStyle(el).position)).length,
     )
     expect(escaped).toBe(0)
+    // nothing lifted above the notice's own box, and no picture fetched from a style
+    const lifted = await body.evaluate((root) => {
+      const top = root.getBoundingClientRect().top
+      return [...root.querySelectorAll('*')].filter((el) => el.getBoundingClientRect().top < top - 1).length
+    })
+    expect(lifted).toBe(0)
     await expect.poll(() => body.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await screenshot(page, 'safety-hostile-notice')
 
@@ -73,6 +85,7 @@ describe('hostile content, unknown outcomes and one hand-off per tap', () => {
     await page.waitForTimeout(300)
     expect(await topRoute(page)).toBe(route)
     expect(context.pages()).toHaveLength(2)
+    expect(foreign).toEqual([])
     expect(app.errors).toEqual([])
   })
 
@@ -196,6 +209,21 @@ describe('hostile content, unknown outcomes and one hand-off per tap', () => {
     for (let i = 0; i < 5; i++) await confirm.click({ force: true, noWaitAfter: true })
     await visible(popupTitle(page, '修改成功'))
     await page.waitForTimeout(500)
+    expect(await requests('/Client/EditClient')).toHaveLength(1)
+  })
+
+  it('saves the region once for quick taps on two countries of the sheet', async () => {
+    app = await asCustomer(1001, '/mineSubPack/setting')
+    const { page } = app
+    await expect.poll(() => page.locator('[data-test="setting-area-value"]').innerText()).toContain('马来西亚')
+    await page.locator('[data-test="setting-area"]').click()
+    const options = page.locator('[data-test="setting-sheet"] .setting__option')
+    await expect.poll(() => options.count()).toBeGreaterThan(2)
+    await fault({ path: '/Client/EditClient', kind: 'delay', ms: 1000 })
+    await options.nth(0).click()
+    await options.nth(1).click({ force: true, noWaitAfter: true })
+    await options.nth(2).click({ force: true, noWaitAfter: true })
+    await expect.poll(() => page.locator('[data-test="setting-sheet"]').isVisible(), { timeout: 5000 }).toBe(false)
     expect(await requests('/Client/EditClient')).toHaveLength(1)
   })
 

@@ -34,6 +34,23 @@ describe('createDb', () => {
     expect(pets.all()).toEqual([{ ID: 3, Name: 'Xiao' }])
   })
 
+  it('looks rows up through an index that follows every insert, update and remove', () => {
+    const pets = createDb(dir).table<Pet>('pets')
+    const byName = (p: Pet) => p.Name.toLowerCase()
+    expect(pets.lookup(byName, 'mao').map((p) => p.ID)).toEqual([3])
+    const niao = pets.insert({ Name: 'Niao' })
+    pets.insert({ Name: 'MAO' })
+    expect(pets.lookup(byName, 'mao').map((p) => p.ID)).toEqual([3, 9])
+    pets.update(3, { Name: 'Xiao' })
+    expect(pets.lookup(byName, 'mao').map((p) => p.ID)).toEqual([9])
+    expect(pets.lookup(byName, 'xiao').map((p) => p.ID)).toEqual([3])
+    pets.remove(niao.ID)
+    expect(pets.lookup(byName, 'niao')).toEqual([])
+    // what a caller does with the answer leaves the index alone
+    pets.lookup(byName, 'xiao').pop()
+    expect(pets.lookup(byName, 'xiao')).toHaveLength(1)
+  })
+
   it('dates relative days against the clock at seeding, across a year end, and leaves other text alone', () => {
     writeFileSync(
       join(dir, 'coupons.json'),

@@ -41,6 +41,20 @@ function makeTable<T extends object>(rows: T[]): Table<T> {
   // Counted once at seeding and only ever raised, so an insert costs the same however big the table grows,
   // and a removed row's ID is never handed out again.
   let lastId = highestId(rows)
+  // Built on first lookup, then kept up with every change made through the table.
+  const indexes = new Map<(row: T) => string, Map<string, T[]>>()
+  const enter = (index: Map<string, T[]>, key: string, row: T) => {
+    const bucket = index.get(key)
+    if (bucket) bucket.push(row)
+    else index.set(key, [row])
+  }
+  const leave = (index: Map<string, T[]>, key: string, row: T) => {
+    const bucket = index.get(key)
+    const at = bucket ? bucket.indexOf(row) : -1
+    if (!bucket || at < 0) return
+    bucket.splice(at, 1)
+    if (bucket.length === 0) index.delete(key)
+  }
   return {
     all: () => rows.slice(),
     find: (pred) => rows.find(pred),
@@ -49,21 +63,39 @@ function makeTable<T extends object>(rows: T[]): Table<T> {
     insert(row) {
       const stored = { ...row, ID: ++lastId } as unknown as T
       rows.push(stored)
+      for (const [keyOf, index] of indexes) enter(index, keyOf(stored), stored)
       return stored
     },
     update(id, patch) {
       const row = rows.find((r) => sameId(r, id))
       if (!row) return undefined
+      const before = [...indexes].map(([keyOf]) => keyOf(row))
       // The key stays the key whatever the patch says.
       const key = (row as Row).ID
       Object.assign(row, patch, { ID: key })
+      ;[...indexes].forEach(([keyOf, index], i) => {
+        const after = keyOf(row)
+        if (after === before[i]) return
+        leave(index, before[i], row)
+        enter(index, after, row)
+      })
       return row
     },
     remove(id) {
       const at = rows.findIndex((r) => sameId(r, id))
       if (at < 0) return false
-      rows.splice(at, 1)
+      const [row] = rows.splice(at, 1)
+      for (const [keyOf, index] of indexes) leave(index, keyOf(row), row)
       return true
+    },
+    lookup(keyOf, value) {
+      let index = indexes.get(keyOf)
+      if (!index) {
+        index = new Map()
+        for (const row of rows) enter(index, keyOf(row), row)
+        indexes.set(keyOf, index)
+      }
+      return (index.get(value) ?? []).slice()
     },
   }
 }

@@ -283,7 +283,7 @@ describe('test switches', () => {
     const other = await createService({ signKey: KEY, domains: [probe, domainSwitch], fixturesDir: mkdtempSync(join(tmpdir(), 'no-fixtures-')), ...options })
     try {
       other.state.db.table('customers').insert({ Name: '测试客户' })
-      for (const [method, url] of [['POST', '/__test/login'], ['POST', '/__test/reset'], ['POST', '/__test/fault'], ['GET', '/__test/requests'], ['GET', '/__test/own']] as const) {
+      for (const [method, url] of [['POST', '/__test/login'], ['POST', '/__test/reset'], ['POST', '/__test/fault'], ['GET', '/__test/requests'], ['GET', '/__test/own'], ['GET', '/%5F_test/own'], ['GET', '/__tes%74/own'], ['GET', '/%5f%5ftest/own?x=1']] as const) {
         const res = await other.app.inject({ method, url, payload: method === 'POST' ? { customerId: 1, path: '*', kind: 'http500' } : undefined })
         expect(res.statusCode, url).toBe(403)
         expect(res.json()).toMatchObject({ State: false })

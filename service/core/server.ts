@@ -127,6 +127,14 @@ function pathOf(url: string): string {
   return at < 0 ? url : url.slice(0, at)
 }
 
+function decodedPath(url: string): string {
+  try {
+    return decodeURIComponent(pathOf(url))
+  } catch {
+    return pathOf(url)
+  }
+}
+
 function normalisePath(path: string): string {
   const bare = pathOf(path.trim())
   return bare === '*' || bare.startsWith('/') ? bare : `/${bare}`
@@ -338,9 +346,13 @@ export async function createService(options: ServiceOptions): Promise<ServiceHan
   if ((options.testSwitches ?? true) && isLoopbackHost(host)) {
     registerTestSwitches(app, state)
   } else {
-    // Domain modules add switches of their own; none of them may answer here.
+    // Domain modules add switches of their own; none of them may answer here. The router decodes the path
+    // ("/%5F_test/…" reaches "/__test/…"), so the route it chose is what counts, not the address as written.
     app.addHook('onRequest', async (req, reply) => {
-      if (pathOf(req.url).startsWith('/__test/')) return reply.code(403).send(envelope(fail('测试接口未开放')))
+      const route = req.routeOptions.url ?? ''
+      if (route.startsWith('/__test/') || decodedPath(req.url).startsWith('/__test/')) {
+        return reply.code(403).send(envelope(fail('测试接口未开放')))
+      }
     })
   }
 

@@ -13,6 +13,12 @@ export interface Table<T extends object = Row> {
   /** Merges `patch` into the row; undefined when there is no such row. */
   update(id: number | string, patch: Partial<T>): T | undefined
   remove(id: number | string): boolean
+  /**
+   * The rows whose `key` is `value`, from an index the table keeps up with every insert, update and remove,
+   * so a uniqueness check costs the same however big the table grows. `key` must be one and the same function
+   * on every call (a module constant).
+   */
+  lookup(key: (row: T) => string, value: string): T[]
 }
 
 export interface Db {

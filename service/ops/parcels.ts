@@ -119,9 +119,11 @@ function goodsData(ctx: OpContext, b: Body, fallbackType?: number): GoodsData | 
   }
 }
 
+// A customer's tracking numbers, whatever their case: looked up through the table's index, not a scan
+const registrationKey = (p: ParcelRow) => `${String(p.Client)}\u0000${String(p.BillCode ?? '').toUpperCase()}`
+
 function registered(ctx: OpContext, customer: Customer, code: string): boolean {
-  const wanted = code.toUpperCase()
-  return parcels(ctx).filter((p) => p.Client === customer.ID && p.BillCode.toUpperCase() === wanted).length > 0
+  return parcels(ctx).lookup(registrationKey, `${String(customer.ID)}\u0000${code.toUpperCase()}`).length > 0
 }
 
 const BILL_CODE = /^[A-Za-z0-9-]{4,40}$/

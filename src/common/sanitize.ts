@@ -36,12 +36,22 @@ const STYLE_PROPERTIES = new Set([
 // url() fetches remote CSS resources; expression()/javascript: are legacy script vectors; a negative margin lifts
 // the markup out of its box over the app's own screen; display values that leave the flow likewise
 const UNSAFE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|\\|[<>]/i
-const NEGATIVE = /(^|[\s(,])-\s*\d|(^|[\s(,])-\./
+// Only functions that compute a colour or a length: image-set(), cross-fade() and others fetch addresses
+// written as plain strings, without any url()
+const CSS_FUNCTION = /([-\w\u0080-\uffff]+)\(/g
+const FUNCTIONS_KEPT = new Set([
+  'rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch', 'calc', 'min', 'max', 'clamp',
+  'linear-gradient', 'radial-gradient', 'conic-gradient', 'repeating-linear-gradient', 'repeating-radial-gradient',
+  'repeating-conic-gradient',
+])
+// any minus in a margin: "-1px", but also "calc(100vh*-1)" or "calc(0px - 100vh)"
+const NEGATIVE = /-/
 const DISPLAY_KEPT = /^(block|inline|inline-block|flex|inline-flex|grid|none|list-item|table|table-row|table-cell|table-row-group|table-header-group|table-footer-group|table-column|table-column-group|table-caption|flow-root|contents)$/i
 
 function safeDeclaration(property: string, value: string): boolean {
   if (!STYLE_PROPERTIES.has(property)) return false
   if (UNSAFE_VALUE.test(value)) return false
+  for (const [, name] of value.matchAll(CSS_FUNCTION)) if (!FUNCTIONS_KEPT.has(name.toLowerCase())) return false
   if (property.startsWith('margin') && NEGATIVE.test(value)) return false
   if (property === 'display' && !DISPLAY_KEPT.test(value.replace(/\s*!important\s*$/i, ''))) return false
   return true

@@ -122,4 +122,16 @@ describe('mini-program sign-in', () => {
     expect(passwords).toHaveLength(2)
     expect(passwords[0]).not.toBe(passwords[1])
   })
+
+  it('registers once for two quick answers of the phone button', async () => {
+    replies.GetWxCode2Session = () => ok({ SessionKey: 'k', ClientInfo: { ID: 0, MiniOpenId: 'o', WxUnionId: 'u' } })
+    replies.AddClient = () => ok({ ID: 1 })
+    replies.ClientLogin = () => ({ State: false, ReturnJson: '', MsgText: 'x' })
+    const w = await shown()
+    await w.find('[data-test="applet-agreement"]').trigger('click')
+    // each refused-phone registration takes a time Uid: a second one would be a second account
+    await Promise.all([w.vm.getPhoneNumber({ errMsg: 'getPhoneNumber:fail' }), w.vm.getPhoneNumber({ errMsg: 'getPhoneNumber:fail' })])
+    await flushPromises()
+    expect(sent.filter((s) => s.op === 'AddClient')).toHaveLength(1)
+  })
 })
