@@ -86,6 +86,7 @@ function overLength(texts: Array<[label: string, value: string, field: LengthFie
   const over = texts.find(([, value, field]) => value.length > FIELD_LENGTHS[field])
   return over ? fail(`${over[0]}不能超过${FIELD_LENGTHS[over[2]]}个字`) : undefined
 }
+
 const wholeNumber = (v: unknown): number => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
   return typeof n === 'number' && Number.isInteger(n) ? n : 0
