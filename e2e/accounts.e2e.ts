@@ -249,12 +249,15 @@ describe('accounts and profile', () => {
     await visible(page.locator('.van-dialog:visible', { hasText: birthday }))
     expect(await page.locator('.van-dialog:visible').innerText()).toContain('无法再修改')
     await page.locator('.van-dialog:visible .van-dialog__cancel').click()
-    await page.waitForTimeout(300)
+    // the dialog closes once its answer is handled, so a save the cancel let through would have gone by then
+    await page.locator('.van-dialog').first().waitFor({ state: 'hidden' })
     expect(await requests('/Client/EditClient')).toEqual([])
     await page.locator('[data-test="client-confirm"]').click()
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect.poll(() => popupTitle(page)).toBe('修改成功')
-    const edit = (await requests('/Client/EditClient'))[0].body as Record<string, unknown>
+    const edits = await requests('/Client/EditClient')
+    expect(edits).toHaveLength(1)
+    const edit = edits[0].body as Record<string, unknown>
     expect(edit).toMatchObject({ ID: 1004, Name: '阮英', Email: 'anh.nguyen@example.com', BirthdayDate: birthday, CountryID: 2, Source: '社交媒体', Shop: 2 })
     await expect.poll(async () => JSON.parse((await stored(page, 'ClinetInfo')) ?? '{}').Name).toBe('阮英')
     await expect.poll(() => page.locator('[data-test="client-birthday"] input').isDisabled()).toBe(true)

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, openApp, resetService, screenshot, visible, type OpenedApp } from './support'
+import { animationsDone, loginAs, openApp, resetService, screenshot, visible, type OpenedApp } from './support'
 import { layoutFaults, tapTargets, type LayoutFault } from './support/layout'
 
 const fixture = <T>(name: string): T[] => JSON.parse(readFileSync(new URL(`../service/fixtures/${name}.json`, import.meta.url), 'utf8')) as T[]
@@ -57,14 +57,17 @@ async function openScreen(screen: Screen, locale: string): Promise<OpenedApp> {
   return app
 }
 
-/** The faults that stay: a page still settling (a fading toast, a list drawing in) gets a moment. */
+/**
+ * The faults that stay: a page still settling gets its slides and fades to rest, then up to 2 s for what has
+ * no event of its own (a list drawing in) until no fault is left; what is still there then is a fault.
+ */
 async function lastingFaults(page: Page): Promise<LayoutFault[]> {
-  let faults = await layoutFaults(page)
-  for (let tries = 0; faults.length && tries < 10; tries++) {
-    await page.waitForTimeout(200)
-    faults = await layoutFaults(page)
-  }
-  return faults
+  await animationsDone(page)
+  await expect
+    .poll(async () => (await layoutFaults(page)).length, { timeout: 2_000, interval: 100 })
+    .toBe(0)
+    .catch(() => undefined)
+  return layoutFaults(page)
 }
 
 const describeFault = (path: string, f: LayoutFault) => `${path}: ${f.kind} "${f.text}" at ${f.where}${f.other ? ` | ${f.other}` : ''}`

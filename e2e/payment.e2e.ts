@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { SERVICE_URL, fault, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
+import { SERVICE_URL, fault, loginAs, openApp, requests, resetService, runtimeIdle, screenshot, visible, type OpenedApp } from './support'
 
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 const topRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
@@ -193,7 +193,11 @@ describe('orders and payment', () => {
     app = await asCustomer(1001, '/indexSubPack/orderListNew')
     const { page } = app
     await visible(page.locator('[data-test="order-card"]'))
-    await page.waitForTimeout(500)
+    // both ask as the page opens: once each has been asked and the page has settled, a second ask would be in
+    await expect.poll(async () => (await requests('/Client/GetClientInfoByID')).length).toBeGreaterThan(0)
+    await expect.poll(async () => (await requests('/Basics/GetShopPayTypes')).length).toBeGreaterThan(0)
+    await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden' })
+    await runtimeIdle(page)
     expect(await requests('/Client/GetClientInfoByID')).toHaveLength(1)
     expect(await requests('/Basics/GetShopPayTypes')).toHaveLength(1)
   })

@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { SERVICE_URL, fault, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
+import { SERVICE_URL, addRow, fault, loginAs, openApp, requests, resetService, runtimeIdle, screenshot, visible, type OpenedApp } from './support'
+import { FIELD_LENGTHS } from '../src/config/fieldLengths'
 
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 const topRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
@@ -76,17 +77,35 @@ describe('hostile content, unknown outcomes and one hand-off per tap', () => {
     await screenshot(page, 'safety-hostile-notice')
 
     const route = await topRoute(page)
+    // a link that is no web address does nothing; the web link tapped after it opens the one other window,
+    // so by then the first tap has been handled, and the app is still where it was
+    await body.getByText('我的').click()
     const opened = context.waitForEvent('page')
     await body.getByText('查看活动').click()
     const outside = await opened
     await outside.waitForLoadState()
     expect(outside.url()).toBe('https://shop.example/promo')
-    await body.getByText('我的').click()
-    await page.waitForTimeout(300)
+    await runtimeIdle(page)
     expect(await topRoute(page)).toBe(route)
     expect(context.pages()).toHaveLength(2)
     expect(foreign).toEqual([])
     expect(app.errors).toEqual([])
+  })
+
+  it('shows a seller\'s hostile product details without their script or a picture from nowhere', async () => {
+    await addRow('products', {
+      productId: '729999999001', channel: 'TaoBao', productUrl: 'https://item.taobao.com/item.htm?id=729999999001', name: '测试商品',
+      shopId: 'shop-999', shopName: '测试店', coverImage: '{{base}}/purchase/picture/720000000001-1.svg', images: ['{{base}}/purchase/picture/720000000001-1.svg'],
+      cnyPrice: 10, priceRange: [], minOrderQty: 1, batchQty: 1, productAttrs: [], productAttrsTrans: [],
+      htmlDetails: '<p style="width: 750px">说明</p><img src="{{base}}/purchase/picture/720000000001-4.svg" width="750"/><img src="local-only.png" onerror="window.__detailsHacked=1"><script>window.__detailsHacked=2</script>',
+    })
+    app = await asCustomer(1001, '/indexSubPack/purchaseProduct?productId=729999999001')
+    const { page } = app
+    const details = page.locator('[data-test="product-details"]')
+    await visible(details.getByText('说明'))
+    await expect.poll(() => details.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0))).toEqual([true])
+    expect(await details.locator('script, [src*="local-only"], [onerror]').count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __detailsHacked?: number }).__detailsHacked)).toBeUndefined()
   })
 
   it('registers a parcel whose answer was lost once the service stored it: read back, never "failed"', async () => {
@@ -158,18 +177,24 @@ describe('hostile content, unknown outcomes and one hand-off per tap', () => {
     await page.locator('[data-test="recharge-preset"]').first().click()
     await page.locator('[data-test="recharge-paytype"]', { hasText: 'Airwallex 信用卡' }).click()
     const submit = page.locator('[data-test="recharge-submit"]')
+    const busy = () => page.locator('[data-test="recharge-submit"].van-button--loading').count()
     const opened = context.waitForEvent('page')
+    const answered = page.waitForResponse((r) => r.url().includes('/PlatForm/PayRequest_QrCode'))
     await submit.click()
-    await page.waitForTimeout(150)
+    // the second tap comes when a guard that let go with the hand-off's answer would let it through
+    await answered
     await submit.click({ force: true })
     const gateway = await opened
     await gateway.waitForURL(/\/__gateway\/airwallex\//)
-    await page.waitForTimeout(500)
+    await expect.poll(busy).toBe(1)
     await submit.click({ force: true })
+    await runtimeIdle(page)
     expect(context.pages()).toHaveLength(2)
-    expect(await requests('/PlatForm/PayRequest_QrCode')).toHaveLength(1)
     await gateway.close()
-    await expect.poll(() => page.locator('[data-test="recharge-submit"].van-button--loading').count()).toBe(0)
+    await expect.poll(busy).toBe(0)
+    // freed by the window's close, which came after every tap: no tap opened a second window or session
+    expect(context.pages()).toHaveLength(1)
+    expect(await requests('/PlatForm/PayRequest_QrCode')).toHaveLength(1)
   })
 
   it.each([
@@ -208,7 +233,8 @@ describe('hostile content, unknown outcomes and one hand-off per tap', () => {
     const confirm = page.locator('[data-test="client-confirm"]')
     for (let i = 0; i < 5; i++) await confirm.click({ force: true, noWaitAfter: true })
     await visible(popupTitle(page, '修改成功'))
-    await page.waitForTimeout(500)
+    // every tap came before the first answer, whose popup this is: a second save would have gone out by now
+    await runtimeIdle(page)
     expect(await requests('/Client/EditClient')).toHaveLength(1)
   })
 
@@ -233,5 +259,18 @@ describe('hostile content, unknown outcomes and one hand-off per tap', () => {
     await visible(page.locator('[data-test="destination-name"]', { hasText: '马来西亚' }))
     await page.locator('[data-test="goods-name"] input').fill('键'.repeat(1000))
     expect((await page.locator('[data-test="goods-name"] input').inputValue()).length).toBe(200)
+  })
+
+  it('takes no more profile name than the service stores, and saves it whole', async () => {
+    app = await asCustomer(1004, '/mineSubPack/clientInfo')
+    const { page } = app
+    await expect.poll(() => page.locator('[data-test="client-uid"]').innerText()).toContain('0912345678')
+    const name = page.locator('[data-test="client-name"] input')
+    await name.fill('名'.repeat(1000))
+    expect(await name.inputValue()).toBe('名'.repeat(FIELD_LENGTHS.ClientName))
+    await page.locator('[data-test="client-confirm"]').click()
+    await visible(popupTitle(page, '修改成功'))
+    const [sent] = await requests('/Client/EditClient')
+    expect(sent.body).toMatchObject({ Name: '名'.repeat(FIELD_LENGTHS.ClientName) })
   })
 })

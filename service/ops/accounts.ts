@@ -6,6 +6,7 @@ import { issueToken, revokeTokens, sendMail } from '../core/state'
 import { serviceTime } from '../core/time'
 import type { CouponRow } from './parcels.pricing'
 import type { Customer, OpContext, OpTable, Row } from '../core/types'
+import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
 
 /*
  * Accounts of the stand-in service, seeded from fixtures/customers.json. Passwords are kept only as scrypt
@@ -74,6 +75,18 @@ export function verifyPassword(password: string, stored: unknown): boolean {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+type LengthField = keyof typeof FIELD_LENGTHS
+
+/**
+ * The first of the texts that is longer than its field holds, as a refusal; undefined when all fit. Longer
+ * text is refused rather than cut, so nothing is stored that the customer did not write.
+ */
+function overLength(texts: Array<[label: string, value: string, field: LengthField]>) {
+  const over = texts.find(([, value, field]) => value.length > FIELD_LENGTHS[field])
+  return over ? fail(`${over[0]}不能超过${FIELD_LENGTHS[over[2]]}个字`) : undefined
+}
+
 const wholeNumber = (v: unknown): number => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
   return typeof n === 'number' && Number.isInteger(n) ? n : 0
@@ -163,6 +176,9 @@ function clientLogin(ctx: OpContext) {
   const account = text(ctx.body.Uid).trim() || text(ctx.body.Phone).trim()
   const password = text(ctx.body.Pwd)
   if (!account || !password) return fail('账号和密码不能为空')
+  // no account is longer, and the failure count below would otherwise keep whatever was typed
+  const long = overLength([['账号', account, 'Account']])
+  if (long) return long
   const shop = wholeNumber(ctx.body.Shop)
   const row = findByAccount(ctx, account, shop)
   // Unknown accounts are counted too, by what was typed, so the lock does not tell which accounts exist.
@@ -219,6 +235,13 @@ function editClient(ctx: OpContext) {
   // Only the customer's own profile fields change; balances, partner data, the account and the id never do,
   // whatever the record sent back holds.
   const patch: Partial<CustomerRow> = {}
+  const long = overLength([
+    ['姓名', text(body.Name), 'ClientName'],
+    ['手机号码', text(body.Phone).trim(), 'ClientPhone'],
+    ['邮箱', text(body.Email).trim(), 'Email'],
+    ['注册来源', text(body.Source), 'Source'],
+  ])
+  if (long) return long
   if ('Name' in body) patch.Name = text(body.Name)
   if ('Sex' in body) {
     const sex = text(body.Sex)
@@ -283,6 +306,16 @@ function addClient(ctx: OpContext) {
   const email = text(b.Email).trim()
   const source = text(b.Source).trim()
   if (!uid) return fail('账号不能为空')
+  const long = overLength([
+    ['账号', uid, 'Account'],
+    ['姓名', text(b.Name), 'ClientName'],
+    ['手机号码', phone, 'ClientPhone'],
+    ['邮箱', email, 'Email'],
+    ['注册来源', source, 'Source'],
+    ['微信标识', text(b.MiniOpenId), 'WechatId'],
+    ['微信标识', text(b.WxUnionId), 'WechatId'],
+  ])
+  if (long) return long
   if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX)
     return fail(`密码长度要在${PASSWORD_MIN}到${PASSWORD_MAX}个字符`)
   if (!source) return fail('请选择注册来源')
@@ -431,6 +464,8 @@ function editPushConfig(ctx: OpContext) {
   const row = ownId(ctx, ctx.body.client)
   if (!row) return fail('无权修改该推送设定')
   const configText = text(ctx.body.ConfigText)
+  const long = overLength([['推送设定', configText, 'PushConfig']])
+  if (long) return long
   let parsed: unknown
   try {
     parsed = JSON.parse(configText)

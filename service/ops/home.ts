@@ -7,6 +7,7 @@ import { withBase } from '../core/base'
 import { escapeHtml } from '../core/html'
 import type { OpContext, OpTable, Row } from '../core/types'
 import { serviceTime } from '../core/time'
+import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
 
 function whole(value: unknown, fallback = 0): number {
   const n = Number(value)
@@ -42,20 +43,20 @@ function getFAQ(ctx: OpContext) {
   return ok({ FAQInfo: list, Count: rows.length })
 }
 
-const MAX_WORK_ORDER_TEXT = 500
-
 function addWorkOrder(ctx: OpContext) {
   const client = ownClient(ctx)
   if (client === undefined) return fail('无权为该客户提交工单')
   const rem = typeof ctx.body.Rem === 'string' ? ctx.body.Rem : ''
   if (rem.trim().length <= 10) return fail('请填写10个字以上的问题描述')
-  if (rem.length > MAX_WORK_ORDER_TEXT) return fail('问题描述不能超过500字')
+  if (rem.length > FIELD_LENGTHS.Suggestion) return fail(`问题描述不能超过${FIELD_LENGTHS.Suggestion}字`)
+  const pictures = typeof ctx.body.ImageList === 'string' ? ctx.body.ImageList : ''
+  if (pictures.length > FIELD_LENGTHS.PictureList) return fail(`图片地址不能超过${FIELD_LENGTHS.PictureList}个字`)
   const row = ctx.db.table('workOrders').insert({
     Client: client,
     Shop: shopOf(ctx),
     TypeID: whole(ctx.body.TypeID, 1),
     DepartmentID: whole(ctx.body.DepartmentID),
-    ImageList: typeof ctx.body.ImageList === 'string' ? ctx.body.ImageList : '',
+    ImageList: pictures,
     Rem: rem,
     State: 0,
     CreateTime: serviceTime(ctx.now()),

@@ -377,6 +377,9 @@ function addOrder(ctx: OpContext) {
   if (typeof q === 'string') return fail(q)
   const r = q.result
   const address = q.address as AddressRow
+  // the app sends the names cut to their length and "...": a longer one is refused before anything moves
+  const goodsName = boundedText(b.GoodsName, FIELD_LENGTHS.OrderGoodsName)
+  if (goodsName === undefined) return tooLong('货物名称', FIELD_LENGTHS.OrderGoodsName)
   if (!r.timer || r.timer.ID !== whole(b.Timer)) return fail('时效不能为空')
   if (!r.carrier || r.carrier.ID !== whole(b.Carrier)) return fail('承运商不能为空')
   const couponId = whole(b.Coupon)
@@ -447,7 +450,7 @@ function addOrder(ctx: OpContext) {
     Timer: r.timer.ID,
     Coupon: r.coupon?.ID ?? 0,
     Integral: r.integralUsed,
-    GoodsName: text(b.GoodsName, 203),
+    GoodsName: goodsName,
   })
   const id = Number(order.ID)
   const mainBillCode = `VM${id}`

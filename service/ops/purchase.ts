@@ -465,6 +465,15 @@ function manualUploadPurchaseOrder(ctx: OpContext): OpAnswer {
     const price = decimal(item.GoodsPrice)
     const count = whole(item.GoodsCount)
     if (!text(item.GoodsName).trim() || !text(item.SourceUrl).trim()) return refused('商品名称和链接不能为空')
+    const long = (
+      [
+        ['商品名称', item.GoodsName, FIELD_LENGTHS.TradeName],
+        ['商品链接', item.SourceUrl, FIELD_LENGTHS.SourceUrl],
+        ['备注', item.Rem, FIELD_LENGTHS.Remark],
+        ['商品图片', item.Image, FIELD_LENGTHS.PictureList],
+      ] as const
+    ).find(([, value, max]) => text(value).length > max)
+    if (long) return refused(`${long[0]}不能超过${long[2]}个字`)
     if (!isWebAddress(text(item.SourceUrl))) return refused('商品链接须以 http:// 或 https:// 开头')
     if (!price || price.lte(0) || !(count >= 1)) return refused('商品单价或数量有误')
     if (!text(item.Image).trim()) return refused('商品图片不能为空')

@@ -340,10 +340,10 @@ function addClientAgentMoneyChangeLog(ctx: OpContext) {
 // Partner applications and recommended members
 
 const APPLICATION_FIELDS: Array<[string, string, number]> = [
-  ['Name', '姓名不能为空', 50],
-  ['Work', '从事工作不能为空', 100],
-  ['Phone', '联系方式不能为空', 50],
-  ['Reason', '申请理由不能为空', 1000],
+  ['Name', '姓名不能为空', FIELD_LENGTHS.PartnerName],
+  ['Work', '从事工作不能为空', FIELD_LENGTHS.PartnerWork],
+  ['Phone', '联系方式不能为空', FIELD_LENGTHS.PartnerPhone],
+  ['Reason', '申请理由不能为空', FIELD_LENGTHS.PartnerReason],
 ]
 
 function addClientAgentApplication(ctx: OpContext) {
@@ -355,7 +355,7 @@ function addClientAgentApplication(ctx: OpContext) {
   for (const [field, empty, max] of APPLICATION_FIELDS) {
     const value = text(body[field]).trim()
     if (!value) return fail(empty)
-    if (value.length > max) return fail(`${empty.replace('不能为空', '')}过长`)
+    if (value.length > max) return fail(`${empty.replace('不能为空', '')}不能超过${max}个字`)
     record[field] = value
   }
   const applications = ctx.db.table<Row & { ID: number; Client: number; State: number }>('agentApplications')

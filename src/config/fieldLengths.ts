@@ -12,7 +12,7 @@ export const FIELD_LENGTHS = {
   ParcelRem: 500,
   /** the shop order number and shop of an imported parcel */
   ImportReference: 64,
-  /** an address's receiver, phone, post code, e-mail, identity card number and street address */
+  /** an address's receiver, phone, post code, e-mail (and a customer's e-mail), identity card number and street address */
   Person: 60,
   Phone: 30,
   PostCode: 20,
@@ -23,11 +23,30 @@ export const FIELD_LENGTHS = {
   CashAccount: 60,
   Bank: 100,
   BankName: 100,
-  /** a buy order's goods name, goods address, colour and size, and note */
+  /** a buy order's goods name, goods address, colour and size, and note (and a manual purchase item's name, address and note) */
   TradeName: 200,
   SourceUrl: 1000,
   GoodsAttribute: 200,
   Remark: 500,
+  /** a customer's account (what signs in), name, phone (with its dialling code) and registration source */
+  Account: 50,
+  ClientName: 50,
+  ClientPhone: 60,
+  Source: 100,
+  /** the WeChat ids an account registered from WeChat keeps */
+  WechatId: 64,
+  /** the push settings record the app writes */
+  PushConfig: 1000,
+  /** a suggestion's description, and the pictures of a suggestion or a manual purchase item, joined */
+  Suggestion: 500,
+  PictureList: 2000,
+  /** a partner application's name, work, contact and reason */
+  PartnerName: 50,
+  PartnerWork: 100,
+  PartnerPhone: 50,
+  PartnerReason: 1000,
+  /** an order's goods name: the parcels' names cut at `GoodsName`, and "..." */
+  OrderGoodsName: 203,
 } as const
 
 /** How many tracking numbers one batch registration may hold (one a line). */

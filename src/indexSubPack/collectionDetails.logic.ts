@@ -1,5 +1,6 @@
 import type Big from 'big.js'
 import { toBig } from '@/common/money'
+import { FIELD_LENGTHS } from '@/config/fieldLengths'
 import type { BillCodeInfo } from '@/api/Order'
 import type { AddOrderRecord, CalculatedPriceRecord, CarrierInfo, ClientCouponInfo, OrderModel, TimerInfo } from '@/api/Business'
 import type { ClientAddressInfo } from '@/api/Client'
@@ -172,7 +173,7 @@ export function orderStateSet(value: unknown): boolean {
   return false
 }
 
-const GOODS_NAME_LIMIT = 200
+const GOODS_NAME_LIMIT = FIELD_LENGTHS.GoodsName
 
 /** The parcels' names joined with ","; past 200 UTF-16 units the first 200 and "...". */
 export function orderGoodsName(parcels: Pick<BillCodeInfo, 'GoodsName'>[]): string {

@@ -1,4 +1,5 @@
 import type { FAQInfo } from '@/api/Basics'
+import { FIELD_LENGTHS } from '@/config/fieldLengths'
 
 export const FAQ_VIDEO = 5
 export const FAQ_PICTURE = 4
@@ -37,7 +38,7 @@ export function answerKey(entry: FAQInfo, index: number): string {
   return `${entry.FAQName}${index}`
 }
 
-export const SUGGESTION_MAX = 500
+export const SUGGESTION_MAX = FIELD_LENGTHS.Suggestion
 
 /** The refusal of a suggestion, or undefined when it may be sent. */
 export function suggestionError(isAgree: boolean, rem: string): string | undefined {
