@@ -262,4 +262,19 @@ describe('accounts and profile', () => {
     await expect.poll(async () => JSON.parse((await stored(page, 'ClinetInfo')) ?? '{}').Name).toBe('阮英')
     await expect.poll(() => page.locator('[data-test="client-birthday"] input').isDisabled()).toBe(true)
   })
+
+  it("asks about the birthday in the chosen language, buttons included, whatever the widgets' language", async () => {
+    const login = await loginAs(1004)
+    app = await openApp('/mineSubPack/clientInfo', { storage: { ...CHOSEN, CURRENT_LANG: 'vietnam', ...login.storage } })
+    const { page } = app
+    await expect.poll(() => page.locator('[data-test="client-uid"]').innerText()).toContain('0912345678')
+    await page.locator('[data-test="client-birthday"]').click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await page.locator('[data-test="client-confirm"]').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await visible(dialog)
+    expect(await dialog.innerText()).not.toMatch(/[\u4e00-\u9fff]/)
+    expect(await dialog.locator('.van-dialog__confirm').innerText()).toBe('Xác nhận')
+    expect(await dialog.locator('.van-dialog__cancel').innerText()).toBe('Hủy bỏ')
+  })
 })

@@ -177,3 +177,27 @@ describe('touch areas', () => {
     expect(small).toEqual([])
   }, 120_000)
 })
+
+describe('tab rows', () => {
+  beforeEach(() => resetService())
+
+  it("my parcels' state tabs keep one centre line when a label wraps in English", async () => {
+    const app = await openScreen({ path: '/mineSubPack/mypackage', ready: '[data-test="parcel-check"]' }, 'en')
+    try {
+      const labels = await app.page.locator('[data-test="state-tabs"] > *').evaluateAll((tabs) =>
+        tabs.map((tab) => {
+          const range = document.createRange()
+          range.selectNodeContents(tab)
+          const r = range.getBoundingClientRect()
+          return { lines: new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size, middle: r.top + r.height / 2 }
+        }),
+      )
+      // the long labels wrap in English, which is what the row has to cope with
+      expect(labels.some((l) => l.lines > 1)).toBe(true)
+      const middles = labels.map((l) => l.middle)
+      expect(Math.max(...middles) - Math.min(...middles)).toBeLessThan(2)
+    } finally {
+      await app.close()
+    }
+  })
+})
