@@ -4,10 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildShopConfigList } from '../../src/config/editions'
 import { EDITION_COLOURS, recolour } from './pictures'
 import { createService, type ServiceHandle } from './server'
+import { domains } from '../ops/index'
 
 let service: ServiceHandle
 beforeAll(async () => {
-  service = await createService({ port: 0, host: '127.0.0.1' })
+  service = await createService({ port: 0, host: '127.0.0.1', domains })
 })
 afterAll(async () => {
   await service.close()
