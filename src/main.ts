@@ -7,6 +7,7 @@ import { money } from '@/common/moneyFilter'
 import { installLoginGuard } from '@/common/loginGuard'
 import { startLocale, storedLanguage, t } from '@/locale'
 import { registerFurniture } from '@/components/register'
+import { loadSanitizer } from '@/common/sanitize'
 import { getLocale, startRuntime } from '@/platform/runtime'
 import { setAppVersion } from '@/platform/system'
 import { primaryStyle } from '@/common/theme'
@@ -41,7 +42,7 @@ async function boot(): Promise<void> {
   // wins over the runtime's, which keeps English widget texts for the languages its widgets lack.
   await startLocale(storedLanguage() ?? getLocale())
   const appObject = createAppObject()
-  startRuntime({
+  const { ready } = startRuntime({
     routes,
     tabBar,
     entry: entryPagePath,
@@ -52,6 +53,8 @@ async function boot(): Promise<void> {
       installPageMembers(app, appObject)
     },
   })
+  // The HTML sanitiser is no part of the first view; a moment after it, it loads so service HTML draws at once.
+  void ready.then(() => setTimeout(() => loadSanitizer().catch(() => undefined), 1000)).catch(() => undefined)
 }
 
 void boot()

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { createFakeBrowser, setBrowserBackend } from '@/platform/browser'
-import { cleanStyle, openRichLink, sanitizeHtml } from './sanitize'
+import { cleanStyle, loadSanitizer, openRichLink, sanitizeHtml } from './sanitize'
+
+beforeAll(() => loadSanitizer())
 
 // what a hostile notice or seller's product text drew: a "session ended" sign-in over the whole app
 const FAKE_LOGIN = `<p>x</p><style>body{display:none}</style>
@@ -20,6 +23,15 @@ function drawn(html: string): HTMLElement {
 }
 
 describe('sanitizeHtml', () => {
+  it('before the sanitiser has loaded it draws nothing, never the raw markup, and a computed redraws once it is in', async () => {
+    vi.resetModules()
+    const fresh = await import('./sanitize')
+    const html = computed(() => fresh.sanitizeHtml('<b>粗</b><img src="x.png" onerror="alert(1)">'))
+    expect(html.value).toBe('')
+    await fresh.loadSanitizer()
+    expect(html.value).toBe('<b>粗</b><img src="x.png">')
+  })
+
   it('draws nothing that could pass for the app: no forms, controls, style sheets, fixed boxes or borrowed classes', () => {
     const host = drawn(FAKE_LOGIN)
     expect(host.querySelector('form, input, button, select, option, textarea, style')).toBeNull()

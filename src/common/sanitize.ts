@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify'
+import { shallowRef } from 'vue'
 import { openURL } from '@/platform/browser'
 import { showToast } from '@/platform/ui'
 
@@ -7,14 +7,14 @@ import { showToast } from '@/platform/ui'
  * to pass for the app itself: nothing that takes input, nothing that styles the page beyond its own box,
  * nothing that navigates the app's window.
  */
-const FORBID_TAGS = [
+export const FORBID_TAGS = [
   'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'fieldset', 'legend', 'label',
   'datalist', 'output', 'dialog', 'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object',
   'embed', 'map', 'area', 'template', 'slot', 'portal', 'marquee',
 ]
 
 // class and id would let the markup borrow the app's own (fixed, full-screen) classes or clobber named nodes
-const FORBID_ATTR = [
+export const FORBID_ATTR = [
   'class', 'id', 'name', 'form', 'formaction', 'action', 'popover', 'popovertarget', 'popovertargetaction',
   'autofocus', 'tabindex', 'contenteditable', 'target', 'ping', 'download', 'usemap',
 ]
@@ -76,7 +76,7 @@ export function cleanStyle(style: string): string {
  */
 export const LINK_ATTRIBUTE = 'data-href'
 
-function isWebAddress(href: string): boolean {
+export function isWebAddress(href: string): boolean {
   try {
     const p = new URL(href).protocol
     return p === 'http:' || p === 'https:'
@@ -85,38 +85,38 @@ function isWebAddress(href: string): boolean {
   }
 }
 
-const purifier = DOMPurify()
+type Purify = (html: string) => string
 
-purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName === 'style') {
-    const cleaned = cleanStyle(data.attrValue)
-    if (cleaned) data.attrValue = cleaned
-    else data.keepAttr = false
-  }
-})
+// DOMPurify is a tenth of the entry script, and no first view draws service HTML: it loads on first use. A read
+// of this ref inside a computed or a render draws the markup again once the sanitiser is in.
+const purifier = shallowRef<Purify | undefined>()
+let loading: Promise<void> | undefined
 
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  // a link never navigates the app's window: its address moves to data-href, which a tap hands to the system browser
-  if (node.tagName === 'A') {
-    const href = node.getAttribute('href')?.trim() ?? ''
-    node.removeAttribute('href')
-    if (isWebAddress(href)) node.setAttribute(LINK_ATTRIBUTE, href)
-  } else if (node.hasAttribute('href') || node.hasAttribute('xlink:href')) {
-    node.removeAttribute('href')
-    node.removeAttribute('xlink:href')
-  }
-})
+/** Loads the sanitiser; once it settles, sanitizeHtml returns the cleaned markup at once. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('./purify').then(
+    (m) => {
+      purifier.value = m.purify
+    },
+    (error: unknown) => {
+      // the next call tries again
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
 
-/** Every HTML text from the service or a shopping site passes here before it is drawn. */
+/**
+ * Every HTML text from the service or a shopping site passes here before it is drawn. Until the sanitiser has
+ * loaded it returns '' (never the raw text) and starts the load; a caller that reads it reactively redraws.
+ */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return purifier.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS,
-    FORBID_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  })
+  const purify = purifier.value
+  if (purify) return purify(html)
+  loadSanitizer().catch((error: unknown) => console.warn('[sanitize] the sanitiser could not load', error))
+  return ''
 }
 
 /**

@@ -16,6 +16,7 @@ const reply: { answer: () => Promise<{ State: boolean; ReturnJson: string; MsgTe
 vi.mock('@/api/Basics', () => ({ GetNotice: () => reply.answer() }))
 
 import ConsolidationOrdinance from './consolidationOrdinance.vue'
+import { loadSanitizer } from '@/common/sanitize'
 
 const opened: string[] = []
 const stubs = {
@@ -27,6 +28,9 @@ const stubs = {
 async function shown() {
   const w = mount(ConsolidationOrdinance, { global: { stubs } })
   hooks.show?.()
+  await flushPromises()
+  // the sanitiser loads on first use
+  await loadSanitizer()
   await flushPromises()
   return w
 }

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { CountryInfo } from '@/api/AddressBase'
 import { ReplaceWhite, getCount, noticeHtml, noticeOf, rpxToPx, serviceBlocks } from './chargesRulers.logic'
 import { originOf, pickupRows } from './freightCost.logic'
+import { loadSanitizer } from '@/common/sanitize'
 import { discountOf, fixed2, goodsMoneyOf, parcelWeight, valueFormat, weightUnit } from './orderDetail.logic'
 
 describe('ReplaceWhite', () => {
+  beforeAll(() => loadSanitizer())
+
   it.each([
     [
       'image sizes go, the fluid style comes',

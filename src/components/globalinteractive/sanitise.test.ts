@@ -7,10 +7,14 @@ vi.mock('@/platform/runtime', () => ({ redirectTo: vi.fn(() => Promise.resolve({
 vi.mock('@/locale', () => ({ t: (key: string) => key }))
 
 import Globalinteractive from './globalinteractive.vue'
+import { loadSanitizer } from '@/common/sanitize'
 
 async function openWith(props: Record<string, unknown>) {
   const w = mount(Globalinteractive, { props, attachTo: document.body })
   ;(w.vm as unknown as { open(): void }).open()
+  await flushPromises()
+  // the sanitiser loads on first use
+  await loadSanitizer()
   await flushPromises()
   return w
 }

@@ -21,6 +21,7 @@ vi.mock('@/api/Basics', () => ({
 }))
 
 import ClausePage from './ClausePage.vue'
+import { loadSanitizer } from '@/common/sanitize'
 
 const stubs = {
   globleheader: { template: '<header data-test="header" />' },
@@ -36,6 +37,9 @@ async function showPage(query: Record<string, string> = {}) {
   const w = mount(ClausePage, { props: { noticeType: 6, titleKey: 'navbar.privacyClause' }, global: { stubs } })
   hooks.load?.(query)
   hooks.show?.()
+  await flushPromises()
+  // the sanitiser loads on first use
+  await loadSanitizer()
   await flushPromises()
   return w
 }
