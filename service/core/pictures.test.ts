@@ -5,7 +5,6 @@ import { buildShopConfigList } from '../../src/config/editions'
 import { EDITION_COLOURS, recolour } from './pictures'
 import { domains } from '../ops/index'
 import { createService, type ServiceHandle } from './server'
-import { domains } from '../ops/index'
 
 let service: ServiceHandle
 beforeAll(async () => {
