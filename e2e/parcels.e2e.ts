@@ -156,19 +156,25 @@ describe('parcel registration and consolidation', () => {
     expect(await page.locator('[data-test="register-now"]').isDisabled()).toBe(false)
   })
 
-  it.each([
-    ['unreachable', '.van-toast', '修改失败'],
-    ['statefalse', '[data-test="interactive"]', '服务拒绝了'],
-  ] as const)('keeps the open goods-data edit when its save is %s', async (kind, where, message) => {
+  /** Opens parcel 2's details and types a new goods name, count and unit price into its edit form. */
+  async function editGoodsOfParcel2(count: string, price: string) {
     app = await asCustomer(1001, '/mineSubPack/mypackgeInfo?id=2')
     const { page } = app
     await visible(page.locator('[data-test="edit"]'))
     await page.locator('[data-test="edit"]').click()
     const inputs = page.locator('[data-test="detail-edit"] input')
     await inputs.first().fill('新品名')
-    await inputs.nth(1).fill('2')
-    await page.locator('[data-test="detail-price"] input').fill('7.7')
-    await refuse(app, '/Order/UpdatePredictionLog', kind)
+    await inputs.nth(1).fill(count)
+    await page.locator('[data-test="detail-price"] input').fill(price)
+    return { page, inputs }
+  }
+
+  it.each([
+    ['unreachable', '.van-toast', '修改失败'],
+    ['statefalse', '[data-test="interactive"]', '服务拒绝了'],
+  ] as const)('keeps the open goods-data edit when its save is %s', async (kind, where, message) => {
+    const { page, inputs } = await editGoodsOfParcel2('2', '7.7')
+    await refuse(app!, '/Order/UpdatePredictionLog', kind)
     await page.locator('[data-test="detail-save"]').click()
     await visible(page.locator(where, { hasText: message }))
     expect(await page.locator('[data-test="detail-price"] input').inputValue()).toBe('7.7')
@@ -177,14 +183,7 @@ describe('parcel registration and consolidation', () => {
   })
 
   it('sends the edited goods count and price as numbers', async () => {
-    app = await asCustomer(1001, '/mineSubPack/mypackgeInfo?id=2')
-    const { page } = app
-    await visible(page.locator('[data-test="edit"]'))
-    await page.locator('[data-test="edit"]').click()
-    const inputs = page.locator('[data-test="detail-edit"] input')
-    await inputs.first().fill('新品名')
-    await inputs.nth(1).fill('3')
-    await page.locator('[data-test="detail-price"] input').fill('1.1')
+    const { page } = await editGoodsOfParcel2('3', '1.1')
     await page.locator('[data-test="detail-save"]').click()
     await expect.poll(async () => (await requests('/Order/UpdatePredictionLog')).length).toBe(1)
     const [sent] = await requests('/Order/UpdatePredictionLog')
