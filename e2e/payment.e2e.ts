@@ -9,7 +9,7 @@ const fixture = <T>(name: string): T[] => JSON.parse(readFileSync(new URL(`../se
 
 type Row = Record<string, unknown>
 
-const UNKNOWN_LEAD = '请求已发出，但没有收到服务器的答复，结果暂时未知。请勿重复操作，关闭后可查看结果。'
+const UNKNOWN_LEAD = '未收到服务器答复，结果暂时未知。请勿重复操作，关闭后可查看结果。'
 
 async function ordersOf(client: number): Promise<Row[]> {
   const res = await fetch(`${SERVICE_URL}/__test/parcels-orders?client=${client}`)

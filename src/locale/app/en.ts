@@ -64,8 +64,8 @@ const texts: AppTexts = {
   },
   outcome: {
     title: 'Result not known yet',
-    text: 'The request was sent but no answer came back, so the result is not known yet. Please do not repeat it; check the result later.',
-    textLead: 'The request was sent but no answer came back, so the result is not known yet. Please do not repeat it; close this to see the result.',
+    text: 'No answer yet, so the result is unknown. Do not retry; check later.',
+    textLead: 'No answer yet, so the result is unknown. Do not retry; close to see it.',
   },
   amount: {
     decimals: 'The amount can have at most two decimals',

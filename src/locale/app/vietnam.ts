@@ -64,8 +64,8 @@ const texts: AppTexts = {
   },
   outcome: {
     title: 'Chưa rõ kết quả',
-    text: 'Yêu cầu đã được gửi nhưng chưa nhận được phản hồi, kết quả hiện chưa rõ. Vui lòng không thao tác lại, hãy kiểm tra kết quả sau.',
-    textLead: 'Yêu cầu đã được gửi nhưng chưa nhận được phản hồi, kết quả hiện chưa rõ. Vui lòng không thao tác lại, đóng thông báo này để xem kết quả.',
+    text: 'Chưa nhận được phản hồi, kết quả chưa rõ. Đừng thử lại; hãy kiểm tra sau.',
+    textLead: 'Chưa nhận được phản hồi, kết quả chưa rõ. Đừng thử lại; đóng để xem kết quả.',
   },
   amount: {
     decimals: 'Số tiền chỉ được có tối đa hai chữ số thập phân',
