@@ -54,7 +54,7 @@ async function boot(): Promise<void> {
     },
   })
   // The HTML sanitiser is no part of the first view; a moment after it, it loads so service HTML draws at once.
-  void ready.then(() => setTimeout(() => loadSanitizer().catch(() => undefined), 1000)).catch(() => undefined)
+  void ready.then(() => setTimeout(() => void loadSanitizer().catch(() => undefined), 1000)).catch(() => undefined)
 }
 
 void boot()

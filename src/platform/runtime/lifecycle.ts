@@ -45,8 +45,10 @@ export interface ShareContent {
   query?: string
 }
 
-export const onLoad = (fn: (query: Record<string, string>) => void) => register('load', fn)
-export const onShow = (fn: () => void) => register('show', fn)
+// Load and show handlers may be async; their promise is neither awaited nor caught, so such a handler
+// catches its own failures.
+export const onLoad = (fn: ((query: Record<string, string>) => void) | ((query: Record<string, string>) => Promise<void>)) => register('load', fn)
+export const onShow = (fn: (() => void) | (() => Promise<void>)) => register('show', fn)
 export const onReady = (fn: () => void) => register('ready', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
