@@ -182,6 +182,14 @@ describe('response rules', () => {
   ])('counts %s as a false State', (_name, body) => {
     expect(toEnvelope(body).State).toBe(false)
   })
+
+  it.each([
+    ['   ', ''],
+    ['\n\t', ''],
+    [' 余额不足 ', ' 余额不足 '],
+  ])('takes the message %j as %j', (MsgText, kept) => {
+    expect(toEnvelope({ State: false, MsgText }).MsgText).toBe(kept)
+  })
 })
 
 describe('post', () => {

@@ -156,7 +156,8 @@ export function toEnvelope(data: unknown): ResponseEnvelope {
   return {
     State: v.State as boolean,
     ReturnJson: typeof v.ReturnJson === 'string' ? v.ReturnJson : v.ReturnJson == null ? '' : JSON.stringify(v.ReturnJson),
-    MsgText: typeof v.MsgText === 'string' ? v.MsgText : '',
+    // a message of blanks says nothing: it counts as none, so the caller's own explanation shows instead
+    MsgText: typeof v.MsgText === 'string' && v.MsgText.trim() !== '' ? v.MsgText : '',
     ...(v.Code !== undefined ? { Code: v.Code } : {}),
     ...(typeof v.token === 'string' ? { token: v.token } : {}),
   }
