@@ -48,52 +48,34 @@ export function isOfferedCode(code: unknown): code is OfferedCode {
 
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
 
-const loaded = new Map<LocaleCode, Catalogue>()
-const pending = new Map<LocaleCode, Promise<Catalogue>>()
+/**
+ * Loads each code's module once, from a map of chunk loaders; undefined for a code the map lacks. A failed
+ * chunk download is forgotten, since it may succeed on a later attempt.
+ */
+function onceByCode<T>(loaders: Readonly<Record<string, () => Promise<{ default: T }>>>): (code: string) => Promise<T | undefined> {
+  const asked = new Map<string, Promise<T>>()
+  return (code) => {
+    if (!hasOwn(loaders, code)) return Promise.resolve(undefined)
+    let p = asked.get(code)
+    if (!p) {
+      p = loaders[code]().then(
+        (m) => m.default,
+        (err: unknown) => {
+          asked.delete(code)
+          throw err
+        },
+      )
+      asked.set(code, p)
+    }
+    return p
+  }
+}
 
 /** Loads (once) the catalogue of a code; undefined for a code that has none. */
-export function loadCatalogue(code: string): Promise<Catalogue | undefined> {
-  if (!isLocaleCode(code)) return Promise.resolve(undefined)
-  const done = loaded.get(code)
-  if (done) return Promise.resolve(done)
-  let p = pending.get(code)
-  if (!p) {
-    p = catalogueMap[code]().then(
-      (m) => {
-        loaded.set(code, m.default)
-        pending.delete(code)
-        return m.default
-      },
-      (err: unknown) => {
-        // a failed chunk download may succeed on a later attempt
-        pending.delete(code)
-        throw err
-      },
-    )
-    pending.set(code, p)
-  }
-  return p
-}
-
-const ownLoaded = new Map<string, Promise<AppTexts | undefined>>()
+export const loadCatalogue: (code: string) => Promise<Catalogue | undefined> = onceByCode(catalogueMap)
 
 /** Loads (once) the app's own texts of a code; undefined for a code that has none. */
-function loadAppTexts(code: string): Promise<AppTexts | undefined> {
-  const loader = hasOwn(appTextsMap, code) ? appTextsMap[code] : undefined
-  if (!loader) return Promise.resolve(undefined)
-  let p = ownLoaded.get(code)
-  if (!p) {
-    p = loader().then(
-      (m) => m.default,
-      (err: unknown) => {
-        ownLoaded.delete(code)
-        throw err
-      },
-    )
-    ownLoaded.set(code, p)
-  }
-  return p
-}
+const loadAppTexts = onceByCode(appTextsMap)
 
 const localeRef = ref<string>('')
 const current = shallowRef<Catalogue | undefined>(undefined)
