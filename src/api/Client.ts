@@ -131,7 +131,7 @@ export interface ClientInfoAnswer {
 
 /** Shared while on its way: the order list and its purchase pay popup both read the customer as the list opens. */
 export function GetClientInfoByID(record: { ID: number }) {
-  return callServiceShared('Client', 'GetClientInfoByID', { ...record })
+  return callServiceShared<ClientInfoAnswer>('Client', 'GetClientInfoByID', { ...record })
 }
 
 /** The whole record goes back; the service applies only what the customer may change. */

@@ -1,8 +1,7 @@
-import { clientPlatForm, clientShop, requestUrl } from '@/config'
-import { callService, FORM_TYPE, forgetSharedReads, toEnvelope, type ResponseEnvelope } from '@/common/request'
+import { requestUrl } from '@/config'
+import { callService, postRecordTo, toEnvelope, type Answer, type ResponseEnvelope } from '@/common/request'
 import { request } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 /** A pay type as "/Basics/GetShopPayTypes" lists it. */
 export interface ShopPayType {
@@ -26,34 +25,15 @@ export interface ShopPayTypesAnswer {
 }
 
 /**
- * How a request sent the shared helper's way ended. The helper itself leaves its caller waiting on a false
- * `State`; payment flows must know that the hand-off is over (to release the pay button), so this variant
- * behaves the same towards the user (the toast of `MsgText`, the indicator hidden) and settles.
+ * How a record-style call ended, for the payment flows that must know the hand-off is over (to release the
+ * pay button): the refusal's `MsgText` is toasted, the indicator hidden, and the call settles.
  */
-export type PostOutcome = { ok: true; envelope: ResponseEnvelope } | { ok: false; envelope: ResponseEnvelope }
+export type PostOutcome = { ok: true; envelope: Answer<unknown> } | { ok: false; envelope: Answer<unknown> }
 
-/** Rejects with `{ errMsg }` when no answer came, as the shared helper does. */
+/** Rejects with `{ errMsg }` when no answer came. */
 export async function postSettled(path: string, record: Record<string, unknown>, loading = false): Promise<PostOutcome> {
-  if (loading) showLoading({ title: '加载中..', mask: true })
-  const data = { ...record, PlatForm: clientPlatForm, Shop: clientShop }
-  forgetSharedReads(path.split('/').pop())
-  try {
-    const response = await request({
-      url: `${requestUrl}${path}`,
-      method: 'POST',
-      data,
-      header: { 'Content-Type': FORM_TYPE },
-      dataType: 'json',
-      timeout: 100_000,
-    })
-    hideLoading()
-    const envelope = toEnvelope(response.data)
-    if (!envelope.State && envelope.MsgText) showToast({ title: envelope.MsgText, icon: 'none' })
-    return { ok: envelope.State, envelope }
-  } catch (failure) {
-    hideLoading()
-    throw failure
-  }
+  const answer = await postRecordTo(`${requestUrl}${path}`, { ...record }, { loading, refusal: 'message' })
+  return { ok: answer.State, envelope: answer }
 }
 
 export interface CalculateExchangeRateRecord {

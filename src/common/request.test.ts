@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 vi.mock('@/platform/runtime', () => ({ stopPullDownRefresh: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
-const { requestInit, installRequestHook, isServiceUrl, callService, callServiceShared, post, toEnvelope } = await import('./request')
+const { requestInit, installRequestHook, isServiceUrl, callService, callServiceShared, post, postRecord, toEnvelope } = await import('./request')
 const { encryption } = await import('./sign')
 const { payServerHost, requestPayApi, requestUrl, shopConfig, signKey } = await import('@/config')
 const { postPayServer } = await import('@/api/Pay')
@@ -63,6 +63,50 @@ describe('requestInit', () => {
   })
 })
 
+describe('typed answers', () => {
+  it.each([
+    ['a JSON result', { State: true, ReturnJson: '{"ID":3}', MsgText: '' }, {}, { State: true, data: { ID: 3 } }],
+    ['an empty result', { State: true, ReturnJson: '', MsgText: '' }, {}, { State: true, data: undefined }],
+    ['a result that is not JSON', { State: true, ReturnJson: '{oops', MsgText: '' }, {}, { State: true, data: undefined }],
+    ['a plain-text result', { State: true, ReturnJson: 'A1B2', MsgText: '' }, { text: true }, { State: true, data: 'A1B2' }],
+    ['a refusal', { State: false, ReturnJson: '{"ID":3}', MsgText: '密码错误', Code: 7 }, {}, { State: false, data: undefined, MsgText: '密码错误', Code: 7 }],
+    ['a body that is no envelope', '<html>502</html>', {}, { State: false, data: undefined, MsgText: '' }],
+  ])('reads %s', async (_, body, options, expected) => {
+    answer = () => new Response(typeof body === 'string' ? body : JSON.stringify(body))
+    await expect(callService('Client', 'GetClientInfoByID', { ID: 1 }, options)).resolves.toMatchObject(expected)
+  })
+
+  it('rejects with the failure when no answer came', async () => {
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    await expect(callService('Client', 'GetClientInfoByID', { ID: 1 })).rejects.toHaveProperty('errMsg')
+  })
+})
+
+describe('the record style', () => {
+  it('sends the caller’s record as the form and resolves the typed answer', async () => {
+    answer = () => new Response(JSON.stringify({ State: true, ReturnJson: '{"Count":2}', MsgText: '' }))
+    const record: Record<string, unknown> = { A: 1 }
+    await expect(postRecord('Basics', 'GetNotice', record, { loading: true })).resolves.toMatchObject({ State: true, data: { Count: 2 } })
+    expect(sent[0].url).toBe(`${requestUrl}/Basics/GetNotice`)
+    expect(JSON.parse(String(sent[0].init.body))).toEqual({ A: 1, PlatForm: 1, Shop: shopConfig.ShopId })
+    expect(record.Shop).toBe(shopConfig.ShopId)
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中..', mask: true })
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['explain', { State: false, MsgText: '' }, '服务器或网络异常，请稍候重试'],
+    ['explain', { State: false, MsgText: '库存不足' }, '库存不足'],
+    ['message', { State: false, MsgText: '库存不足' }, '库存不足'],
+    ['message', { State: false, MsgText: '' }, undefined],
+  ] as const)('settles a refusal (%s: %j), toasting what it should', async (refusal, body, toast) => {
+    answer = () => new Response(JSON.stringify(body))
+    await expect(postRecord('Purchase', 'X', {}, { refusal })).resolves.toMatchObject({ State: false, data: undefined })
+    if (toast) expect(ui.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
+    else expect(ui.showToast).not.toHaveBeenCalled()
+  })
+})
+
 describe('shared reads', () => {
   const paths = () => sent.map((r) => new URL(r.url).pathname)
 
@@ -72,8 +116,8 @@ describe('shared reads', () => {
       callServiceShared('Client', 'GetClientInfoByID', { ID: 1 }),
       callServiceShared('Client', 'GetClientInfoByID', { ID: 2 }),
     ])
-    expect(a).toBe(b)
-    expect(other).not.toBe(a)
+    expect(a).toEqual(b)
+    expect(other).toMatchObject({ State: true })
     expect(paths()).toEqual(['/Client/GetClientInfoByID', '/Client/GetClientInfoByID'])
     await callServiceShared('Client', 'GetClientInfoByID', { ID: 1 })
     expect(sent).toHaveLength(3)
@@ -85,7 +129,7 @@ describe('shared reads', () => {
     const write = callService('Client', 'EditClient', { ID: 1 })
     const after = callServiceShared('Client', 'GetClientInfoByID', { ID: 1 })
     await Promise.all([first, list, joined, write, after])
-    expect(await joined).toBe(await first)
+    expect(await joined).toEqual(await first)
     expect(paths().slice(3)).toEqual(['/Client/GetClientInfoByID', '/Business/GetOrderDetailByMainOrder', '/Client/EditClient', '/Client/GetClientInfoByID'])
   })
 

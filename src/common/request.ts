@@ -173,22 +173,82 @@ export function parseReturn<T>(envelope: ResponseEnvelope): T | undefined {
   }
 }
 
+interface AnswerMeta {
+  /** The service's message; blank when it gave none. */
+  MsgText: string
+  Code?: number | string
+  /** The session token a sign-in answer carries beside its result. */
+  token?: string
+  /** @deprecated read `data`: the raw text is kept only while callers move over. */
+  ReturnJson: string
+}
+
+/** The service took the call: `data` is its result, undefined when the answer carried none that could be read. */
+export interface Accepted<T> extends AnswerMeta {
+  State: true
+  data: T | undefined
+}
+
+/** The service answered with a false `State`: `MsgText` says why, when it says anything. */
+export interface Refused extends AnswerMeta {
+  State: false
+  data: undefined
+}
+
+/**
+ * What a service operation answered, typed by the operation. No answer at all (time-out, no network) is not
+ * an answer: the call rejects with a `RequestFailure`, so every caller sees every way a call can end.
+ */
+export type Answer<T> = Accepted<T> | Refused
+
+export interface AnswerOptions {
+  /** The result is plain text rather than JSON (a code echo, an address). */
+  text?: boolean
+}
+
+/** An envelope read as a typed answer. */
+export function toAnswer<T>(envelope: ResponseEnvelope, options: AnswerOptions = {}): Answer<T> {
+  const meta: AnswerMeta = {
+    MsgText: envelope.MsgText,
+    ReturnJson: envelope.ReturnJson,
+    ...(envelope.Code !== undefined ? { Code: envelope.Code } : {}),
+    ...(envelope.token !== undefined ? { token: envelope.token } : {}),
+  }
+  if (!envelope.State) return { ...meta, State: false, data: undefined }
+  const data = options.text ? (envelope.ReturnJson as T) : parseReturn<T>(envelope)
+  return { ...meta, State: true, data }
+}
+
+/** A typed answer with the given result, for callers (and tests) that stand in for the service. */
+export function acceptedAnswer<T>(data: T | undefined, meta: Partial<Omit<AnswerMeta, 'ReturnJson'>> = {}): Accepted<T> {
+  const ReturnJson = data === undefined ? '' : typeof data === 'string' ? data : JSON.stringify(data)
+  return { MsgText: '', ...meta, ReturnJson, State: true, data }
+}
+
+export function refusedAnswer(MsgText = '', meta: Partial<Omit<AnswerMeta, 'ReturnJson' | 'MsgText'>> = {}): Refused {
+  return { ...meta, MsgText, ReturnJson: '', State: false, data: undefined }
+}
+
 export function serviceAddress(controller: string, operation: string): string {
   return `${requestUrl}/${controller}/${operation}`
 }
 
+export interface CallOptions extends AnswerOptions {
+  timeout?: number
+}
+
 /**
- * The direct style: builds the envelope, posts its `JsonData` and resolves the envelope; rejects with a
- * `RequestFailure` when no answer came.
+ * The service's envelope style: builds the envelope, posts its `JsonData` and resolves the typed answer;
+ * rejects with a `RequestFailure` when no answer came.
  */
-export function callService(
+export async function callService<T = unknown>(
   controller: string,
   operation: string,
   record: DataRecord | DataRecord[],
-  options: { timeout?: number } = {},
-): Promise<ResponseEnvelope> {
+  options: CallOptions = {},
+): Promise<Answer<T>> {
   forgetSharedReads(operation)
-  return sendService(controller, operation, record, options)
+  return toAnswer<T>(await sendService(controller, operation, record, options), options)
 }
 
 const sharedReads = new Map<string, Promise<ResponseEnvelope>>()
@@ -206,18 +266,25 @@ export function forgetSharedReads(operation = ''): void {
  * pay types): a call with the same record and session while the same read is on its way takes that read's
  * answer, so the service is asked once.
  */
-export function callServiceShared(controller: string, operation: string, record: DataRecord): Promise<ResponseEnvelope> {
+export async function callServiceShared<T = unknown>(
+  controller: string,
+  operation: string,
+  record: DataRecord,
+  options: AnswerOptions = {},
+): Promise<Answer<T>> {
   const token = getStorageSync<unknown>('QV_TOKEN')
   const key = JSON.stringify([controller, operation, typeof token === 'string' ? token : '', record])
-  const pending = sharedReads.get(key)
-  if (pending) return pending
-  const read = sendService(controller, operation, { ...record })
-  sharedReads.set(key, read)
-  const forget = () => {
-    if (sharedReads.get(key) === read) sharedReads.delete(key)
+  let read = sharedReads.get(key)
+  if (!read) {
+    const sent = sendService(controller, operation, { ...record })
+    read = sent
+    sharedReads.set(key, sent)
+    const forget = () => {
+      if (sharedReads.get(key) === sent) sharedReads.delete(key)
+    }
+    sent.then(forget, forget)
   }
-  read.then(forget, forget)
-  return read
+  return toAnswer<T>(await read, options)
 }
 
 async function sendService(
@@ -238,6 +305,75 @@ async function sendService(
   return toEnvelope(response.data)
 }
 
+export interface RecordOptions extends AnswerOptions {
+  /** Shows the loading indicator while the call is out (masked for a post). */
+  loading?: boolean
+  timeout?: number
+  dataType?: 'json' | 'text'
+  method?: 'POST' | 'GET'
+  /**
+   * What a refusal shows: `explain` toasts `MsgText`, or says the service could not be reached when the
+   * answer carried no message (the shared helper's rule); `message` toasts `MsgText` only when there is one.
+   */
+  refusal?: 'explain' | 'message'
+}
+
+const NETWORK_TROUBLE = '服务器或网络异常，请稍候重试'
+
+function settleIndicators(): void {
+  stopPullDownRefresh()
+  hideLoading()
+}
+
+/**
+ * The record style, for the operations the app sends as a plain form record to an address rather than in an
+ * envelope: the indicator shows while the call is out, a refusal is toasted, and the typed answer always comes
+ * back, refusals included, so a caller's busy state is always released; no answer rejects with a `RequestFailure`.
+ */
+export async function postRecordTo<T = unknown>(url: string, jsonData: DataRecord | undefined, options: RecordOptions = {}): Promise<Answer<T>> {
+  const sent = await sendRecord(url, jsonData, options)
+  return sent ? toAnswer<T>(sent.data, options) : refusedAnswer()
+}
+
+/** Sends a record and toasts a refusal; undefined when there was no record to send (the user was told). */
+async function sendRecord(url: string, jsonData: DataRecord | undefined, options: RecordOptions): Promise<ServiceResponse | undefined> {
+  const method = options.method ?? 'POST'
+  forgetSharedReads(url.split(/[?#]/)[0].split('/').pop())
+  if (options.loading) showLoading({ title: '加载中..', mask: method === 'POST' })
+  if (!jsonData || typeof jsonData !== 'object') {
+    settleIndicators()
+    showToast({ title: NETWORK_TROUBLE, icon: 'none' })
+    return undefined
+  }
+  jsonData.PlatForm = clientPlatForm
+  jsonData.Shop = clientShop
+  let response: HttpResponse
+  try {
+    response = await request({
+      url,
+      method,
+      data: jsonData,
+      header: { 'Content-Type': FORM_TYPE },
+      dataType: options.dataType ?? 'json',
+      timeout: options.timeout ?? 100_000,
+    })
+  } finally {
+    settleIndicators()
+  }
+  const envelope = toEnvelope(response.data)
+  if (!envelope.State) {
+    // An error page or a body that is not JSON carries no message of its own; say what happened.
+    if (envelope.MsgText) showToast({ title: envelope.MsgText, icon: 'none' })
+    else if ((options.refusal ?? 'explain') === 'explain') showToast({ title: appText('failure.network'), icon: 'none' })
+  }
+  return { ...response, data: envelope }
+}
+
+/** The record style for a service operation. The caller's record itself is sent (and filled with the shop). */
+export function postRecord<T = unknown>(controller: string, operation: string, record: DataRecord, options: RecordOptions = {}): Promise<Answer<T>> {
+  return postRecordTo<T>(serviceAddress(controller, operation), record, options)
+}
+
 export interface PostOptions {
   url: string
   jsonData?: DataRecord
@@ -249,58 +385,23 @@ export interface PostOptions {
 
 export type ServiceResponse = HttpResponse & { data: ResponseEnvelope }
 
-const NETWORK_TROUBLE = '服务器或网络异常，请稍候重试'
-
-function settleIndicators(): void {
-  stopPullDownRefresh()
-  hideLoading()
-}
-
-function sharedRequest(method: 'POST' | 'GET', options: PostOptions): Promise<ServiceResponse> {
-  forgetSharedReads(String(options?.url ?? '').split(/[?#]/)[0].split('/').pop())
+function pageMember(method: 'POST' | 'GET', options: PostOptions): Promise<ServiceResponse> {
   return new Promise<ServiceResponse>((resolve, reject) => {
-    if (options?.loading) showLoading({ title: '加载中..', mask: method === 'POST' })
-    const data = options?.jsonData
-    if (!options || !data || typeof data !== 'object') {
-      settleIndicators()
-      showToast({ title: NETWORK_TROUBLE, icon: 'none' })
-      return
-    }
-    data.PlatForm = clientPlatForm
-    data.Shop = clientShop
-    request({
-      url: options.url,
-      method,
-      data,
-      header: { 'Content-Type': FORM_TYPE },
-      dataType: options.dataType ?? 'json',
-      timeout: options.timeout ?? 100_000,
-    }).then(
-      (response) => {
-        settleIndicators()
-        const envelope = toEnvelope(response.data)
-        if (envelope.State) resolve({ ...response, data: envelope })
-        // An error page or a body that is not JSON carries no message of its own; say what happened.
-        else showToast({ title: envelope.MsgText || appText('failure.network'), icon: 'none' })
-        if (method === 'POST') settleIndicators()
-      },
-      (failure: RequestFailure) => {
-        settleIndicators()
-        reject(failure)
-        if (method === 'POST') settleIndicators()
-      },
-    )
+    sendRecord(String(options?.url ?? ''), options?.jsonData, { ...options, method }).then((response) => {
+      if (response?.data.State) resolve(response)
+    }, reject)
   })
 }
 
 /**
- * The shared post helper: continues its caller only on a true `State`. A false `State` shows `MsgText` and
- * leaves the caller waiting, so callers keep no busy state that only a settled promise would clear.
+ * The page members `post` and `get` that every page object carries: they continue their caller only on a
+ * true `State` (a refusal is toasted and the caller is left waiting). The app's own code uses the typed
+ * functions of `src/api`, whose answers always settle.
  */
 export function post(options: PostOptions): Promise<ServiceResponse> {
-  return sharedRequest('POST', options)
+  return pageMember('POST', options)
 }
 
 export function get(options: PostOptions): Promise<ServiceResponse> {
-  return sharedRequest('GET', options)
+  return pageMember('GET', options)
 }

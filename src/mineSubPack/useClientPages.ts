@@ -6,7 +6,7 @@ import { ref, type Ref } from 'vue'
 import type { ClientInfo } from '@/api/Client'
 import { t } from '@/locale'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { useResultPopup } from './resultPopup'
+import { useResultPopup } from '@/composables/useResultPopup'
 import { createPageSequence } from './walletCommon'
 
 export function useClientPages<T>(fetchPage: (clientId: number, page: number) => Promise<T[] | undefined>) {

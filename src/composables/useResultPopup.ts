@@ -1,19 +1,14 @@
 import { reactive, ref } from 'vue'
 import { appText } from '@/locale'
-
-interface PopupHandle {
-  open(): void
-  close(): void
-  cancellation(): void
-}
+import type { DialogHandle } from '@/components/globalinteractive/handle'
 
 /** What a page holds of its `globalinteractive` result popup, and one call that fills and opens it. */
 export function useResultPopup() {
-  const popup = ref<PopupHandle | null>(null)
+  const popup = ref<DialogHandle | null>(null)
   const state = reactive({ title: '', text: '', type: 'success', link: '' })
   /** For `:ref` on the popup's tag. */
   function setPopup(el: unknown) {
-    popup.value = (el as PopupHandle | null) ?? null
+    popup.value = (el as DialogHandle | null) ?? null
   }
   function show(title: string, text: string, type: string, link = '') {
     state.title = title
