@@ -29,7 +29,19 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}', 'service/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'vite.config.ts', 'vitest.e2e.config.ts'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
+      // The runtime's navigation calls log their own failures and reject only for a caller who awaits them.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            {
+              from: 'file',
+              path: 'src/platform/runtime/navigation.ts',
+              name: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'],
+            },
+          ],
+        },
+      ],
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },

@@ -947,7 +947,7 @@ export async function vnOfflinePay(record: PayRecord, screen: PayScreen): Promis
   const payType = screen.payTypes().find((p) => Number(p.Type) === Number(record.PayType))
   if (!payType) return
   const money = screen.kind === 'recharge' ? exact(record.AccountMoney) : exact(record.RmbMoney)
-  await navigateTo({ url: offlinePaymentUrl(payType, money, voucherFor(screen, record)) }).catch(() => undefined)
+  await navigateTo({ url: offlinePaymentUrl(payType, money, voucherFor(screen, record)) })
   screen.closePayPopup?.()
   startFollowUp(screen, 'offline')
 }

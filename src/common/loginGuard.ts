@@ -44,7 +44,7 @@ export function guard(args: { url?: unknown } | undefined): boolean {
   const url = args?.url
   if (typeof url !== 'string' || url === '') return true
   if (isOpenRoute(url) || hasCustomer()) return true
-  void navigateTo({ url: LOGIN_ROUTE }).catch(() => undefined)
+  void navigateTo({ url: LOGIN_ROUTE })
   return false
 }
 

@@ -125,7 +125,7 @@ export async function checkVersion(options: { fromSettings?: boolean } = {}): Pr
   )
   if (decision.kind === 'silent') void silenceUpdate(decision.record.edition_url)
   if (decision.kind === 'page') {
-    const open = () => void navigateTo({ url: updatePageUrl(decision.record) }).catch(() => undefined)
+    const open = () => void navigateTo({ url: updatePageUrl(decision.record) })
     if (options.fromSettings) open()
     else setTimeout(open, 3000)
   }

@@ -18,7 +18,7 @@ export function loggedInClient(): ClientInfo | undefined {
 /** The logged-in customer; without one the visitor is sent to the login page and undefined comes back. */
 export function clientOrLogin(): ClientInfo | undefined {
   const client = loggedInClient()
-  if (!client) navigateTo({ url: '/indexSubPack/login' }).catch(() => undefined)
+  if (!client) navigateTo({ url: '/indexSubPack/login' })
   return client
 }
 

@@ -220,11 +220,11 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
   }
 
   function goPage(url: string): void {
-    navigateTo({ url }).catch(() => undefined)
+    navigateTo({ url })
   }
 
   function goTabBarPage(url: string): void {
-    reLaunch({ url }).catch(() => undefined)
+    reLaunch({ url })
   }
 
   function lineCustomer(): void {
