@@ -25,6 +25,15 @@ describe('createDb', () => {
     expect(pets.filter((p) => p.ID > 3).map((p) => p.Name)).toEqual(['Gou', 'Niao'])
   })
 
+  it('seeds from rows given by table name, each database from a fresh copy of them', () => {
+    const rows = { pets: [{ ID: 2, Name: 'Mao' }] }
+    const first = createDb(rows).table<Pet>('pets')
+    first.update(2, { Name: 'Xiao' })
+    expect(first.insert({ Name: 'Gou' }).ID).toBe(3)
+    expect(createDb(rows).table<Pet>('pets').all()).toEqual([{ ID: 2, Name: 'Mao' }])
+    expect(createDb(rows).table('birds').all()).toEqual([])
+  })
+
   it('updates without moving the key, removes, and reports missing rows', () => {
     const pets = createDb(dir).table<Pet>('pets')
     expect(pets.update(3, { Name: 'Xiao', ID: 99 } as Partial<Pet>)).toEqual({ ID: 3, Name: 'Xiao' })

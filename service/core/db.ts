@@ -18,13 +18,24 @@ function sameId(row: object, id: number | string): boolean {
   return own !== undefined && own !== null && String(own) === String(id)
 }
 
-function loadFixture(dir: string, name: string, now: Date): Row[] {
-  const file = join(dir, `${name}.json`)
-  if (!existsSync(file)) return []
-  const rows: unknown = JSON.parse(readFileSync(file, 'utf8'), (_key, value: unknown) =>
-    typeof value === 'string' ? resolveFixtureDate(value, now) : value,
-  )
-  if (!Array.isArray(rows)) throw new Error(`fixture ${name}.json must hold an array of rows`)
+/** Where a database's rows come from: a folder of fixture files, or the rows themselves by table name. */
+export type Seed = string | Readonly<Record<string, readonly object[]>>
+
+function readRows(text: string, now: Date): unknown {
+  return JSON.parse(text, (_key, value: unknown) => (typeof value === 'string' ? resolveFixtureDate(value, now) : value))
+}
+
+function loadFixture(seed: Seed, name: string, now: Date): Row[] {
+  let rows: unknown
+  if (typeof seed === 'string') {
+    const file = join(seed, `${name}.json`)
+    if (!existsSync(file)) return []
+    rows = readRows(readFileSync(file, 'utf8'), now)
+  } else {
+    // a copy, so a test's own rows stay as written for the next database made from them
+    rows = Object.hasOwn(seed, name) ? readRows(JSON.stringify(seed[name]), now) : []
+  }
+  if (!Array.isArray(rows)) throw new Error(`fixture ${name} must hold an array of rows`)
   return rows as Row[]
 }
 
@@ -100,14 +111,14 @@ function makeTable<T extends object>(rows: T[]): Table<T> {
   }
 }
 
-export function createDb(fixturesDir: string = FIXTURES_DIR, now: () => Date = () => new Date()): SeededDb {
+export function createDb(seed: Seed = FIXTURES_DIR, now: () => Date = () => new Date()): SeededDb {
   let tables = new Map<string, Table<object>>()
   return {
     table<T extends object = Row>(name: string): Table<T> {
       if (!TABLE_NAME.test(name)) throw new Error(`bad table name: ${name}`)
       let table = tables.get(name)
       if (!table) {
-        table = makeTable<object>(loadFixture(fixturesDir, name, now()))
+        table = makeTable<object>(loadFixture(seed, name, now()))
         tables.set(name, table)
       }
       return table as unknown as Table<T>

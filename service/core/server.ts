@@ -36,6 +36,8 @@ export interface ServiceOptions {
   /** Mixed by the app into `KeyMd5`, which never leaves the app; kept so ops can rebuild an envelope. */
   envelopeKey?: string
   fixturesDir?: string
+  /** The rows to serve instead of the fixture files, by table name (tests bring small rows of their own). */
+  rows?: Readonly<Record<string, readonly object[]>>
   /** Fastify's request log on stdout. */
   logger?: boolean
   /** The domain modules to serve: ops/index lists them all; tests may serve a few or their own. */
@@ -168,7 +170,7 @@ export async function createService(options: ServiceOptions): Promise<ServiceHan
   const signKey = options.signKey ?? process.env.VITE_SIGN_KEY ?? DEFAULT_SIGN_KEY
   const envelopeKey = options.envelopeKey ?? process.env.VITE_ENVELOPE_KEY ?? DEFAULT_ENVELOPE_KEY
   const now = () => new Date()
-  const db = createDb(options.fixturesDir, now)
+  const db = createDb(options.rows ?? options.fixturesDir, now)
   const outbox = createOutbox(now)
   // Requests held by a "timeout" fault; each entry lets go of one.
   const held = new Set<() => void>()
