@@ -1,5 +1,5 @@
 import { gunzipSync, strFromU8 } from 'fflate'
-import { FORM_TYPE, callService, requestInit, serviceAddress, toEnvelope, type ResponseEnvelope } from '@/common/request'
+import { FORM_TYPE, callService, postRecord, requestInit, serviceAddress, toAnswer, toEnvelope, type Answer } from '@/common/request'
 import { request } from '@/platform/http'
 
 /** A destination (or origin) country and the flags that shape forms and checks across the app. */
@@ -40,11 +40,19 @@ export interface GetCountryRecord {
 }
 
 export interface GetCountryAnswer {
-  CountryInfo: CountryInfo[]
+  CountryInfo?: CountryInfo[]
 }
 
-export function GetCountry(record: GetCountryRecord): Promise<ResponseEnvelope> {
-  return callService('AddressBase', 'GetCountry', record)
+export function GetCountry(record: GetCountryRecord): Promise<Answer<GetCountryAnswer>> {
+  return callService<GetCountryAnswer>('AddressBase', 'GetCountry', record)
+}
+
+/**
+ * The countries in the record style (the plain record, the shop filled in, a refusal toasted), as the rate
+ * pages have always asked for them.
+ */
+export function GetCountryAsRecord(record: GetCountryRecord): Promise<Answer<GetCountryAnswer>> {
+  return postRecord<GetCountryAnswer>('AddressBase', 'GetCountry', record)
 }
 
 export interface ProvinceInfo {
@@ -78,16 +86,28 @@ export interface RegionQueryRecord {
   [field: string]: unknown
 }
 
-export function GetProvince(record: RegionQueryRecord): Promise<ResponseEnvelope> {
-  return callService('AddressBase', 'GetProvince', record)
+export interface GetProvinceAnswer {
+  ProvinceInfo?: ProvinceInfo[]
 }
 
-export function GetCity(record: RegionQueryRecord): Promise<ResponseEnvelope> {
-  return callService('AddressBase', 'GetCity', record)
+export interface GetCityAnswer {
+  CityInfo?: CityInfo[]
 }
 
-export function GetArea(record: RegionQueryRecord): Promise<ResponseEnvelope> {
-  return callService('AddressBase', 'GetArea', record)
+export interface GetAreaAnswer {
+  AreaInfo?: AreaInfo[]
+}
+
+export function GetProvince(record: RegionQueryRecord): Promise<Answer<GetProvinceAnswer>> {
+  return callService<GetProvinceAnswer>('AddressBase', 'GetProvince', record)
+}
+
+export function GetCity(record: RegionQueryRecord): Promise<Answer<GetCityAnswer>> {
+  return callService<GetCityAnswer>('AddressBase', 'GetCity', record)
+}
+
+export function GetArea(record: RegionQueryRecord): Promise<Answer<GetAreaAnswer>> {
+  return callService<GetAreaAnswer>('AddressBase', 'GetArea', record)
 }
 
 /** One node of the region tree: country, province, city, area (and, in the address form, agent). */
@@ -101,9 +121,10 @@ export type RegionTree = RegionNode[]
 
 /**
  * The whole region tree in one answer: the body is the gzip of the response envelope's JSON text, read as raw
- * bytes. A body that cannot be inflated or parsed counts as a failed request (rejects with `errMsg`).
+ * bytes. A body that cannot be inflated or parsed counts as a failed request (rejects with `errMsg`). The tree
+ * comes as the service wrote it: the reader checks its shape.
  */
-export async function GetAddressJson(record: Record<string, unknown> = {}): Promise<ResponseEnvelope> {
+export async function GetAddressJson(record: Record<string, unknown> = {}): Promise<Answer<unknown>> {
   const envelope = requestInit(record, 'GetAddressJson')
   const response = await request<ArrayBuffer>({
     url: serviceAddress('AddressBase', 'GetAddressJson'),
@@ -118,7 +139,6 @@ export async function GetAddressJson(record: Record<string, unknown> = {}): Prom
   } catch {
     throw { errMsg: 'request:fail unreadable region tree' }
   }
-  const answer = toEnvelope(body)
   if (typeof (body as { State?: unknown } | null)?.State !== 'boolean') throw { errMsg: 'request:fail unreadable region tree' }
-  return answer
+  return toAnswer<unknown>(toEnvelope(body))
 }

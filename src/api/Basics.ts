@@ -1,4 +1,4 @@
-import { callService, callServiceShared } from '@/common/request'
+import { callService, callServiceShared, postRecord, type Answer } from '@/common/request'
 
 export interface GoodsTypeInfo {
   ID: number
@@ -57,8 +57,12 @@ export interface GetAgentRecord {
   [field: string]: unknown
 }
 
-export function GetAgent(record: GetAgentRecord) {
-  return callService('Basics', 'GetAgent', record)
+export interface GetAgentAnswer {
+  AgentInfo?: AgentInfo[]
+}
+
+export function GetAgent(record: GetAgentRecord): Promise<Answer<GetAgentAnswer>> {
+  return callService<GetAgentAnswer>('Basics', 'GetAgent', record)
 }
 
 /** An entry of a service dictionary; for "CA" one address type. */
@@ -72,8 +76,12 @@ export interface BasicsDictionaryInfo {
   Rem?: string | number | null
 }
 
-export function GetDictionaryList(record: { Code: string; Page?: number; PageCount?: number }) {
-  return callService('Basics', 'GetDictionaryList', record)
+export interface GetDictionaryListAnswer {
+  BasicsDictionaryInfo?: BasicsDictionaryInfo[]
+}
+
+export function GetDictionaryList(record: { Code: string; Page?: number; PageCount?: number }): Promise<Answer<GetDictionaryListAnswer>> {
+  return callService<GetDictionaryListAnswer>('Basics', 'GetDictionaryList', record)
 }
 
 /** A China receiving warehouse; `Person` and `Address` may hold the customer placeholders. */
@@ -92,14 +100,18 @@ export interface VirtualWareHouseInfo {
   WareHouse?: number
 }
 
+export interface GetVirtualWareHouseAnswer {
+  VirtualWareHouseInfo?: VirtualWareHouseInfo[]
+}
+
 export function GetVirtualWareHouse(record: {
   Country?: number
   WareHouse?: number
   Page?: number
   PageCount?: number
   [field: string]: unknown
-}) {
-  return callService('Basics', 'GetVirtualWareHouse', record)
+}): Promise<Answer<GetVirtualWareHouseAnswer>> {
+  return callService<GetVirtualWareHouseAnswer>('Basics', 'GetVirtualWareHouse', record)
 }
 
 export interface WareHouseInfo {
@@ -108,8 +120,12 @@ export interface WareHouseInfo {
   Country: number
 }
 
-export function GetWareHouse(record: { Country?: number; Page?: number; PageCount?: number }) {
-  return callService('Basics', 'GetWareHouse', record)
+export interface GetWareHouseAnswer {
+  WareHouseInfo?: WareHouseInfo[]
+}
+
+export function GetWareHouse(record: { Country?: number; Page?: number; PageCount?: number }): Promise<Answer<GetWareHouseAnswer>> {
+  return callService<GetWareHouseAnswer>('Basics', 'GetWareHouse', record)
 }
 
 /** One price row of a freight quote. */
@@ -138,8 +154,12 @@ export interface FreightQuoteRecord {
   [field: string]: unknown
 }
 
-export function GetClientPriceHasCalcResult(record: FreightQuoteRecord) {
-  return callService('Basics', 'GetClientPriceHasCalcResult', record)
+export interface FreightQuoteAnswer {
+  ClientPriceInfo?: ClientPriceInfo[]
+}
+
+export function GetClientPriceHasCalcResult(record: FreightQuoteRecord): Promise<Answer<FreightQuoteAnswer>> {
+  return callService<FreightQuoteAnswer>('Basics', 'GetClientPriceHasCalcResult', record)
 }
 
 /** A notice: news, clauses, carrier regulations (type 5), fee rules per country (type 10). */
@@ -155,8 +175,19 @@ export interface NoticeInfo {
   Country?: number
 }
 
-export function GetNotice(record: { NoticeType: number; Page?: number; PageCount?: number; Shop?: number; [field: string]: unknown }) {
-  return callService('Basics', 'GetNotice', record)
+export interface GetNoticeAnswer {
+  NoticeInfo?: NoticeInfo[]
+}
+
+export type GetNoticeRecord = { NoticeType: number; Page?: number; PageCount?: number; Shop?: number; [field: string]: unknown }
+
+export function GetNotice(record: GetNoticeRecord): Promise<Answer<GetNoticeAnswer>> {
+  return callService<GetNoticeAnswer>('Basics', 'GetNotice', record)
+}
+
+/** The notices in the record style (the plain record, a refusal toasted), as the fee-rules page asks for them. */
+export function GetNoticeAsRecord(record: GetNoticeRecord): Promise<Answer<GetNoticeAnswer>> {
+  return postRecord<GetNoticeAnswer>('Basics', 'GetNotice', record)
 }
 
 /** A registration source; forms and the customer record carry its `Name`, never its `ID`. */

@@ -1,4 +1,4 @@
-import { callService, callServiceShared } from '@/common/request'
+import { callService, callServiceShared, type Answer } from '@/common/request'
 
 /** A delivery address or pickup point of the customer: the fields the app reads or sends. */
 export interface ClientAddressFields {
@@ -53,26 +53,30 @@ export interface GetClientAddressRecord {
   [field: string]: unknown
 }
 
-export function GetClientAddress(record: GetClientAddressRecord) {
-  return callService('Client', 'GetClientAddress', record)
+export interface GetClientAddressAnswer {
+  ClientAddressInfo?: ClientAddressInfo[]
+}
+
+export function GetClientAddress(record: GetClientAddressRecord): Promise<Answer<GetClientAddressAnswer>> {
+  return callService<GetClientAddressAnswer>('Client', 'GetClientAddress', record)
 }
 
 /** The address form's record as sent: the address fields with the picker's value emptied. */
 export type AddressSaveRecord = ClientAddressFields & { areaName: string; [field: string]: unknown }
 
-export function AddClientAddress(record: AddressSaveRecord) {
+export function AddClientAddress(record: AddressSaveRecord): Promise<Answer<unknown>> {
   return callService('Client', 'AddClientAddress', record)
 }
 
-export function EditClientAddress(record: AddressSaveRecord) {
+export function EditClientAddress(record: AddressSaveRecord): Promise<Answer<unknown>> {
   return callService('Client', 'EditClientAddress', record)
 }
 
-export function SetClientAddressDefault(record: { ID: number }) {
+export function SetClientAddressDefault(record: { ID: number }): Promise<Answer<unknown>> {
   return callService('Client', 'SetClientAddressDefault', record)
 }
 
-export function DeleteClientAddress(record: { ID: number }) {
+export function DeleteClientAddress(record: { ID: number }): Promise<Answer<unknown>> {
   return callService('Client', 'DeleteClientAddress', record)
 }
 

@@ -10,12 +10,13 @@ vi.mock('@/platform/runtime', () => ({
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ windowWidth: 375 }) }))
 vi.mock('@/locale', () => ({ t: (key: string) => key }))
 
-const reply: { answer: () => Promise<{ State: boolean; ReturnJson: string; MsgText: string }> } = {
+const reply: { answer: () => Promise<Answer<{ NoticeInfo?: unknown[] }>> } = {
   answer: () => Promise.reject(new Error('unset')),
 }
 vi.mock('@/api/Basics', () => ({ GetNotice: () => reply.answer() }))
 
 import ConsolidationOrdinance from './consolidationOrdinance.vue'
+import { acceptedAnswer, type Answer } from '@/common/request'
 import { loadSanitizer } from '@/common/sanitize'
 
 const opened: string[] = []
@@ -35,7 +36,7 @@ async function shown() {
   return w
 }
 
-const notices = (list: unknown[]) => Promise.resolve({ State: true, ReturnJson: JSON.stringify({ NoticeInfo: list }), MsgText: '' })
+const notices = (list: unknown[]) => Promise.resolve(acceptedAnswer({ NoticeInfo: list }))
 
 beforeEach(() => {
   opened.length = 0

@@ -1,6 +1,6 @@
 import type { AreaInfo, CityInfo, CountryInfo, ProvinceInfo } from '@/api/AddressBase'
 import type { AgentInfo } from '@/api/Basics'
-import { addressTypeOfAgent } from '@/indexSubPack/regions.logic'
+import { addressTypeOfAgent } from './regions.logic'
 
 export interface FilterNode {
   value: number
