@@ -2,8 +2,6 @@ import type { BasicsDictionaryInfo } from '@/api/Basics'
 import type { ClientAddressInfo } from '@/api/Client'
 import { typeValue } from './regions.logic'
 
-export const ADDRESS_SELECTED = 'AddressSelected'
-
 /** The `Type` a list request carries for a tab: 6 (SF door delivery) lists the home-delivery records. */
 export function listTypeOf(selected: unknown): number {
   const n = Number(selected)

@@ -1,7 +1,5 @@
 import type { VirtualWareHouseInfo } from '@/api/Basics'
 
-export const PARTICULAR_ATTENTION = 'particular_attention'
-
 export interface WarehouseClient {
   Name?: string | null
   ID?: number | string | null
