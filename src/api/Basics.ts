@@ -17,8 +17,12 @@ export function GetGoodsType(record: { Page?: number; PageCount?: number } = { P
 }
 
 /** Names the currency by `ID` or by `Code`; `ExchangeRate` is units of that currency per yuan. */
+export interface CurrencysAnswer {
+  Currencys?: CurrencyInfo[]
+}
+
 export function GetCurrencys(record: { ID?: number; Code?: string; PageCount?: number; Page?: number }) {
-  return callService('Basics', 'GetCurrencys', record)
+  return callService<CurrencysAnswer>('Basics', 'GetCurrencys', record)
 }
 
 /** A pickup point (1), smart locker (2), SF station (3) or logistics warehouse (4) where a shipment is collected. */
@@ -112,6 +116,33 @@ export function GetVirtualWareHouse(record: {
   [field: string]: unknown
 }): Promise<Answer<GetVirtualWareHouseAnswer>> {
   return callService<GetVirtualWareHouseAnswer>('Basics', 'GetVirtualWareHouse', record)
+}
+
+/** A delivery time class or a carrier of the forwarding service. */
+export interface ForwardingOption {
+  ID: number
+  Name: string
+}
+
+/** What the forwarding service's time classes and carriers are chosen by: the delivery address and the customer. */
+export interface ForwardingRecord {
+  Country?: number
+  Client: number
+  Group?: number
+  PriceType: number
+  Agent?: number
+  Page: number
+  PageCount: number
+  [field: string]: unknown
+}
+
+/** The purchase settlement's record style: a refusal is toasted and answered. */
+export function GetTimer(record: ForwardingRecord) {
+  return postRecord<{ TimerInfo?: ForwardingOption[] }>('Basics', 'GetTimer', { ...record }, { loading: true })
+}
+
+export function GetCarrier(record: ForwardingRecord & { Timer?: number; IsAgent: number }) {
+  return postRecord<{ CarrierInfo?: ForwardingOption[] }>('Basics', 'GetCarrier', { ...record }, { loading: true })
 }
 
 export interface WareHouseInfo {

@@ -1,5 +1,6 @@
-import { callService, post, serviceAddress } from '@/common/request'
+import { callService, post, postRecord, serviceAddress } from '@/common/request'
 import { postSettled } from './Pay'
+import type { CartAnswer, OrderToPay } from './PurchaseNew'
 
 /** A purchase order as "/Purchase/GetPurchaseOrder" lists it (the fields the app reads). */
 export interface PurchaseOrder {
@@ -82,7 +83,7 @@ export function GetPurchaseCommodity(record: { Page: number; PageCount: number }
 
 /** The product page's cart badge reads this controller's cart query. */
 export function QueryShoppingCarCount(record: { Client: number; Page: number; PageCount: number }) {
-  return post({ url: serviceAddress('Purchase', 'QueryShoppingCar'), jsonData: { ...record }, loading: true, functionName: 'QueryShoppingCar' })
+  return postRecord<CartAnswer>('Purchase', 'QueryShoppingCar', { ...record }, { loading: true })
 }
 
 /** A goods line of a purchase order. `Image` holds one or more addresses separated by "|". */
@@ -127,5 +128,5 @@ export interface ManualPurchaseRecord {
 }
 
 export function ManualUploadPurchaseOrder(record: ManualPurchaseRecord) {
-  return callService('Purchase', 'ManualUploadPurchaseOrder', record)
+  return callService<OrderToPay>('Purchase', 'ManualUploadPurchaseOrder', record)
 }

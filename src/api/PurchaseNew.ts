@@ -1,5 +1,4 @@
-import { callService, post, serviceAddress } from '@/common/request'
-import { postSettled } from './Pay'
+import { callService, postRecord } from '@/common/request'
 
 /** A good of a product list; this controller answers in lower camel case. */
 export interface PurchaseListItem {
@@ -60,9 +59,9 @@ export interface PurchaseListAnswer {
   isChannelTranslation?: boolean
 }
 
-/** The product search's style: continues only on a true `State`, the helper toasts a false one. */
+/** The product search's record style: a refusal is toasted (its `MsgText`, or the network text) and answered. */
 export function SearchPurchaseList(record: PurchaseSearchRecord, loading: boolean) {
-  return post({ url: serviceAddress('PurchaseNew', 'QueryPurchaseList'), jsonData: { ...record }, loading, functionName: 'QueryPurchaseList' })
+  return postRecord<PurchaseListAnswer>('PurchaseNew', 'QueryPurchaseList', { ...record }, { loading })
 }
 
 export interface ProductProperty {
@@ -141,8 +140,9 @@ export interface ProductDetailRecord {
   [field: string]: unknown
 }
 
+/** The result is `null` when the platform has no such product. */
 export function GetPurchaseDetail(record: ProductDetailRecord) {
-  return post({ url: serviceAddress('PurchaseNew', 'GetPurchaseDetail'), jsonData: { ...record }, loading: true, functionName: 'GetPurchaseDetail' })
+  return postRecord<ProductDetail | null>('PurchaseNew', 'GetPurchaseDetail', { ...record }, { loading: true })
 }
 
 /** A line of the purchase cart (upper camel case, unlike the rest of this controller). */
@@ -175,7 +175,7 @@ export interface CartAnswer {
 }
 
 export function QueryShoppingCar(record: { Client: number; Page: number; PageCount: number; ProductName: string }, loading: boolean) {
-  return post({ url: serviceAddress('PurchaseNew', 'QueryShoppingCar'), jsonData: { ...record }, loading, functionName: 'QueryShoppingCar' })
+  return postRecord<CartAnswer>('PurchaseNew', 'QueryShoppingCar', { ...record }, { loading })
 }
 
 export interface AddShoppingCartRecord {
@@ -204,16 +204,19 @@ export interface AddShoppingCartRecord {
   [field: string]: unknown
 }
 
+/** The result is the number of pieces added. */
 export function AddShoppingCart(record: AddShoppingCartRecord) {
-  return post({ url: serviceAddress('PurchaseNew', 'AddShoppingCart'), jsonData: { ...record }, loading: true, functionName: 'AddShoppingCart' })
+  return postRecord<number>('PurchaseNew', 'AddShoppingCart', { ...record }, { loading: true })
 }
 
+/** The result is false when the service kept the line's count as it was. */
 export function UpdateShoppingCart(record: { Shop: number; Client: number; CartId: number; ProductCount: number }) {
-  return post({ url: serviceAddress('PurchaseNew', 'UpdateShoppingCart'), jsonData: { ...record }, loading: true, functionName: 'UpdateShoppingCart' })
+  return postRecord<boolean>('PurchaseNew', 'UpdateShoppingCart', { ...record }, { loading: true })
 }
 
+/** The result is 1 (or true) when the lines were removed. */
 export function RemoveShoppingCart(record: { Client: number; IdList: number[] }) {
-  return post({ url: serviceAddress('PurchaseNew', 'RemoveShoppingCart'), jsonData: { ...record }, loading: true, functionName: 'RemoveShoppingCart' })
+  return postRecord<number | boolean>('PurchaseNew', 'RemoveShoppingCart', { ...record }, { loading: true })
 }
 
 export interface PreviewLine {
@@ -254,8 +257,12 @@ export interface PreviewOrder {
   lines?: { productId: string; skuId: string; cnyPrice: number }[]
 }
 
+export interface PreviewAnswer {
+  orders?: PreviewOrder[]
+}
+
 export function PreviewPurchaseOrder(record: PreviewRecord) {
-  return post({ url: serviceAddress('PurchaseNew', 'PreviewPurchaseOrder'), jsonData: { ...record }, loading: true, functionName: 'PreviewPurchaseOrder' })
+  return postRecord<PreviewAnswer>('PurchaseNew', 'PreviewPurchaseOrder', { ...record }, { loading: true })
 }
 
 export interface BalanceShoppingCartRecord {
@@ -281,7 +288,7 @@ export interface OrderToPay {
   EstimatedPrice?: number
 }
 
-/** Creates money: it settles on every answer (a false `State` is toasted), so the page can release its button. */
+/** Creates money: a refusal toasts only its own `MsgText`, so the page can say itself that no order was made. */
 export function BalanceShoppingCart(record: BalanceShoppingCartRecord) {
-  return postSettled('/PurchaseNew/BalanceShoppingCart', { ...record }, true)
+  return postRecord<OrderToPay>('PurchaseNew', 'BalanceShoppingCart', { ...record }, { loading: true, refusal: 'message' })
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { uploadAnswer } from '@/api/Other'
 import type { ProductDetail } from '@/api/PurchaseNew'
 import { footerAfter, productPageUrl, searchKeyword, shopLinkJumps } from './purchase.logic'
 import { buildPathMap, buildRows, buildSkus, powerSet, resolveVariant, rewriteDetails, toggleValue, typedQuantity, updateDisabled } from './purchaseProduct.logic'
 import { cartTotals, storePicture, type CheckedLine } from './purchaseShoppingCart.logic'
 import { orderRefusal, pickWarehouses, settlementTotals, totalWeight, usableAddresses } from './purchaseSettlement.logic'
 import { blankItem, estimatedPrice, uploadedPath, validateItem } from './artificialPurchase.logic'
-import { goodsAmount, orderTotal } from './orderDetailPurchaseNew.logic'
+import { goodsAmount, orderTotal } from '@/indexSubPack/orderDetailPurchaseNew.logic'
 import { firstPicture } from './purchaseSettlement.logic'
 
 describe('product search', () => {
@@ -136,7 +137,7 @@ describe('manual request and order details', () => {
     ['{"State":true,"ReturnJson":"/Purchase/a.png","MsgText":""}', '/Purchase/a.png'],
     ['{"State":true,"ReturnJson":"","MsgText":""}', undefined],
     ['<html>', undefined],
-  ])('upload answer %s yields %j', (body, path) => expect(uploadedPath(body)).toBe(path))
+  ])('upload answer %s yields %j', (body, path) => expect(uploadedPath(uploadAnswer(body))).toBe(path))
 
   it('shows the first picture and decimal amounts', () => {
     expect(firstPicture('a|b|c')).toBe('a')

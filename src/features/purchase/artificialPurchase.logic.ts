@@ -1,6 +1,6 @@
 import type { ManualPurchaseItem } from '@/api/Purchase'
 import { plus, times, toBig } from '@/common/money'
-import { toEnvelope } from '@/common/request'
+import type { Answer } from '@/common/request'
 
 /** A chosen picture: `url` is its local name (what the service is told), `preview` what the card draws. */
 export interface PickedFile {
@@ -43,9 +43,8 @@ export function estimatedPrice(items: ArtificialItem[]): number {
 }
 
 /** The stored path of an upload answer, or undefined when the upload did not succeed. */
-export function uploadedPath(body: unknown): string | undefined {
-  const envelope = toEnvelope(body)
-  return envelope.State && envelope.ReturnJson !== '' ? envelope.ReturnJson : undefined
+export function uploadedPath(answer: Answer<string>): string | undefined {
+  return answer.State && answer.data ? answer.data : undefined
 }
 
 export function pictureUrl(shopImageUrl: string | undefined, path: string): string {

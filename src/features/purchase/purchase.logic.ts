@@ -1,3 +1,4 @@
+import type { ClientInfo } from '@/api/Client'
 import type { PurchaseSearchRecord } from '@/api/PurchaseNew'
 
 export const DEFAULT_KEYWORD = '颜值小电器'
@@ -21,6 +22,11 @@ export function newSearchRecord(language: string): PurchaseSearchRecord {
     Page: 1,
     PageCount: 10,
   }
+}
+
+/** The customer fields of the purchase pages' requests, from the stored customer (0 when signed out). */
+export function customerFields(client: ClientInfo | undefined): { Client: number; Country: number; Shop: number } {
+  return { Client: client?.ID ?? 0, Country: Number(client?.CountryID ?? 0), Shop: Number(client?.Shop ?? 0) }
 }
 
 /** The links of a pasted text: "http://" or "https://" and everything up to the next blank. */
