@@ -1,4 +1,5 @@
-import { callService, callServiceShared } from '@/common/request'
+import { callService, callServiceShared, postRecord, type RecordOptions } from '@/common/request'
+import type { ShopPayTypesAnswer } from './Pay'
 
 export interface GoodsTypeInfo {
   ID: number
@@ -102,6 +103,15 @@ export function GetVirtualWareHouse(record: {
   return callService('Basics', 'GetVirtualWareHouse', record)
 }
 
+export interface VirtualWareHouseAnswer {
+  VirtualWareHouseInfo?: VirtualWareHouseInfo[]
+}
+
+/** The shop's virtual warehouses in the record style; a refusal is toasted with the service's explanation. */
+export function GetVirtualWareHouseRecord(record: { PageCount: number; Page: number; Shop?: number; WareHouse?: number }, options: Pick<RecordOptions, 'loading'> = {}) {
+  return postRecord<VirtualWareHouseAnswer>('Basics', 'GetVirtualWareHouse', { ...record }, options)
+}
+
 export interface WareHouseInfo {
   ID: number
   Name: string
@@ -174,7 +184,7 @@ export function GetSource(record: { Page: number; PageCount: number } = { Page: 
  * while on its way, as a page and its pay popup both ask as the page opens.
  */
 export function GetShopPayTypes(record: { Shop?: number } = {}) {
-  return callServiceShared('Basics', 'GetShopPayTypes', { ...record })
+  return callServiceShared<ShopPayTypesAnswer>('Basics', 'GetShopPayTypes', { ...record })
 }
 
 /** The shop record as "/Basics/GetShop" lists it (the fields the app reads; the app keeps it as received). */

@@ -4,7 +4,7 @@ import type { CountryInfo } from '@/api/AddressBase'
 import { ReplaceWhite, getCount, noticeHtml, noticeOf, rpxToPx, serviceBlocks } from './chargesRulers.logic'
 import { originOf, pickupRows } from './freightCost.logic'
 import { loadSanitizer } from '@/common/sanitize'
-import { discountOf, fixed2, goodsMoneyOf, parcelWeight, valueFormat, weightUnit } from './orderDetail.logic'
+import { discountOf, fixed2, goodsMoneyOf, parcelWeight, valueFormat, weightUnit } from '@/features/orders/orderDetail.logic'
 
 describe('ReplaceWhite', () => {
   beforeAll(() => loadSanitizer())
