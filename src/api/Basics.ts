@@ -1,4 +1,5 @@
-import { callService, callServiceShared, postRecord, type Answer } from '@/common/request'
+import { callService, callServiceShared, postRecord, type Answer, type RecordOptions } from '@/common/request'
+import type { ShopPayTypesAnswer } from './Pay'
 
 export interface GoodsTypeInfo {
   ID: number
@@ -145,6 +146,11 @@ export function GetCarrier(record: ForwardingRecord & { Timer?: number; IsAgent:
   return postRecord<{ CarrierInfo?: ForwardingOption[] }>('Basics', 'GetCarrier', { ...record }, { loading: true })
 }
 
+/** The shop's virtual warehouses in the record style; a refusal is toasted with the service's explanation. */
+export function GetVirtualWareHouseRecord(record: { PageCount: number; Page: number; Shop?: number; WareHouse?: number }, options: Pick<RecordOptions, 'loading'> = {}) {
+  return postRecord<GetVirtualWareHouseAnswer>('Basics', 'GetVirtualWareHouse', { ...record }, options)
+}
+
 export interface WareHouseInfo {
   ID: number
   Name: string
@@ -236,7 +242,7 @@ export function GetSource(record: { Page: number; PageCount: number } = { Page: 
  * while on its way, as a page and its pay popup both ask as the page opens.
  */
 export function GetShopPayTypes(record: { Shop?: number } = {}) {
-  return callServiceShared('Basics', 'GetShopPayTypes', { ...record })
+  return callServiceShared<ShopPayTypesAnswer>('Basics', 'GetShopPayTypes', { ...record })
 }
 
 /** The shop record as "/Basics/GetShop" lists it (the fields the app reads; the app keeps it as received). */

@@ -1,4 +1,4 @@
-import { callService, post, serviceAddress } from '@/common/request'
+import { callService, postRecord } from '@/common/request'
 import { postSettled } from './Pay'
 
 /** A purchasing-agent order as "/Buy/GetBuyOrder" lists it. */
@@ -40,14 +40,22 @@ export interface BuyOrderQuery {
   [field: string]: unknown
 }
 
-/** The older order list's buy orders, through the shared post helper. */
-export function GetBuyOrderList(record: BuyOrderQuery, loading = false) {
-  return post({ url: serviceAddress('Buy', 'GetBuyOrder'), jsonData: { ...record }, loading, functionName: 'GetBuyOrder' })
+export interface LegacyBuyOrderAnswer {
+  Order?: LegacyBuyOrder[]
 }
 
-/** Cancel of a legacy buy order; `ReturnJson` holds `CancelOrderState`. Settles on every answer. */
+/** The older order list's buy orders in the record style; a refusal is toasted with the service's explanation. */
+export function GetBuyOrderList(record: BuyOrderQuery, loading = false) {
+  return postRecord<LegacyBuyOrderAnswer>('Buy', 'GetBuyOrder', { ...record }, { loading })
+}
+
+export interface CancelPurchaseOrderAnswer {
+  CancelOrderState?: unknown
+}
+
+/** Cancel of a legacy buy order; its result holds `CancelOrderState`. A refusal toasts its `MsgText` only. */
 export function CancelPurchaseOrder(record: { ID: number; OrderId: number; Personnel: number; Shop: number; Client: number }) {
-  return postSettled('/Purchase/CancelPurchaseOrder', { ...record }, true)
+  return postRecord<CancelPurchaseOrderAnswer | null>('Purchase', 'CancelPurchaseOrder', { ...record }, { loading: true, refusal: 'message' })
 }
 
 /** Balance payment of a legacy buy order. */
@@ -66,13 +74,41 @@ export interface BuyOrderPageQuery {
   [field: string]: unknown
 }
 
-export function GetBuyOrderPage(record: BuyOrderPageQuery) {
-  return callService('Buy', 'GetBuyOrder', record)
+/** A buy order as the buy-order page lists it. */
+export interface BuyOrderCard extends LegacyBuyOrder {
+  CoverCharge?: number
+  Freight?: number
+  Spread?: number
+  CreateTimeString?: string
+  AuditingRemark?: string
+  ExpressNumber?: string | null
 }
 
-/** One buy order for its details page, through the shared post helper. */
+export function GetBuyOrderPage(record: BuyOrderPageQuery) {
+  return callService<{ Order?: BuyOrderCard[] }>('Buy', 'GetBuyOrder', record)
+}
+
+/** One buy order as its details page reads it. */
+export interface BuyOrderDetail {
+  IsPayName?: string
+  StoreName?: string
+  Image?: string
+  TradeName?: string
+  ProductColor?: string
+  ProductSize?: string
+  ExpressNumber?: string | null
+  GoodsPrice?: number
+  GoodsCount?: number
+  CoverCharge?: number
+  Freight?: number
+  OrderMoney?: number
+  CreateTimeString?: string
+  PurchaseCreatedTime?: string
+}
+
+/** One buy order for its details page, in the record style; a refusal is toasted with the service's explanation. */
 export function GetBuyOrderDetail(record: { PageCount: 1; Page: 1; Shop: number; ID: number; OrderState: number }) {
-  return post({ url: serviceAddress('Buy', 'GetBuyOrder'), jsonData: { ...record }, loading: true, functionName: 'GetBuyOrder' })
+  return postRecord<{ Order?: BuyOrderDetail[] }>('Buy', 'GetBuyOrder', { ...record }, { loading: true })
 }
 
 /** The request form of the buy-order page. */
@@ -89,8 +125,14 @@ export interface BuyOrderForm {
   OrderMoney: number
 }
 
+/** The order "/Buy/AddBuyOrder" made. */
+export interface AddBuyOrderAnswer {
+  ID: number
+  OrderMoney?: number
+}
+
 export function AddBuyOrder(record: BuyOrderForm & { Shop: number; Client: number }) {
-  return callService('Buy', 'AddBuyOrder', { ...record })
+  return callService<AddBuyOrderAnswer>('Buy', 'AddBuyOrder', { ...record })
 }
 
 /** The buy-order page pays through the direct envelope, like every other request of that page; the service

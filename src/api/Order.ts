@@ -84,8 +84,12 @@ export interface PredictionLogUpdate {
   Rem: string
 }
 
+export interface BillCodeAnswer {
+  BillCodeInfo?: BillCodeInfo[]
+}
+
 export function GetBillCode(record: BillCodeQuery) {
-  return callService('Order', 'GetBillCode', record as Record<string, unknown>)
+  return callService<BillCodeAnswer>('Order', 'GetBillCode', record as Record<string, unknown>)
 }
 
 export function AddPredictionLog(record: PredictionLog) {
@@ -116,8 +120,12 @@ export interface OrderCarrierBillCodeLog {
   OrderCarrierBillCodeLogInfo?: OrderCarrierBillCodeLogInfo[]
 }
 
+export interface OrderCarrierBillCodeLogAnswer {
+  OrderCarrierBillCodeLog?: OrderCarrierBillCodeLog[]
+}
+
 export function GetOrderCarrierBillCodeLog(record: { CarrierBillCode: string }) {
-  return callService('Order', 'GetOrderCarrierBillCodeLog', record)
+  return callService<OrderCarrierBillCodeLogAnswer>('Order', 'GetOrderCarrierBillCodeLog', record)
 }
 
 /** A storage log: the service stored one of the customer's parcels. */

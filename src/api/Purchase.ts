@@ -1,4 +1,4 @@
-import { callService, post, postRecord, serviceAddress } from '@/common/request'
+import { callService, postRecord } from '@/common/request'
 import { postSettled } from './Pay'
 import type { CartAnswer, OrderToPay } from './PurchaseNew'
 
@@ -43,13 +43,14 @@ export interface PurchaseOrderQuery {
   [field: string]: unknown
 }
 
+/** In the record style; a refusal is toasted with the service's explanation. */
 export function GetPurchaseOrder(record: PurchaseOrderQuery, loading = false) {
-  return post({ url: serviceAddress('Purchase', 'GetPurchaseOrder'), jsonData: { ...record }, loading, functionName: 'GetPurchaseOrder' })
+  return postRecord<PurchaseOrderAnswer>('Purchase', 'GetPurchaseOrder', { ...record }, { loading })
 }
 
-/** Settles on every answer: a refusal toasts its `MsgText`, an answer that is not JSON counts as a failed cancel. */
+/** A refusal toasts its `MsgText` only; an answer that is not JSON counts as a failed cancel. */
 export function CancelPurchaseOrderByClient(record: { ID: number; OrderId: number; Personnel: number; Shop: number; Client: number }) {
-  return postSettled('/Purchase/CancelPurchaseOrderByClient', { ...record }, true)
+  return postRecord<unknown>('Purchase', 'CancelPurchaseOrderByClient', { ...record }, { loading: true, refusal: 'message' })
 }
 
 /** Balance payment of a purchase order; settles (see `postSettled`) so the pay button is released. */
@@ -100,8 +101,13 @@ export interface PurchaseGoods {
   GoodsPrice?: number
 }
 
+export interface PurchaseGoodsAnswer {
+  Goods?: PurchaseGoods[]
+}
+
+/** In the record style; a refusal is toasted with the service's explanation. */
 export function GetPurchaseGoods(record: { PageCount: number; Page: number; Shop: number; OrderId: number }) {
-  return post({ url: serviceAddress('Purchase', 'GetPurchaseGoods'), jsonData: { ...record }, loading: true, functionName: 'GetPurchaseGoods' })
+  return postRecord<PurchaseGoodsAnswer>('Purchase', 'GetPurchaseGoods', { ...record }, { loading: true })
 }
 
 /** One item of a manual purchase request, sent with every field the page keeps for it. */

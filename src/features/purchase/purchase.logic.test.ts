@@ -6,7 +6,7 @@ import { buildPathMap, buildRows, buildSkus, powerSet, resolveVariant, rewriteDe
 import { cartTotals, storePicture, type CheckedLine } from './purchaseShoppingCart.logic'
 import { orderRefusal, pickWarehouses, settlementTotals, totalWeight, usableAddresses } from './purchaseSettlement.logic'
 import { blankItem, estimatedPrice, uploadedPath, validateItem } from './artificialPurchase.logic'
-import { goodsAmount, orderTotal } from '@/indexSubPack/orderDetailPurchaseNew.logic'
+import { goodsAmount, orderTotal } from '@/features/orders/orderDetailPurchaseNew.logic'
 import { firstPicture } from './purchaseSettlement.logic'
 
 describe('product search', () => {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { acceptedAnswer, refusedAnswer } from '@/common/request'
 
-const env = (result: unknown, State = true) => ({ State, ReturnJson: JSON.stringify(result), MsgText: '' })
+const env = (result: unknown, State = true) => (State ? acceptedAnswer(result) : refusedAnswer())
 const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void>, show: [] as Array<() => void> }))
 const api = vi.hoisted(() => ({ orders: vi.fn(), purchases: vi.fn(), payTypes: vi.fn(), client: vi.fn() }))
 

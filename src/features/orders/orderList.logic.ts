@@ -2,8 +2,9 @@
  * Rules of the two order lists that need no page: the filter tops, the footer after an answer, the card
  * actions, the card date, the packing picture and the reading of cancel answers.
  */
+import type { OrderDetailByMainOrderAnswer } from '@/api/Business'
 import { toBig } from '@/common/money'
-import type { ResponseEnvelope } from '@/common/request'
+import type { Answer } from '@/common/request'
 
 /** Footer of a list: 1 no more, 2 loading, 3 more. */
 export type FooterState = 1 | 2 | 3
@@ -72,19 +73,13 @@ export function topOfQuery(type: string | undefined): number {
 }
 
 /**
- * Footer after a consolidation answer: `undefined` when no answer came. A false `State` keeps the footer;
- * an unreadable `ReturnJson` or an answer without a list counts as "more".
+ * Footer after a consolidation answer: `undefined` when no answer came. A refusal keeps the footer; an
+ * unreadable answer or one without a list counts as "more".
  */
-export function handPageStatus(current: FooterState, envelope: ResponseEnvelope | undefined, listKey: string): FooterState {
-  if (!envelope) return 3
-  if (!envelope.State) return current
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(envelope.ReturnJson)
-  } catch {
-    return 3
-  }
-  const list = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>)[listKey] : undefined
+export function handPageStatus(current: FooterState, answer: Answer<OrderDetailByMainOrderAnswer> | undefined): FooterState {
+  if (!answer) return 3
+  if (!answer.State) return current
+  const list = answer.data?.OrderDetailByMainOrderInfo
   if (!Array.isArray(list)) return 3
   return list.length < PAGE_SIZE ? 1 : 3
 }
@@ -156,44 +151,14 @@ export function packingPictureUrl(shopImageUrl: string | undefined, picPath: str
   return `${withScheme.replace(/\/+$/, '')}/${picPath.replace(/^\/+/, '')}`
 }
 
-/** A purchase cancel counts when `ReturnJson` reads as anything but false, 0, null or ""; unreadable: undefined. */
-export function purchaseCancelAccepted(returnJson: string): boolean | undefined {
-  let value: unknown
-  try {
-    value = JSON.parse(returnJson)
-  } catch {
-    return undefined
-  }
-  return !(value === false || value === 0 || value === null || value === '')
+/** A purchase cancel counts when its result is anything but false, 0, null or ""; an unreadable one: undefined. */
+export function purchaseCancelAccepted(result: unknown): boolean | undefined {
+  if (result === undefined) return undefined
+  return !(result === false || result === 0 || result === null || result === '')
 }
 
 /** A buy-order cancel counts when `CancelOrderState` is a whole number above 0; anything unreadable is "取消失败". */
-export function buyCancelAccepted(returnJson: string): boolean {
-  try {
-    const state = (JSON.parse(returnJson) as { CancelOrderState?: unknown } | null)?.CancelOrderState
-    return typeof state === 'number' && Number.isInteger(state) && state > 0
-  } catch {
-    return false
-  }
-}
-
-/**
- * Drops answers of superseded loads: every load takes a ticket, and only the latest ticket's answer is
- * applied, so a refresh or a filter change never mixes lists.
- */
-export function createGeneration() {
-  let current = 0
-  return {
-    next(): number {
-      current += 1
-      return current
-    },
-    /** the ticket of the loads that extend the current list */
-    current(): number {
-      return current
-    },
-    isCurrent(ticket: number): boolean {
-      return ticket === current
-    },
-  }
+export function buyCancelAccepted(result: { CancelOrderState?: unknown } | null | undefined): boolean {
+  const state = result?.CancelOrderState
+  return typeof state === 'number' && Number.isInteger(state) && state > 0
 }

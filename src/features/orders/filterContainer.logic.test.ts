@@ -33,7 +33,7 @@ describe('filter panel selection', () => {
 
 describe('filter panel component', () => {
   it('opens on the page’s top without emitting, and a tap on the other top emits once', async () => {
-    const FilterContainer = (await import('./filterContainer.vue')).default
+    const FilterContainer = (await import('@/indexSubPack/components/filterContainer.vue')).default
     const wrapper = mount(FilterContainer, { props: { items, parentCurrent: 1 } })
     expect(wrapper.find('[data-test="filter-top-1"]').classes()).toContain('filter__top--active')
     expect(wrapper.find('[data-test="filter-sub-0"]').text()).toBe('b0')

@@ -3,7 +3,6 @@ import {
   buyCancelAccepted,
   buyOrderActions,
   consolidationActions,
-  createGeneration,
   getYearTime,
   handPageStatus,
   orderTops,
@@ -13,9 +12,13 @@ import {
   purchaseFooter,
   topOfQuery,
 } from './orderList.logic'
+import { refusedAnswer, toAnswer } from '@/common/request'
+import { useLatest } from '@/composables/useLatest'
 
-const env = (State: boolean, ReturnJson: string) => ({ State, ReturnJson, MsgText: '' })
+// answers as the service client reads them from the wire
+const env = (State: boolean, ReturnJson: string) => (State ? toAnswer<never>({ State, ReturnJson, MsgText: '' }) : refusedAnswer())
 const orders = (n: number) => JSON.stringify({ OrderDetailByMainOrderInfo: Array.from({ length: n }, (_, i) => ({ ID: i })) })
+const read = (text: string) => toAnswer({ State: true, ReturnJson: text, MsgText: '' }).data
 
 describe('footer after a consolidation answer', () => {
   it.each([
@@ -27,15 +30,15 @@ describe('footer after a consolidation answer', () => {
     ['State false keeps it', 2, env(false, ''), 2],
     ['no answer', 1, undefined, 3],
   ] as const)('%s', (_name, current, answer, footer) => {
-    expect(handPageStatus(current, answer, 'OrderDetailByMainOrderInfo')).toBe(footer)
+    expect(handPageStatus(current, answer)).toBe(footer)
   })
 
   it('a sequence of pages: 10, 10, 0 ends on no more', () => {
-    let footer = handPageStatus(1, env(true, orders(10)), 'OrderDetailByMainOrderInfo')
+    let footer = handPageStatus(1, env(true, orders(10)))
     expect(footer).toBe(3)
-    footer = handPageStatus(2, env(true, orders(10)), 'OrderDetailByMainOrderInfo')
+    footer = handPageStatus(2, env(true, orders(10)))
     expect(footer).toBe(3)
-    footer = handPageStatus(2, env(true, orders(0)), 'OrderDetailByMainOrderInfo')
+    footer = handPageStatus(2, env(true, orders(0)))
     expect(footer).toBe(1)
   })
 
@@ -114,18 +117,18 @@ describe('cancel answers', () => {
   it.each([
     ['true', true], ['1', true], ['{"a":1}', true], ['false', false], ['0', false], ['null', false], ['""', false], ['<html>', undefined],
   ])('purchase cancel %s → %s', (text, accepted) => {
-    expect(purchaseCancelAccepted(text)).toBe(accepted)
+    expect(purchaseCancelAccepted(read(text))).toBe(accepted)
   })
   it.each([
     ['{"CancelOrderState":1}', true], ['{"CancelOrderState":0}', false], ['{"CancelOrderState":1.5}', false], ['{"CancelOrderState":"1"}', false], ['not json', false], ['null', false],
   ])('buy-order cancel %s → %s', (text, accepted) => {
-    expect(buyCancelAccepted(text)).toBe(accepted)
+    expect(buyCancelAccepted(read(text) as { CancelOrderState?: unknown } | undefined)).toBe(accepted)
   })
 })
 
-describe('generation counter', () => {
+describe('latest load', () => {
   it('only the latest load is current', () => {
-    const gen = createGeneration()
+    const gen = useLatest()
     const first = gen.next()
     const second = gen.next()
     expect([gen.isCurrent(first), gen.isCurrent(second)]).toEqual([false, true])

@@ -1,0 +1,254 @@
+import { nextTick, ref, type Ref } from 'vue'
+import { GetShopPayTypes } from '@/api/Basics'
+import type { ConsolidationOrder } from '@/api/Business'
+import type { LegacyBuyOrder } from '@/api/Buy'
+import type { ClientInfo } from '@/api/Client'
+import type { ShopPayType } from '@/api/Pay'
+import type { PurchaseOrder } from '@/api/Purchase'
+import {
+  GATEWAY_MEMBERS,
+  balanceCovers,
+  balanceLabel,
+  balancePay,
+  createPayGuard,
+  defaultMessage,
+  dispatchFor,
+  feeLabel,
+  getMoneyHKD,
+  isGatewayMember,
+  opensWindow,
+  payTypesFor,
+  paymentOfPurchaseOrderBalance,
+  purchasePayMoney,
+  recordForBuyOrder,
+  recordForOrder,
+  usePayTimers,
+  vnOfflinePay,
+  type PayGuard,
+  type PayScreen,
+  type PayScreenKind,
+  type PromptContent,
+  type ResultContent,
+} from '@/common/PayConfig'
+import { clientShop } from '@/config'
+import { t } from '@/locale'
+import { reservePaymentWindow } from '@/platform/payment'
+
+/** What a pay tap works with, read at the moment of the tap. */
+interface PayTap {
+  chosen: ShopPayType | undefined
+  client: ClientInfo
+  moneyHK: number | undefined
+  guard: PayGuard
+  screen: (extra?: Partial<PayScreen>) => PayScreen
+  showResult: (content: ResultContent) => void
+}
+
+export interface OrderPayTap extends PayTap {
+  kind: PayScreenKind
+  order: ConsolidationOrder | undefined
+  openShop: () => void
+  paid: () => void
+}
+
+export function payOrder(tap: OrderPayTap): void {
+  const { kind, order, chosen, client, moneyHK, guard, screen, showResult } = tap
+  if (!order || !chosen || guard.busy) return
+  const member = dispatchFor(kind, chosen.Type)
+  const payWindow = opensWindow(member) ? reservePaymentWindow() : undefined
+  void guard.run(async () => {
+    if (member === 'balance') {
+      if (!balanceCovers(client.Money ?? 0, order.Receivables)) {
+        return showResult({ type: 'error', title: t('errTitle4'), text: t('collectionDetails.errText8'), link: '' })
+      }
+      if (await balancePay(recordForOrder(order, chosen, client, moneyHK), screen())) tap.paid()
+      return
+    }
+    if (member === 'taobao') return tap.openShop()
+    if (!isGatewayMember(member)) return showResult(defaultMessage(kind))
+    await GATEWAY_MEMBERS[member](recordForOrder(order, chosen, client, moneyHK), screen({ payWindow }))
+  }, payWindow)
+}
+
+/** A buy order of the older list. */
+export interface BuyOrderPayTap extends PayTap {
+  order: LegacyBuyOrder | undefined
+  closeSheet: () => void
+  paid: (id: number) => void
+}
+
+/** Buy orders pay from the balance or by offline transfer; the sheet closes as the hand-off starts. */
+export function payBuyOrder(tap: BuyOrderPayTap): void {
+  const { order, chosen, client, moneyHK, guard, screen, showResult } = tap
+  if (!order || !chosen || guard.busy) return
+  const member = dispatchFor('orderListBuy', chosen.Type)
+  tap.closeSheet()
+  void guard.run(async () => {
+    if (member === 'balance') {
+      if (await paymentOfPurchaseOrderBalance(order, client, screen())) tap.paid(order.ID)
+      return
+    }
+    if (member === 'vnOfflinePay') {
+      const record = recordForBuyOrder(order, chosen, client, moneyHK)
+      return vnOfflinePay(record, screen({ voucher: { FileSourcePayType: 2, CorrelationNumber: order.ID } }))
+    }
+    showResult(defaultMessage('orderListBuy'))
+  })
+}
+
+export interface OrderPayOptions {
+  kind: PayScreenKind
+  client: Ref<ClientInfo>
+  /** the consolidation order and the purchase or buy order the list last picked (to pay or to cancel) */
+  itemCk: Ref<ConsolidationOrder | undefined>
+  selectPurchasingItem: Ref<PurchaseOrder | LegacyBuyOrder | undefined>
+  showResult: (content: ResultContent) => void
+  closeResult: () => void
+  openPrompt: () => void
+  openShop: () => void
+  openPurchasing: () => void
+  /** a consolidation order was paid from the balance */
+  paid: () => void
+  /** a buy order was paid from the balance */
+  buyPaid: (id: number) => void
+}
+
+/** The pay sheets of the order lists: the shop's pay types, the chosen one, the amounts and the pay taps. */
+export function useOrderPay(options: OrderPayOptions) {
+  const { kind, client, itemCk, selectPurchasingItem, showResult } = options
+  const payTypeItem = ref<ShopPayType[]>([])
+  const purchasingPayTypeList = ref<ShopPayType[]>([])
+  const payCk = ref<ShopPayType | undefined>()
+  const buyPayCk = ref<ShopPayType | undefined>()
+  const moneyHK = ref<number | undefined>()
+  const promptText = ref('')
+  const payPopupShow = ref(false)
+  const buyPayPopupShow = ref(false)
+  const timers = usePayTimers()
+  const guard = createPayGuard()
+  const unreachable = () => showResult({ type: 'error', title: t('errTitle2'), text: '', link: '' })
+
+  function showPayStatePrompt(content: PromptContent) {
+    promptText.value = content.text
+    options.openPrompt()
+    // the prompt covers the screen until it is answered, and asks whether the hand-off paid: it has ended
+    guard.release()
+  }
+
+  function screen(extra: Partial<PayScreen> = {}): PayScreen {
+    return {
+      kind,
+      timers,
+      payTypes: () => payTypeItem.value,
+      showResult,
+      showPayStatePrompt,
+      closeResult: options.closeResult,
+      closePayPopup: () => (payPopupShow.value = false),
+      ...extra,
+    }
+  }
+
+  function loadPayTypes() {
+    GetShopPayTypes({ Shop: clientShop })
+      .then((answer) => {
+        if (!answer.State) return
+        const list = payTypesFor(answer.data?.ShopPayTypes, 'OrderPay')
+        if (list.length === 0) return
+        payTypeItem.value = list
+        payCk.value = list[0]
+      })
+      .catch(unreachable)
+  }
+
+  function refreshHKD() {
+    const order = itemCk.value
+    if (!order) return
+    void getMoneyHKD(order, payCk.value, unreachable).then((value) => {
+      if (value !== undefined) moneyHK.value = value
+    })
+  }
+
+  function payParcel(order: ConsolidationOrder) {
+    itemCk.value = order
+    payPopupShow.value = true
+    refreshHKD()
+  }
+
+  function payBuy(order: LegacyBuyOrder) {
+    const offered = payTypeItem.value.filter((p) => p.Type === 1 || p.Type === 15)
+    if (offered.length === 0) return
+    purchasingPayTypeList.value = offered
+    buyPayCk.value = undefined
+    selectPurchasingItem.value = order
+    buyPayPopupShow.value = true
+  }
+
+  function payPurchase(order: PurchaseOrder) {
+    if (payTypeItem.value.length === 0) return
+    selectPurchasingItem.value = { ...order, PayMoney: purchasePayMoney(order) }
+    void nextTick(options.openPurchasing)
+  }
+
+  function ckPayType(item: ShopPayType) {
+    payCk.value = item
+    refreshHKD()
+  }
+
+  function purchasingPayTypeSelect(item: ShopPayType) {
+    buyPayCk.value = item
+  }
+
+  function submit() {
+    payOrder({
+      kind,
+      order: itemCk.value,
+      chosen: payCk.value,
+      client: client.value,
+      moneyHK: moneyHK.value,
+      guard,
+      screen,
+      showResult,
+      openShop: options.openShop,
+      paid: options.paid,
+    })
+  }
+
+  function submitBuyOrder() {
+    payBuyOrder({
+      order: selectPurchasingItem.value as LegacyBuyOrder | undefined,
+      chosen: buyPayCk.value ?? payCk.value,
+      client: client.value,
+      moneyHK: moneyHK.value,
+      guard,
+      screen,
+      showResult,
+      closeSheet: () => (buyPayPopupShow.value = false),
+      paid: options.buyPaid,
+    })
+  }
+
+  function payRowLabel(item: ShopPayType, places: 2 | 3): string {
+    if (item.Type === 1) return `${t('collectionDetails.currentBalance')}RMB：${balanceLabel(client.value.Money)}`
+    return `${t('collectionDetails.commission')}：${feeLabel(item.ServiceCharge, places)}`
+  }
+
+  return {
+    payTypeItem,
+    purchasingPayTypeList,
+    payCk,
+    buyPayCk,
+    promptText,
+    payPopupShow,
+    buyPayPopupShow,
+    guard,
+    loadPayTypes,
+    payParcel,
+    payBuy,
+    payPurchase,
+    ckPayType,
+    purchasingPayTypeSelect,
+    submit,
+    submitBuyOrder,
+    payRowLabel,
+  }
+}

@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { acceptedAnswer, refusedAnswer } from '@/common/request'
+
+const api = vi.hoisted(() => ({ page: vi.fn(), del: vi.fn(), pay: vi.fn(), add: vi.fn(), payTypes: vi.fn(), customer: vi.fn() }))
+vi.mock('@/api/Buy', () => ({ GetBuyOrderPage: api.page, DelOrder: api.del, PayBuyOrder: api.pay, AddBuyOrder: api.add }))
+vi.mock('@/api/Basics', () => ({ GetShopPayTypes: api.payTypes }))
+vi.mock('@/features/accounts/useCustomer', () => ({ readCustomer: api.customer }))
+
+const { useBuyOrders } = await import('./useBuyOrders')
+
+const orders = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ ID: from + i, OrderMoney: 10 }))
+
+function setUp(filter = { OrderNumber: '', time: [] as string[] }) {
+  const show = vi.fn()
+  const buy = useBuyOrders({ client: () => ({ ID: 1001 }), filter: () => filter, show })
+  return { buy, show }
+}
+
+afterEach(() => vi.clearAllMocks())
+
+describe('buy-order list', () => {
+  it('asks page by page with the search, and a short page ends it', async () => {
+    api.page.mockResolvedValueOnce(acceptedAnswer({ Order: orders(10) })).mockResolvedValueOnce(acceptedAnswer({ Order: orders(2, 11) }))
+    const { buy } = setUp({ OrderNumber: 'B1', time: ['2026-01-01', '2026-01-31'] })
+    buy.seek()
+    expect(buy.listLoading.value).toBe(true)
+    await flushPromises()
+    expect([buy.listLoading.value, buy.listEnded.value]).toEqual([false, false])
+    buy.loadMore()
+    await flushPromises()
+    expect(api.page.mock.calls.map((c) => c[0])).toEqual([
+      { Shop: expect.any(Number), Client: 1001, OrderNumber: 'B1', StartTime: '2026-01-01', EndTime: '2026-01-31', Page: 1 },
+      expect.objectContaining({ Page: 2 }),
+    ])
+    expect([buy.dataList.value.length, buy.listEnded.value]).toEqual([12, true])
+  })
+
+  it.each([
+    ['a refusal reads as an empty page', () => Promise.resolve(refusedAnswer('忙')), false],
+    ['no answer says so', () => Promise.reject({ errMsg: 'request:fail' }), true],
+  ])('%s and ends the list until the next search', async (_name, answer, told) => {
+    api.page.mockImplementationOnce(answer).mockResolvedValueOnce(acceptedAnswer({ Order: orders(10) }))
+    const { buy, show } = setUp()
+    buy.seek()
+    await flushPromises()
+    expect([buy.dataList.value.length, buy.listEnded.value, buy.listLoading.value]).toEqual([0, true, false])
+    expect(show.mock.calls).toEqual(told ? [['异常错误', '', 'error']] : [])
+    buy.seek()
+    await flushPromises()
+    expect([buy.dataList.value.length, buy.listEnded.value]).toEqual([10, false])
+  })
+
+  it('a deleted order reads the list again from its first page', async () => {
+    api.page.mockResolvedValue(acceptedAnswer({ Order: orders(10) }))
+    api.del.mockResolvedValueOnce(acceptedAnswer(null)).mockResolvedValueOnce(refusedAnswer('不可删除'))
+    const { buy, show } = setUp()
+    buy.seek()
+    await flushPromises()
+    buy.remove(buy.dataList.value[0])
+    await flushPromises()
+    expect(show).toHaveBeenLastCalledWith('删除成功', '该订单已删除', 'success')
+    expect(api.page).toHaveBeenCalledTimes(2)
+    buy.remove(buy.dataList.value[0])
+    await flushPromises()
+    expect(show).toHaveBeenLastCalledWith('删除失败', '不可删除', 'error')
+    expect(api.page).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('buy-order pay', () => {
+  it('a request beyond the balance asks nothing; a made order is paid from the balance, busy until the answer', async () => {
+    api.customer.mockResolvedValue({ client: { ID: 1001, Money: 20 }, figures: {} })
+    api.payTypes.mockResolvedValue(acceptedAnswer({ ShopPayTypes: [{ Type: 1, AddOrder: 1 }, { Type: 7, AddOrder: 1 }] }))
+    api.add.mockResolvedValue(acceptedAnswer({ ID: 9, OrderMoney: 15 }))
+    api.pay.mockResolvedValue(acceptedAnswer(null))
+    const { buy, show } = setUp()
+    buy.readPayer(1001)
+    await flushPromises()
+    expect(buy.payTypeList.value).toEqual([{ Type: 1, AddOrder: 1 }])
+    await buy.request({ OrderMoney: 25 } as never)
+    expect(api.add).not.toHaveBeenCalled()
+    expect(show).toHaveBeenLastCalledWith('数据错误', '余额不足，可先前往充值页面充值', 'error')
+    const requested = buy.request({ OrderMoney: 15 } as never)
+    expect(buy.paying.value).toBe(true)
+    await requested
+    expect(buy.paying.value).toBe(false)
+    expect(api.pay).toHaveBeenCalledWith({ ID: 9, PayType: 1, Client: 1001, Personnel: 1001 })
+    expect(show).toHaveBeenLastCalledWith('付款成功', expect.any(String), 'success', '/mineSubPack/myPurchasingAgent?isDetails=0')
+  })
+})

@@ -1,0 +1,145 @@
+import { computed, ref } from 'vue'
+import { GetShopPayTypes } from '@/api/Basics'
+import { AddBuyOrder, DelOrder, GetBuyOrderPage, PayBuyOrder, type BuyOrderCard, type BuyOrderForm } from '@/api/Buy'
+import type { ClientInfo } from '@/api/Client'
+import type { ShopPayType } from '@/api/Pay'
+import { isUnknownOutcome, unknownNotice } from '@/common/outcome'
+import { reasonOf } from '@/composables/useResultPopup'
+import { usePagedList } from '@/composables/usePagedList'
+import { clientShop } from '@/config'
+import { readCustomer } from '@/features/accounts/useCustomer'
+import { exceedsBalance } from './myPurchasingAgent.logic'
+
+const LIST_TAB = '/mineSubPack/myPurchasingAgent?isDetails=0'
+const PAGE_SIZE = 10
+
+export interface BuyOrdersOptions {
+  /** The signed-in customer as the page read it. */
+  client: () => ClientInfo | undefined
+  /** The buy-order number and the application-date range the list is narrowed by. */
+  filter: () => { OrderNumber: string; time: string[] }
+  /** Fills and opens the page's result popup. */
+  show: (title: string, text: string, type: string, link?: string) => void
+}
+
+/**
+ * The buy orders of the customer: the list page by page, the balance they pay from, the pay types offered, and
+ * the request, pay and delete of an order with what each came to.
+ */
+export function useBuyOrders(options: BuyOrdersOptions) {
+  const clientInfo = ref<ClientInfo>()
+  const payTypeList = ref<ShopPayType[]>([])
+  /** a request or a payment is on its way */
+  const paying = ref(false)
+  const failed = () => options.show('异常错误', '', 'error')
+
+  // one page at a time: the list asks again only after the page it asked for has answered; a refused page
+  // reads as an empty one and ends the list until the next search
+  const list = usePagedList<BuyOrderCard>(
+    (page) => {
+      const { OrderNumber, time } = options.filter()
+      return GetBuyOrderPage({
+        Shop: clientShop,
+        Client: options.client()?.ID ?? 0,
+        OrderNumber,
+        ...(time.length === 2 ? { StartTime: time[0], EndTime: time[1] } : {}),
+        Page: page,
+      }).then((answer) => (answer.State ? (answer.data?.Order ?? []) : []))
+    },
+    { ends: (rows) => rows.length < PAGE_SIZE, onError: failed },
+  )
+  const listEnded = computed(() => list.state.value === 'done' || list.state.value === 'error')
+  // the list component marks itself loading as it asks; the page's own state says when that ended
+  const listLoading = computed({ get: () => list.state.value === 'loading', set: () => undefined })
+
+  /** The customer's balance afresh and the pay types that pay a buy order. */
+  function readPayer(id: number) {
+    readCustomer(id)
+      .then((read) => {
+        if (read) clientInfo.value = read.client
+      })
+      .catch(failed)
+    GetShopPayTypes({ Shop: clientShop })
+      .then((answer) => {
+        if (!answer.State) return
+        const types = answer.data?.ShopPayTypes ?? []
+        payTypeList.value = types.filter((p) => Number(p.AddOrder) === 1 && p.Type === 1)
+      })
+      .catch(failed)
+  }
+
+  function pay(order: { ID: number; OrderMoney?: number }, checkBalance: boolean): Promise<void> {
+    if (checkBalance && exceedsBalance(order.OrderMoney, clientInfo.value?.Money)) {
+      options.show('数据错误', '余额不足，可先前往充值页面充值', 'error')
+      return Promise.resolve()
+    }
+    const id = options.client()?.ID ?? 0
+    return PayBuyOrder({ ID: order.ID, PayType: 1, Client: id, Personnel: id })
+      .then((answer) => {
+        if (answer.State) options.show('付款成功', '你已支付成功，待客服审核出来，可以前往代购明细查看', 'success', LIST_TAB)
+        else options.show('付款失败', reasonOf(answer.MsgText), 'error', LIST_TAB)
+      })
+      .catch((failure: unknown) => {
+        if (!isUnknownOutcome(failure)) return failed()
+        // the balance may have been debited: the list shows the order's state
+        const notice = unknownNotice(LIST_TAB)
+        options.show(notice.title, notice.text, 'success', notice.link)
+      })
+  }
+
+  /** Pays a listed order from the balance. */
+  async function payListed(order: BuyOrderCard): Promise<void> {
+    paying.value = true
+    await pay(order, true)
+    paying.value = false
+  }
+
+  /** Requests the buy order of the form and pays it from the balance. */
+  async function request(form: BuyOrderForm): Promise<void> {
+    if (exceedsBalance(form.OrderMoney, clientInfo.value?.Money)) {
+      options.show('数据错误', '余额不足，可先前往充值页面充值', 'error')
+      return
+    }
+    paying.value = true
+    try {
+      const answer = await AddBuyOrder({ ...form, Shop: clientShop, Client: options.client()?.ID ?? 0 })
+      if (!answer.State) return options.show('添加失败', reasonOf(answer.MsgText), 'error')
+      if (answer.data) await pay(answer.data, false)
+    } catch (failure) {
+      if (!isUnknownOutcome(failure)) failed()
+      else {
+        // the order may have been made: the list shows it
+        const notice = unknownNotice(LIST_TAB)
+        options.show(notice.title, notice.text, 'success', notice.link)
+      }
+    } finally {
+      paying.value = false
+    }
+  }
+
+  function remove(order: BuyOrderCard) {
+    DelOrder({ ID: order.ID })
+      .then((answer) => {
+        if (answer.State) {
+          options.show('删除成功', '该订单已删除', 'success')
+          void list.reload()
+        } else options.show('删除失败', reasonOf(answer.MsgText), 'error')
+      })
+      .catch(failed)
+  }
+
+  return {
+    dataList: list.items,
+    listEnded,
+    listLoading,
+    clientInfo,
+    payTypeList,
+    paying,
+    seek: () => void list.reload(),
+    loadMore: () => void list.more(),
+    readPayer,
+    payListed,
+    request,
+    remove,
+  }
+}
