@@ -30,7 +30,7 @@ vi.mock('@/api/Client', () => ({
   ClientLogin: op('ClientLogin'),
 }))
 
-import { setWechatPort } from './appletLogin.logic'
+import { setWechatPort } from '@/features/accounts/appletLogin.logic'
 import AppletLogin from './appletLogin.vue'
 
 const ok = (result: unknown, token?: string): Answer => ({ State: true, ReturnJson: typeof result === 'string' ? result : JSON.stringify(result), MsgText: '', ...(token ? { token } : {}) })
