@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { CountryInfo } from '@/api/AddressBase'
 import { DeleteClient, EditClient, type ClientInfo } from '@/api/Client'
 import { GetAppVersionInfo } from '@/api/Must'
-import { forgetAccount, readClientInfo, saveClientInfo } from '@/common/session'
+import { forgetAccount, readClientInfo } from '@/common/session'
 import { isNewerVersionName } from '@/common/update'
 import { shopConfig } from '@/config'
 import { t } from '@/locale'
@@ -12,6 +12,7 @@ import { useLatest } from '@/composables/useLatest'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { areasFor, updateBadge } from './setting.logic'
 import { readCountries } from './profileLists'
+import { restoreCustomer } from './storedCustomer'
 import { readCustomer } from './useCustomer'
 
 /** The settings page's account side: the service area, the account deletion and the version badge. */
@@ -88,12 +89,7 @@ export function useAccountSettings() {
   }
 
   async function refreshStored() {
-    try {
-      const read = await readCustomer(Number(client.value?.ID))
-      if (read) await saveClientInfo(read.client)
-    } catch {
-      show(t('errTitle2'), '', 'error')
-    }
+    if (!(await restoreCustomer(Number(client.value?.ID)))) show(t('errTitle2'), '', 'error')
   }
 
   // One deletion at a time: a second tap on the confirmation while the first is under way sends nothing.

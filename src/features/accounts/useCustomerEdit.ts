@@ -1,15 +1,14 @@
 import { reactive, ref } from 'vue'
 import type { CountryInfo } from '@/api/AddressBase'
 import { EditClientRecord, type ClientInfo } from '@/api/Client'
-import { readClientInfo, saveClientInfo } from '@/common/session'
 import { imageUrl } from '@/config'
 import { appText, t } from '@/locale'
-import { navigateTo } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/ui'
 import { useLatest } from '@/composables/useLatest'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { editedRecord, emptyClientForm, formFromRecord, headPicture, setsBirthdayForGood } from './clientInfo.logic'
 import { readCountries, readSources } from './profileLists'
+import { restoreCustomer, storedCustomerOrLogin } from './storedCustomer'
 import { readCustomer } from './useCustomer'
 
 /** The customer's own record on the profile page: read, edited in a form, saved, and read back. */
@@ -32,11 +31,8 @@ export function useCustomerEdit() {
 
   async function refresh() {
     const ticket = shown.next()
-    const stored = await readClientInfo()
-    if (!stored) {
-      navigateTo({ url: '/indexSubPack/login' })
-      return
-    }
+    const stored = await storedCustomerOrLogin()
+    if (!stored) return
     client.value = stored
     headImageUrl.value = headPicture(stored, imageUrl)
     void getDataList(ticket)
@@ -118,12 +114,7 @@ export function useCustomerEdit() {
   }
 
   async function refreshStored() {
-    try {
-      const read = await readCustomer(Number(client.value?.ID))
-      if (read) await saveClientInfo(read.client)
-    } catch {
-      show(t('errTitle2'), '', 'error')
-    }
+    if (!(await restoreCustomer(Number(client.value?.ID)))) show(t('errTitle2'), '', 'error')
   }
 
   return { headImageUrl, clientData, birthdayShow, arrayCountry, arraySource, saving, popup, refresh, editClient }

@@ -2,13 +2,14 @@ import { ref } from 'vue'
 import type { CountryInfo } from '@/api/AddressBase'
 import type { SourceInfo } from '@/api/Basics'
 import { EditClientRecord, type ClientInfo } from '@/api/Client'
-import { readClientInfo, saveClientInfo } from '@/common/session'
+import { saveClientInfo } from '@/common/session'
 import { t } from '@/locale'
-import { navigateTo, reLaunch } from '@/platform/runtime'
+import { reLaunch } from '@/platform/runtime'
 import { useLatest } from '@/composables/useLatest'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { completionEdit, preselectCountry, preselectSource } from './perfectTheInformation.logic'
 import { readCountries, readSources } from './profileLists'
+import { storedCustomerOrLogin } from './storedCustomer'
 import { readCustomer } from './useCustomer'
 
 /** The profile completion after a first sign-in: destination and source, saved onto the record just read. */
@@ -25,11 +26,8 @@ export function useProfileCompletion() {
 
   async function refresh() {
     const ticket = shown.next()
-    const stored = await readClientInfo()
-    if (!stored) {
-      navigateTo({ url: '/indexSubPack/login' })
-      return
-    }
+    const stored = await storedCustomerOrLogin()
+    if (!stored) return
     client.value = stored
     void getDataList(ticket, stored)
     void getSource(ticket, stored)
