@@ -4,7 +4,7 @@ import { installRequestHook } from '@/common/request'
 import { encryption, getRandomNumber } from '@/common/sign'
 import { checkVersion } from '@/common/update'
 import { onAppHide, onAppLaunch, onAppShow } from '@/platform/runtime'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, writeStored } from '@/common/stored'
 import { getSystemInfoSync } from '@/platform/system'
 import { explanationHtml, onPermissionResult, registerPermissionTexts, type PermissionExplanation } from '@/platform/permissions'
 import { showModal } from '@/platform/ui'
@@ -46,7 +46,7 @@ export function launch(): void {
 /** Each show starts its three requests together; none waits for another. */
 export function show(): void {
   void checkVersion()
-  setStorageSync('downloadAPPShow', downloadAppShowFor(getStorageSync<unknown>('external_enter')))
+  writeStored('downloadAPPShow', downloadAppShowFor(readStored('external_enter')))
   void getSystemConfig()
   void getShop()
 }

@@ -233,8 +233,12 @@ export interface SourceInfo {
   Name: string
 }
 
+export interface SourceAnswer {
+  SourceInfo?: SourceInfo[]
+}
+
 export function GetSource(record: { Page: number; PageCount: number } = { Page: 1, PageCount: 1000 }) {
-  return callService('Basics', 'GetSource', { ...record })
+  return callService<SourceAnswer>('Basics', 'GetSource', { ...record })
 }
 
 /**

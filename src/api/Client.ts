@@ -1,4 +1,4 @@
-import { callService, callServiceShared, type Answer } from '@/common/request'
+import { callService, callServiceShared, postRecord, type Answer } from '@/common/request'
 
 /** A delivery address or pickup point of the customer: the fields the app reads or sends. */
 export interface ClientAddressFields {
@@ -118,9 +118,13 @@ export interface ClientLoginRecord {
   Phone: string
 }
 
-/** On a true `State` the answer carries the session `token` at its top level, beside `ReturnJson` {ClientInfo}. */
+export interface ClientLoginAnswer {
+  ClientInfo?: ClientInfo
+}
+
+/** On a true `State` the answer carries the session `token` at its top level, beside its result. */
 export function ClientLogin(record: ClientLoginRecord) {
-  return callService('Client', 'ClientLogin', { ...record })
+  return callService<ClientLoginAnswer>('Client', 'ClientLogin', { ...record })
 }
 
 export interface ClientInfoAnswer {
@@ -141,6 +145,14 @@ export function GetClientInfoByID(record: { ID: number }) {
 /** The whole record goes back; the service applies only what the customer may change. */
 export function EditClient(record: ClientInfo) {
   return callService('Client', 'EditClient', record)
+}
+
+/**
+ * The same edit in the record style, as the profile pages send it (the loading indicator shows while it is
+ * out); a refusal is toasted (its message, or that the service could not be reached) and comes back all the same.
+ */
+export function EditClientRecord(record: ClientInfo) {
+  return postRecord('Client', 'EditClient', { ...record }, { loading: true })
 }
 
 export function DeleteClient(record: { ID: number }) {
@@ -176,7 +188,7 @@ export function AddClient(record: AddClientRecord) {
 
 /** `ReturnJson` is plain text: the code echo that names the e-mailed code on the service. */
 export function GetEmailVerificationCode(record: { Phone: string }) {
-  return callService('Client', 'GetEmailVerificationCode', { ...record })
+  return callService<string>('Client', 'GetEmailVerificationCode', { ...record }, { text: true })
 }
 
 export function RetrieveClientPassWord(record: { Phone: string; PassWord: string; Code: string; EncryptionCode: string }) {
@@ -187,9 +199,14 @@ export function ModifyClientPassWord(record: { ID: number; OriginalPassWord: str
   return callService('Client', 'ModifyClientPassWord', { ...record })
 }
 
+export interface PushConfigAnswer {
+  /** The configuration as JSON text (older records start with a backslash). */
+  ConfigText?: unknown
+}
+
 /** The push configuration names the customer with the lower-case `client`. */
 export function GetPushConfig(record: { client: number }) {
-  return callService('Client', 'GetPushConfig', { ...record })
+  return callService<PushConfigAnswer>('Client', 'GetPushConfig', { ...record })
 }
 
 export function EditPushConfig(record: { client: number; ConfigText: string }) {
@@ -220,12 +237,12 @@ export interface WxCode2SessionAnswer {
 }
 
 export function GetWxCode2Session(record: { code: string }) {
-  return callService('Client', 'GetWxCode2Session', { ...record })
+  return callService<WxCode2SessionAnswer>('Client', 'GetWxCode2Session', { ...record })
 }
 
-/** `ReturnJson` is the phone number as plain text. */
+/** The result is the phone number as plain text. */
 export function GetPhoneNumber(record: { aesIv: string; encryptedData: string; sessionKey: string }) {
-  return callService('Client', 'GetPhoneNumber', { ...record })
+  return callService<string>('Client', 'GetPhoneNumber', { ...record }, { text: true })
 }
 
 /** A change of the customer's points. */

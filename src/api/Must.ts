@@ -1,4 +1,5 @@
-import { post, serviceAddress } from '@/common/request'
+import { post, postRecord, serviceAddress } from '@/common/request'
+import type { AppVersionDetailInfo } from '@/common/update'
 
 export interface CalcRechargeIntegralRecord {
   Shop: number
@@ -11,4 +12,13 @@ export interface CalcRechargeIntegralRecord {
 /** Points granted for a top-up of `Money` yuan; through the shared post helper (continues on a true `State` only). */
 export function CalcRechargeIntegral(record: CalcRechargeIntegralRecord) {
   return post({ url: serviceAddress('Must', 'CalcRechargeIntegral'), jsonData: record, loading: false })
+}
+
+export interface AppVersionInfoAnswer {
+  AppVersionDetailInfo?: AppVersionDetailInfo
+}
+
+/** The newest published version for the app key, in the record style (a refusal is toasted and comes back). */
+export function GetAppVersionInfo(record: { APPID: string }) {
+  return postRecord<AppVersionInfoAnswer>('Must', 'GetAppVersionInfo', { ...record })
 }

@@ -1,5 +1,5 @@
 import { addInterceptor, navigateTo } from '@/platform/runtime'
-import { getStorageSync } from '@/platform/storage'
+import { readStored } from './stored'
 
 /** Route prefixes that open without a login; entries 4 and 16 are the same route, kept as the list stands. */
 export const loginWhiteList: readonly string[] = [
@@ -29,8 +29,8 @@ export const LOGIN_ROUTE = '/indexSubPack/login'
 
 /** Logged in means a stored customer record whose `ID` is above 0; nothing else of it counts. */
 export function hasCustomer(): boolean {
-  const record = getStorageSync<unknown>('ClinetInfo')
-  if (!record || typeof record !== 'object') return false
+  const record = readStored('ClinetInfo')
+  if (!record) return false
   const id = Number((record as { ID?: unknown }).ID)
   return Number.isFinite(id) && id > 0
 }

@@ -1,17 +1,17 @@
 import type { ClientInfo } from '@/api/Client'
 import { secureGet, secureRemove, secureSet } from '@/platform/secureStore'
-import { getStorage, getStorageSync, removeStorage, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
+import { readStored, readStoredAsync, removeStored, removeStoredAsync, writeStored, writeStoredAsync } from './stored'
 
 export type { ClientInfo } from '@/api/Client'
 
 /** Storage keys of the session; the misspelling is the stored contract. */
-export const CLIENT_INFO_KEY = 'ClinetInfo'
-export const TOKEN_KEY = 'QV_TOKEN'
+export const CLIENT_INFO_KEY = 'ClinetInfo' as const
+export const TOKEN_KEY = 'QV_TOKEN' as const
 /** Secure-store keys of the login prefill. */
 export const REMEMBERED_UID = 'uid'
 export const REMEMBERED_PWD = 'pwd'
 /** Mark of the mini-program sign-in page. */
-export const APPLET_LOGIN_FLAG = 'isToAppletLog'
+export const APPLET_LOGIN_FLAG = 'isToAppletLog' as const
 
 /** Storage keys of an invitation link's parameters, kept until a registration is answered. */
 export const INVITATION_KEYS = {
@@ -37,11 +37,11 @@ export function asClientInfo(value: unknown): ClientInfo | undefined {
 }
 
 export function getClientInfo(): ClientInfo | undefined {
-  return asClientInfo(getStorageSync<unknown>(CLIENT_INFO_KEY))
+  return asClientInfo(readStored(CLIENT_INFO_KEY))
 }
 
 export async function readClientInfo(): Promise<ClientInfo | undefined> {
-  return asClientInfo(await getStorage<unknown>(CLIENT_INFO_KEY))
+  return asClientInfo(await readStoredAsync(CLIENT_INFO_KEY))
 }
 
 /** Logged in: a record is stored and its `ID` is above 0. */
@@ -51,8 +51,7 @@ export function isLoggedIn(): boolean {
 }
 
 export function getToken(): string {
-  const token = getStorageSync<unknown>(TOKEN_KEY)
-  return typeof token === 'string' ? token : ''
+  return readStored(TOKEN_KEY) ?? ''
 }
 
 /** Uploads carry no signed headers, only the session, so the service can tell whose file it is. */
@@ -74,7 +73,7 @@ export function passesCompletionGate(record: ClientInfo | undefined): boolean {
 
 /** Writes the record; resolves once the write has completed, so a page opened next finds it. */
 export function saveClientInfo(record: ClientInfo): Promise<void> {
-  return setStorage(CLIENT_INFO_KEY, record)
+  return writeStoredAsync(CLIENT_INFO_KEY, record)
 }
 
 /**
@@ -83,10 +82,10 @@ export function saveClientInfo(record: ClientInfo): Promise<void> {
  */
 export function saveLogin(record: ClientInfo, token: string | undefined): Promise<void> {
   const written = saveClientInfo(record)
-  setStorageSync(TOKEN_KEY, typeof token === 'string' ? token : '')
-  removeStorageSync(INVITATION_KEYS.source)
-  removeStorageSync(INVITATION_KEYS.recommenderID)
-  removeStorageSync(INVITATION_KEYS.agentID)
+  writeStored(TOKEN_KEY, typeof token === 'string' ? token : '')
+  removeStored(INVITATION_KEYS.source)
+  removeStored(INVITATION_KEYS.recommenderID)
+  removeStored(INVITATION_KEYS.agentID)
   return written
 }
 
@@ -95,9 +94,9 @@ export function saveLogin(record: ClientInfo, token: string | undefined): Promis
  * out. The remembered account and password stay for the next login form.
  */
 export async function logout(): Promise<void> {
-  removeStorageSync(TOKEN_KEY)
+  removeStored(TOKEN_KEY)
   try {
-    await removeStorage(CLIENT_INFO_KEY)
+    await removeStoredAsync(CLIENT_INFO_KEY)
   } catch (error) {
     console.warn('removing the customer record failed', error)
   }
@@ -136,9 +135,8 @@ export async function rememberLogin(uid: string, pwd: string): Promise<void> {
   }
 }
 
-function storedText(key: string): string {
-  const value = getStorageSync<unknown>(key)
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+function storedText(key: (typeof INVITATION_KEYS)[keyof Invitation]): string {
+  return readStored(key) ?? ''
 }
 
 export function readInvitation(): Invitation {
@@ -151,13 +149,13 @@ export function readInvitation(): Invitation {
 }
 
 export function storeInvitation(invitation: Invitation): void {
-  setStorageSync(INVITATION_KEYS.source, invitation.source)
-  setStorageSync(INVITATION_KEYS.agentID, invitation.agentID)
-  setStorageSync(INVITATION_KEYS.recommenderID, invitation.recommenderID)
-  setStorageSync(INVITATION_KEYS.countryID, invitation.countryID)
+  writeStored(INVITATION_KEYS.source, invitation.source)
+  writeStored(INVITATION_KEYS.agentID, invitation.agentID)
+  writeStored(INVITATION_KEYS.recommenderID, invitation.recommenderID)
+  writeStored(INVITATION_KEYS.countryID, invitation.countryID)
 }
 
 /** After any answer to a registration every invitation parameter goes. */
 export function clearInvitation(): void {
-  for (const key of Object.values(INVITATION_KEYS)) removeStorageSync(key)
+  for (const key of Object.values(INVITATION_KEYS)) removeStored(key)
 }

@@ -14,9 +14,8 @@ vi.mock('@/platform/runtime', () => ({
 }))
 vi.mock('@/locale', () => ({ t: (key: string) => key }))
 
-type Answer = { State: boolean; ReturnJson: string; MsgText: string; token?: string }
 const sent: { op: string; record: Record<string, unknown> }[] = []
-const replies: Record<string, (record: Record<string, unknown>) => Answer> = {}
+const replies: Record<string, (record: Record<string, unknown>) => Answer<unknown>> = {}
 function op(name: string) {
   return (record: Record<string, unknown>) => {
     sent.push({ op: name, record })
@@ -30,10 +29,11 @@ vi.mock('@/api/Client', () => ({
   ClientLogin: op('ClientLogin'),
 }))
 
-import { setWechatPort } from './appletLogin.logic'
+import { setWechatPort } from '@/features/accounts/appletLogin.logic'
+import { acceptedAnswer, refusedAnswer, type Answer } from '@/common/request'
 import AppletLogin from './appletLogin.vue'
 
-const ok = (result: unknown, token?: string): Answer => ({ State: true, ReturnJson: typeof result === 'string' ? result : JSON.stringify(result), MsgText: '', ...(token ? { token } : {}) })
+const ok = (result: unknown, token?: string): Answer<unknown> => acceptedAnswer(result, token ? { token } : {})
 const stubs = {
   globleheader: true,
   globalinteractive: { props: ['title'], template: '<div data-test="popup">{{ title }}</div>', methods: { open() {} } },
@@ -112,7 +112,7 @@ describe('mini-program sign-in', () => {
   it('never shares one password between two registrations', async () => {
     replies.GetWxCode2Session = () => ok({ SessionKey: 'k', ClientInfo: { ID: 0, MiniOpenId: 'o', WxUnionId: 'u' } })
     replies.AddClient = () => ok({ ID: 1 })
-    replies.ClientLogin = () => ({ State: false, ReturnJson: '', MsgText: 'x' })
+    replies.ClientLogin = () => refusedAnswer('x')
     const w = await shown()
     await w.find('[data-test="applet-agreement"]').trigger('click')
     await w.vm.getPhoneNumber({ errMsg: 'getPhoneNumber:fail' })
@@ -126,7 +126,7 @@ describe('mini-program sign-in', () => {
   it('registers once for two quick answers of the phone button', async () => {
     replies.GetWxCode2Session = () => ok({ SessionKey: 'k', ClientInfo: { ID: 0, MiniOpenId: 'o', WxUnionId: 'u' } })
     replies.AddClient = () => ok({ ID: 1 })
-    replies.ClientLogin = () => ({ State: false, ReturnJson: '', MsgText: 'x' })
+    replies.ClientLogin = () => refusedAnswer('x')
     const w = await shown()
     await w.find('[data-test="applet-agreement"]').trigger('click')
     // each refused-phone registration takes a time Uid: a second one would be a second account

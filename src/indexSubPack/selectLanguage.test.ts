@@ -28,7 +28,7 @@ vi.mock('@/pages', () => ({
 }))
 
 import SelectLanguage from './selectLanguage.vue'
-import { acceptedLink } from './selectLanguageLogic'
+import { acceptedLink } from '@/features/accounts/selectLanguageLogic'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { locale, setAppLocale } from '@/locale'
 

@@ -1,6 +1,6 @@
 import { readonly, ref, shallowRef } from 'vue'
 import { getLocale, setLocale, setTabBarItem } from '@/platform/runtime'
-import { getStorageSync } from '@/platform/storage'
+import { readStored } from '@/common/stored'
 import type { Catalogue } from './types'
 import { appTextsMap, type AppTexts, type AppTextKey } from './app'
 
@@ -16,9 +16,9 @@ export const OFFERED_CODES = ['zh-Hans', 'zh-Hant', 'en', 'vietnam', 'thai'] as 
 export type OfferedCode = (typeof OFFERED_CODES)[number]
 
 /** Storage keys of the language choice. */
-export const CURRENT_LANG = 'CURRENT_LANG'
-export const IS_CK_LANGUAGE = 'isCkLanguage'
-export const GO_LINK = 'goLink'
+export const CURRENT_LANG = 'CURRENT_LANG' as const
+export const IS_CK_LANGUAGE = 'isCkLanguage' as const
+export const GO_LINK = 'goLink' as const
 
 export const LANGUAGE_PAGE = '/indexSubPack/selectLanguage'
 
@@ -146,7 +146,7 @@ export function runtimeLocaleFor(code: string): string {
 
 /** The stored choice, when it is one of the offered codes. */
 export function storedLanguage(): OfferedCode | undefined {
-  const v = getStorageSync<unknown>(CURRENT_LANG)
+  const v = readStored(CURRENT_LANG)
   return isOfferedCode(v) ? v : undefined
 }
 
@@ -163,7 +163,7 @@ export async function initializationLanguage(code: string | undefined = storedLa
 
 /** True while the first-start language page has not been confirmed. */
 export function needsLanguageChoice(): boolean {
-  return !getStorageSync<unknown>(IS_CK_LANGUAGE)
+  return !readStored(IS_CK_LANGUAGE)
 }
 
 /**

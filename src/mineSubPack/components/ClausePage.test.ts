@@ -22,6 +22,7 @@ vi.mock('@/api/Basics', () => ({
 
 import ClausePage from './ClausePage.vue'
 import { loadSanitizer } from '@/common/sanitize'
+import { acceptedAnswer } from '@/common/request'
 
 const stubs = {
   globleheader: { template: '<header data-test="header" />' },
@@ -30,7 +31,7 @@ const stubs = {
 }
 
 function answer(list: unknown) {
-  return { State: true, ReturnJson: JSON.stringify({ NoticeInfo: list }), MsgText: '' }
+  return acceptedAnswer({ NoticeInfo: list })
 }
 
 async function showPage(query: Record<string, string> = {}) {

@@ -1,5 +1,5 @@
 import { reLaunch, setLocale } from '@/platform/runtime'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { readStored, writeStored } from '@/common/stored'
 import { CURRENT_LANG, GO_LINK, IS_CK_LANGUAGE, setAppLocale } from '@/locale'
 
 export type TileCode = 'zh-Hans' | 'zh-Hant' | 'en' | 'vietnam'
@@ -43,10 +43,10 @@ export function acceptedLink(raw: unknown, routePaths: readonly string[]): strin
 
 /** On load: the stored return route, replaced by the query's `url` when that one is acceptable. */
 export function resolveReturnLink(query: Record<string, string>, routePaths: readonly string[]): string | undefined {
-  let link = acceptedLink(getStorageSync<unknown>(GO_LINK), routePaths)
+  let link = acceptedLink(readStored(GO_LINK), routePaths)
   const fromQuery = acceptedLink(query.url, routePaths)
   if (fromQuery) {
-    setStorageSync(GO_LINK, fromQuery)
+    writeStored(GO_LINK, fromQuery)
     link = fromQuery
   }
   return link
@@ -57,10 +57,10 @@ export function resolveReturnLink(query: Record<string, string>, routePaths: rea
  * catalogue is in place before the relaunch so that the next page opens in the chosen language.
  */
 export async function confirmLanguage(code: TileCode, link: string | undefined): Promise<void> {
-  setStorageSync(CURRENT_LANG, code)
+  writeStored(CURRENT_LANG, code)
   setLocale(code)
   await setAppLocale(code)
-  setStorageSync(IS_CK_LANGUAGE, true)
-  setStorageSync(GO_LINK, '')
+  writeStored(IS_CK_LANGUAGE, true)
+  writeStored(GO_LINK, '')
   await reLaunch({ url: link || DEFAULT_RETURN })
 }

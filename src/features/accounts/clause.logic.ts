@@ -18,12 +18,12 @@ export function readShowNavbar(raw: string | undefined): boolean {
 
 export type ClauseView = { kind: 'notice'; notice: NoticeInfo } | { kind: 'empty' } | { kind: 'keep' }
 
-/** What a true answer shows: its first notice, or the empty view for an empty list. */
-export function clauseFromAnswer(answer: { NoticeInfo?: NoticeInfo[] | null } | undefined): ClauseView {
-  if (!answer) return { kind: 'keep' }
-  const list = answer.NoticeInfo
+/** What a true answer's result shows: its first notice, or the empty view for an empty list. */
+export function clauseFromAnswer(answer: unknown): ClauseView {
+  if (!answer || typeof answer !== 'object') return { kind: 'keep' }
+  const list = (answer as { NoticeInfo?: unknown }).NoticeInfo
   if (!Array.isArray(list)) return { kind: 'keep' }
-  return list.length > 0 ? { kind: 'notice', notice: list[0] } : { kind: 'empty' }
+  return list.length > 0 ? { kind: 'notice', notice: list[0] as NoticeInfo } : { kind: 'empty' }
 }
 
 export const PRIVACY_NOTICE = 6

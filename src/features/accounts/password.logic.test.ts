@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { acceptedAnswer, refusedAnswer } from '@/common/request'
 import { nextEcho, validateChange, validateReset } from './password.logic'
 
 const LENGTH = '新密码长度要在6到20个字符'
@@ -22,9 +23,9 @@ describe('password forms', () => {
   })
 
   it('keeps the echo of the last successful code request, and none before it', () => {
-    expect(nextEcho('', { State: false, ReturnJson: '' })).toBe('')
-    expect(nextEcho('', { State: true, ReturnJson: 'e1' })).toBe('e1')
-    expect(nextEcho('e1', { State: true, ReturnJson: 'e2' })).toBe('e2')
-    expect(nextEcho('e2', { State: false, ReturnJson: '' })).toBe('e2')
+    expect(nextEcho('', refusedAnswer())).toBe('')
+    expect(nextEcho('', acceptedAnswer('e1'))).toBe('e1')
+    expect(nextEcho('e1', acceptedAnswer('e2'))).toBe('e2')
+    expect(nextEcho('e2', refusedAnswer())).toBe('e2')
   })
 })

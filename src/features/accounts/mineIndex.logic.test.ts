@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyOrderCounts, couponCounts, figure, orderCounts, parcelCounts } from './index.logic'
+import { buyOrderCounts, couponCounts, figure, orderCounts, parcelCounts } from './mineIndex.logic'
 
 describe('mine tab counters', () => {
   it.each<[string, unknown, { wdc: number; ydc: number }]>([

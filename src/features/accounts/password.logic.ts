@@ -1,3 +1,5 @@
+import type { Answer } from '@/common/request'
+
 /** Rules of the two password forms; their texts are the page's own, Chinese in every language. */
 export const PASSWORD_MIN = 6
 export const PASSWORD_MAX = 20
@@ -57,6 +59,6 @@ export const RESEND_SECONDS = 30
  * The code echo of the last successful code request. There is no built-in default: before any request
  * succeeds the reset sends the empty text, which the service refuses.
  */
-export function nextEcho(previous: string, answer: { State: boolean; ReturnJson: string }): string {
-  return answer.State ? answer.ReturnJson : previous
+export function nextEcho(previous: string, answer: Answer<string>): string {
+  return answer.State ? (answer.data ?? '') : previous
 }
