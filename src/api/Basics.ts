@@ -1,4 +1,5 @@
 import { callService, callServiceShared } from '@/common/request'
+import type { ShopPayTypesAnswer } from './Pay'
 
 export interface GoodsTypeInfo {
   ID: number
@@ -155,8 +156,12 @@ export interface NoticeInfo {
   Country?: number
 }
 
+export interface NoticeListAnswer {
+  NoticeInfo?: NoticeInfo[]
+}
+
 export function GetNotice(record: { NoticeType: number; Page?: number; PageCount?: number; Shop?: number; [field: string]: unknown }) {
-  return callService('Basics', 'GetNotice', record)
+  return callService<NoticeListAnswer>('Basics', 'GetNotice', record)
 }
 
 /** A registration source; forms and the customer record carry its `Name`, never its `ID`. */
@@ -174,7 +179,7 @@ export function GetSource(record: { Page: number; PageCount: number } = { Page: 
  * while on its way, as a page and its pay popup both ask as the page opens.
  */
 export function GetShopPayTypes(record: { Shop?: number } = {}) {
-  return callServiceShared('Basics', 'GetShopPayTypes', { ...record })
+  return callServiceShared<ShopPayTypesAnswer>('Basics', 'GetShopPayTypes', { ...record })
 }
 
 /** The shop record as "/Basics/GetShop" lists it (the fields the app reads; the app keeps it as received). */
