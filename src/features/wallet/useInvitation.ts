@@ -1,12 +1,14 @@
 import { computed, ref } from 'vue'
 import { GetClientFindByIDOrName, GetQrCode, type ClientInfo } from '@/api/Client'
 import type { ShopInfo } from '@/api/Basics'
+import { setClipboardData } from '@/platform/clipboard'
+import { saveImageToPhotosAlbum } from '@/platform/image'
 import { navigateTo } from '@/platform/runtime'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { usePagedList } from '@/composables/usePagedList'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { useCustomer } from '@/features/accounts/useCustomer'
-import { REWARD_TEXT, REWARD_TITLE, inviteLink, qrDataUrl } from './sharingCourtesy.logic'
+import { REWARD_TEXT, REWARD_TITLE, inviteLink, inviteText, qrDataUrl } from './sharingCourtesy.logic'
 import { answerRows, loggedInClient, storedShop } from './walletCommon'
 
 /**
@@ -21,6 +23,7 @@ export function useInvitation() {
   const qrCode = ref('')
   const inviteOpen = ref(false)
   const opening = ref(false)
+  const tipShow = ref(false)
   const { refresh } = useCustomer()
   const { setPopup, state: popup, show } = useResultPopup()
   popup.type = 'info'
@@ -83,5 +86,40 @@ export function useInvitation() {
     show(REWARD_TITLE, REWARD_TEXT, 'info')
   }
 
-  return { dataList: members.items, clientcount, client, shop, isAgent, qrCode, inviteOpen, popup, setPopup, load, open, link, openInvite, inviteShow }
+  /** Copies the invitation text; the sheet then says it was copied. */
+  function copy() {
+    if (!client.value) return
+    setClipboardData({ data: inviteText(shop.value, client.value.ID, link()) }).then(
+      () => (tipShow.value = true),
+      () => undefined,
+    )
+  }
+
+  async function saveBaseImgFile() {
+    if (!qrCode.value) return showToast({ title: '二维码保存失败', icon: 'none' })
+    try {
+      await saveImageToPhotosAlbum({ filePath: qrCode.value })
+      showToast({ title: '二维码保存成功', icon: 'none' })
+    } catch {
+      showToast({ title: '二维码保存失败', icon: 'none' })
+    }
+  }
+
+  return {
+    dataList: members.items,
+    clientcount,
+    shop,
+    isAgent,
+    qrCode,
+    inviteOpen,
+    tipShow,
+    popup,
+    setPopup,
+    load,
+    open,
+    openInvite,
+    inviteShow,
+    copy,
+    saveBaseImgFile,
+  }
 }
