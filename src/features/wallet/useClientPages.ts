@@ -42,5 +42,5 @@ export function useClientPages<T>(fetchPage: (clientId: number, page: number) =>
     void withIndicator(list.more)
   }
 
-  return { dataList: list.items, state: list.state, client, popup, setPopup, unreachable, reset: list.reset, reload, nextPage }
+  return { dataList: list.items, client, popup, setPopup, unreachable, reset: list.reset, reload, nextPage }
 }

@@ -1,7 +1,8 @@
 import { computed, reactive, ref } from 'vue'
 import { AddClientAgentApplication, IntegrationClientAgentMoneyChangeLog, type AgentMoneyQuery, type ClientAgentMoneyChangeLogInfo, type ClientInfo } from '@/api/Client'
 import { clientPlatForm, clientShop } from '@/config'
-import { appText } from '@/locale'
+import { appText, t } from '@/locale'
+import { setClipboardData } from '@/platform/clipboard'
 import { navigateTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { useLatest } from '@/composables/useLatest'
@@ -65,6 +66,14 @@ export function usePartner() {
     return revenueRecordsUrl({ ...jsonData, PlatForm: clientPlatForm, Shop: clientShop }, row.Country)
   }
 
+  /** Copies the partner's number for sharing by hand. */
+  function copy() {
+    setClipboardData({ data: String(clientInfo.value?.ID ?? '') }).then(
+      () => showToast({ title: t('successCopy'), icon: 'none', duration: 2000 }),
+      (error: { message?: string }) => showToast({ title: error?.message ?? '', icon: 'none' }),
+    )
+  }
+
   return {
     clientInfo,
     isPartnerFlag,
@@ -82,6 +91,7 @@ export function usePartner() {
     pickRange,
     show,
     revenueRecords,
+    copy,
   }
 }
 
