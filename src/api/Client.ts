@@ -1,4 +1,5 @@
 import { callService, callServiceShared, postRecord, type Answer } from '@/common/request'
+import type { ClientCouponInfo } from './Business'
 
 /** A delivery address or pickup point of the customer: the fields the app reads or sends. */
 export interface ClientAddressFields {
@@ -227,8 +228,25 @@ export interface GetClientCouponRecord {
   Weight?: number | string
 }
 
+/** A coupon as "/Client/GetClientCoupon" lists it. */
+export interface ClientCouponRecord extends ClientCouponInfo {
+  CreateTime?: string
+  /** absent until the coupon is used */
+  UseTime?: string
+  UseRem?: string
+  /** the state as a display text; the usage log recognises "已过期" */
+  State?: string | number
+  [field: string]: unknown
+}
+
+export interface ClientCouponAnswer {
+  /** the number of coupons that match */
+  Count?: number
+  ClientCouponInfo?: ClientCouponRecord[]
+}
+
 export function GetClientCoupon(record: GetClientCouponRecord) {
-  return callService('Client', 'GetClientCoupon', { ...record })
+  return callService<ClientCouponAnswer>('Client', 'GetClientCoupon', { ...record })
 }
 
 export interface WxCode2SessionAnswer {
@@ -252,10 +270,15 @@ export interface ClientIntegralChangeLogInfo {
   Integral?: number
   Rem?: string
   CreateTime?: string
+  TypeName?: string
+}
+
+export interface ClientIntegralChangeLogAnswer {
+  ClientIntegralChangeLogInfo?: ClientIntegralChangeLogInfo[]
 }
 
 export function GetClientIntegralChangeLog(record: { Client: number; Type: number; TypeList: number[]; Page: number; PageCount: number }) {
-  return callService('Client', 'GetClientIntegralChangeLog', { ...record })
+  return callService<ClientIntegralChangeLogAnswer>('Client', 'GetClientIntegralChangeLog', { ...record })
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -283,8 +306,12 @@ export interface MoneyChangeLogQuery {
   [field: string]: unknown
 }
 
+export interface ClientMoneyChangeLogAnswer {
+  ClientMoneyChangeLogInfo?: ClientMoneyChangeLogInfo[]
+}
+
 export function GetClientMoneyChangeLog(record: MoneyChangeLogQuery) {
-  return callService('Client', 'GetClientMoneyChangeLog', record)
+  return callService<ClientMoneyChangeLogAnswer>('Client', 'GetClientMoneyChangeLog', record)
 }
 
 /** The points page's query: dates are left out for all dates. */
@@ -299,7 +326,7 @@ export interface IntegralChangeLogPageQuery {
 
 /** The points records page: one page of every kind, optionally within a date range. */
 export function GetClientIntegralChangeLogPage(record: IntegralChangeLogPageQuery) {
-  return callService('Client', 'GetClientIntegralChangeLog', { ...record })
+  return callService<ClientIntegralChangeLogAnswer>('Client', 'GetClientIntegralChangeLog', { ...record })
 }
 
 /** A partner money change: commission income (`Type` 1) or a withdrawal (`Type` 2). */
@@ -340,13 +367,17 @@ export interface AgentMoneyQuery {
   [field: string]: unknown
 }
 
+export interface ClientAgentMoneyChangeLogAnswer {
+  ClientAgentMoneyChangeLogInfo?: ClientAgentMoneyChangeLogInfo[]
+}
+
 /** Commission rows summed per destination country. */
 export function IntegrationClientAgentMoneyChangeLog(record: AgentMoneyQuery) {
-  return callService('Client', 'IntegrationClientAgentMoneyChangeLog', record)
+  return callService<ClientAgentMoneyChangeLogAnswer>('Client', 'IntegrationClientAgentMoneyChangeLog', record)
 }
 
 export function GetClientAgentMoneyChangeLog(record: AgentMoneyQuery) {
-  return callService('Client', 'GetClientAgentMoneyChangeLog', record)
+  return callService<ClientAgentMoneyChangeLogAnswer>('Client', 'GetClientAgentMoneyChangeLog', record)
 }
 
 /** The withdrawal request, fields in the order the service documents them. */
@@ -386,12 +417,16 @@ export function AddClientAgentApplication(record: AgentApplication) {
   return callService('Client', 'AddClientAgentApplication', record)
 }
 
-/** The members a customer recommended: `ReturnJson` {ClientInfo: ClientInfo[]}. */
-export function GetClientFindByIDOrName(record: { Page: number; Recommender: number }) {
-  return callService('Client', 'GetClientFindByIDOrName', { ...record })
+/** The members a customer recommended. */
+export interface RecommendedClientsAnswer {
+  ClientInfo?: ClientInfo[]
 }
 
-/** `ReturnJson` is the base64 text of the QR picture (a plain string, not JSON). */
+export function GetClientFindByIDOrName(record: { Page: number; Recommender: number }) {
+  return callService<RecommendedClientsAnswer>('Client', 'GetClientFindByIDOrName', { ...record })
+}
+
+/** The result is the base64 text of the QR picture (a plain string, not JSON). */
 export function GetQrCode(record: { link: string }) {
-  return callService('Client', 'GetQrCode', { ...record })
+  return callService<string>('Client', 'GetQrCode', { ...record }, { text: true })
 }

@@ -1,11 +1,13 @@
-import type { ShopRecord } from './walletCommon'
+import type { ShopInfo } from '@/api/Basics'
+
+type InvitingShop = Pick<ShopInfo, 'H5Url' | 'Name'>
 
 /** The registration page of the shop's web edition naming the customer as recommender, or a partner as agent. */
-export function inviteLink(shop: ShopRecord, clientId: number, isAgent: boolean): string {
+export function inviteLink(shop: InvitingShop, clientId: number, isAgent: boolean): string {
   return `https://${shop.H5Url ?? ''}/#/indexSubPack/register?${isAgent ? 'AgentID=' : 'RecommenderID='}${clientId}`
 }
 
-export function inviteText(shop: ShopRecord, clientId: number, link: string): string {
+export function inviteText(shop: InvitingShop, clientId: number, link: string): string {
   return `下载使用${shop.Name ?? ''}，海量好货，省钱小能手\n邀请码 #${clientId}#\n${link}注册链接`
 }
 

@@ -1,0 +1,125 @@
+import { computed, ref } from 'vue'
+import { GetClientFindByIDOrName, GetQrCode, type ClientInfo } from '@/api/Client'
+import type { ShopInfo } from '@/api/Basics'
+import { setClipboardData } from '@/platform/clipboard'
+import { saveImageToPhotosAlbum } from '@/platform/image'
+import { navigateTo } from '@/platform/runtime'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { usePagedList } from '@/composables/usePagedList'
+import { useResultPopup } from '@/composables/useResultPopup'
+import { useCustomer } from '@/features/accounts/useCustomer'
+import { REWARD_TEXT, REWARD_TITLE, inviteLink, inviteText, qrDataUrl } from './sharingCourtesy.logic'
+import { answerRows, loggedInClient, storedShop } from './walletCommon'
+
+/**
+ * The invitation page: the first ten members the customer recommended, read afresh at every show (a list that
+ * gets no answer says so), and the invitation sheet with its QR picture. Opened for a partner (`isOpen`), the
+ * sheet opens at the first show and invites as agent.
+ */
+export function useInvitation() {
+  const client = ref<ClientInfo>()
+  const shop = ref<Partial<ShopInfo>>({})
+  const isAgent = ref(false)
+  const qrCode = ref('')
+  const inviteOpen = ref(false)
+  const opening = ref(false)
+  const tipShow = ref(false)
+  const { refresh } = useCustomer()
+  const { setPopup, state: popup, show } = useResultPopup()
+  popup.type = 'info'
+  const members = usePagedList<ClientInfo>(
+    async () => {
+      const list = answerRows(await GetClientFindByIDOrName({ Page: 1, Recommender: Number(client.value?.ID) }), 'ClientInfo')
+      return list?.slice(0, 10)
+    },
+    { onError: () => show('异常错误', '', 'error') },
+  )
+  const clientcount = computed(() => members.items.value.length)
+  let firstShow = true
+
+  function load(query: Record<string, string | undefined>) {
+    isAgent.value = !!query.isOpen
+  }
+
+  async function getDataList() {
+    showLoading({ title: '', mask: false })
+    try {
+      await members.reload()
+    } finally {
+      hideLoading()
+    }
+  }
+
+  function open() {
+    members.reset()
+    client.value = loggedInClient()
+    shop.value = storedShop()
+    if (!client.value) {
+      navigateTo({ url: '/indexSubPack/login' })
+      return
+    }
+    void refresh(client.value.ID)
+    void getDataList()
+    if (firstShow && isAgent.value) void openInvite()
+    firstShow = false
+  }
+
+  function link(): string {
+    return inviteLink(shop.value, Number(client.value?.ID ?? 0), isAgent.value)
+  }
+
+  async function openInvite() {
+    if (opening.value || !client.value) return
+    opening.value = true
+    try {
+      const answer = await GetQrCode({ link: link() })
+      if (answer.State && answer.data) qrCode.value = qrDataUrl(answer.data)
+    } catch {
+      // the popup opens with the picture it had
+    } finally {
+      opening.value = false
+      inviteOpen.value = true
+    }
+  }
+
+  function inviteShow() {
+    show(REWARD_TITLE, REWARD_TEXT, 'info')
+  }
+
+  /** Copies the invitation text; the sheet then says it was copied. */
+  function copy() {
+    if (!client.value) return
+    setClipboardData({ data: inviteText(shop.value, client.value.ID, link()) }).then(
+      () => (tipShow.value = true),
+      () => undefined,
+    )
+  }
+
+  async function saveBaseImgFile() {
+    if (!qrCode.value) return showToast({ title: '二维码保存失败', icon: 'none' })
+    try {
+      await saveImageToPhotosAlbum({ filePath: qrCode.value })
+      showToast({ title: '二维码保存成功', icon: 'none' })
+    } catch {
+      showToast({ title: '二维码保存失败', icon: 'none' })
+    }
+  }
+
+  return {
+    dataList: members.items,
+    clientcount,
+    shop,
+    isAgent,
+    qrCode,
+    inviteOpen,
+    tipShow,
+    popup,
+    setPopup,
+    load,
+    open,
+    openInvite,
+    inviteShow,
+    copy,
+    saveBaseImgFile,
+  }
+}

@@ -1,0 +1,77 @@
+/** What the wallet pages share: the signed-in customer, the stored shop, answers' lists, date ranges. */
+import { diffNowData, getNowDate } from '@/common/date'
+import type { Answer } from '@/common/request'
+import { getClientInfo } from '@/common/session'
+import { readStored } from '@/common/stored'
+import type { ClientInfo } from '@/api/Client'
+import type { ShopInfo } from '@/api/Basics'
+import { navigateTo } from '@/platform/runtime'
+import { imageUrl } from '@/config'
+
+export type { ClientInfo }
+
+/** The stored customer when logged in (an `ID` above 0), else undefined. */
+export function loggedInClient(): ClientInfo | undefined {
+  const client = getClientInfo()
+  return client && Number(client.ID) > 0 ? client : undefined
+}
+
+/** The logged-in customer; without one the visitor is sent to the login page and undefined comes back. */
+export function clientOrLogin(): ClientInfo | undefined {
+  const client = loggedInClient()
+  if (!client) navigateTo({ url: '/indexSubPack/login' })
+  return client
+}
+
+/** The cached shop record; a missing or malformed one reads as empty. */
+export function storedShop(): Partial<ShopInfo> {
+  return readStored('ShopInfo') ?? {}
+}
+
+export function picture(name: string): string {
+  return imageUrl + name
+}
+
+type RowOf<L> = L extends readonly (infer R)[] ? R : never
+
+/**
+ * The list `key` of an accepted answer; undefined for a refusal, or when the answer holds no list there (the
+ * service's garbage is never taken for rows).
+ */
+export function answerRows<A extends object, K extends keyof A>(answer: Answer<A>, key: K): RowOf<NonNullable<A[K]>>[] | undefined {
+  if (!answer.State || !answer.data || typeof answer.data !== 'object') return undefined
+  const list: unknown = answer.data[key]
+  return Array.isArray(list) ? (list as RowOf<NonNullable<A[K]>>[]) : undefined
+}
+
+export interface DateRange {
+  StartTime: string
+  EndTime: string
+}
+
+/** Today to tomorrow, yesterday to today, 30 days ago to tomorrow: each range ends the day after its last day. */
+export function today(now: () => number = Date.now): DateRange {
+  return { StartTime: getNowDate('date', now), EndTime: diffNowData('date', 1, now) }
+}
+
+export function yesterday(now: () => number = Date.now): DateRange {
+  return { StartTime: diffNowData('date', -1, now), EndTime: getNowDate('date', now) }
+}
+
+export function lastMonth(now: () => number = Date.now): DateRange {
+  return { StartTime: diffNowData('date', -30, now), EndTime: diffNowData('date', 1, now) }
+}
+
+/** The partner pages' shortcut marks: 1 today, 2 yesterday, 4 one month. */
+export function markRange(mark: number, now: () => number = Date.now): DateRange {
+  if (mark === 2) return yesterday(now)
+  if (mark === 4) return lastMonth(now)
+  return today(now)
+}
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+/** A picked calendar day as the service's date text. */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
