@@ -1,4 +1,5 @@
 import { callService, callServiceShared } from '@/common/request'
+import type { ShopPayTypesAnswer } from './Pay'
 
 export interface GoodsTypeInfo {
   ID: number
@@ -174,7 +175,7 @@ export function GetSource(record: { Page: number; PageCount: number } = { Page: 
  * while on its way, as a page and its pay popup both ask as the page opens.
  */
 export function GetShopPayTypes(record: { Shop?: number } = {}) {
-  return callServiceShared('Basics', 'GetShopPayTypes', { ...record })
+  return callServiceShared<ShopPayTypesAnswer>('Basics', 'GetShopPayTypes', { ...record })
 }
 
 /** The shop record as "/Basics/GetShop" lists it (the fields the app reads; the app keeps it as received). */

@@ -1,4 +1,4 @@
-import { callService, post, serviceAddress } from '@/common/request'
+import { callService, post, postRecord, serviceAddress } from '@/common/request'
 import { postSettled } from './Pay'
 
 /** A purchasing-agent order as "/Buy/GetBuyOrder" lists it. */
@@ -50,9 +50,9 @@ export function CancelPurchaseOrder(record: { ID: number; OrderId: number; Perso
   return postSettled('/Purchase/CancelPurchaseOrder', { ...record }, true)
 }
 
-/** Balance payment of a legacy buy order. */
+/** Balance payment of a legacy buy order; settles on every answer (a refusal toasts its `MsgText`). */
 export function ConfirmMakeCollectionsBuy(record: { Shop: number; Client: number; ID: number; PayType: 1; Personnel: number }) {
-  return postSettled('/Buy/ConfirmMakeCollectionsBuy', { ...record })
+  return postRecord<unknown>('Buy', 'ConfirmMakeCollectionsBuy', { ...record }, { refusal: 'message' })
 }
 
 /** The buy-order page's list query: a number and an application-date range narrow it. */

@@ -1,4 +1,4 @@
-import { callService, post, serviceAddress } from '@/common/request'
+import { callService, post, postRecord, serviceAddress } from '@/common/request'
 import { postSettled } from './Pay'
 
 /** A purchase order as "/Purchase/GetPurchaseOrder" lists it (the fields the app reads). */
@@ -51,9 +51,9 @@ export function CancelPurchaseOrderByClient(record: { ID: number; OrderId: numbe
   return postSettled('/Purchase/CancelPurchaseOrderByClient', { ...record }, true)
 }
 
-/** Balance payment of a purchase order; settles (see `postSettled`) so the pay button is released. */
+/** Balance payment of a purchase order; settles on every answer (a refusal toasts its `MsgText`) so the pay button is released. */
 export function ConfirmPaymentPurchase(record: { Shop: number; Client: number; OrderId?: number; PayType: 1; Personnel: number }) {
-  return postSettled('/Purchase/ConfirmPaymentPurchase', { ...record })
+  return postRecord<unknown>('Purchase', 'ConfirmPaymentPurchase', { ...record }, { refusal: 'message' })
 }
 
 /** A node of the goods category tree; the answer is a bare array of top-level nodes. */
