@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { acceptedAnswer, refusedAnswer } from '@/common/request'
 
-const api = vi.hoisted(() => ({ collect: vi.fn(), orders: vi.fn() }))
+const api = vi.hoisted(() => ({ collect: vi.fn(), orders: vi.fn(), buy: vi.fn(), purchase: vi.fn() }))
 vi.mock('@/api/Business', () => ({ ConfirmMakeCollections: api.collect, GetOrderDetailByMainOrder: api.orders }))
+vi.mock('@/api/Buy', () => ({ ConfirmMakeCollectionsBuy: api.buy }))
+vi.mock('@/api/Purchase', () => ({ ConfirmPaymentPurchase: api.purchase }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
-import { balancePay } from './balance'
+import { balancePay, confirmPaymentPurchase, paymentOfPurchaseOrderBalance } from './balance'
 import { recordForOrder } from './payRecord'
 import { createPayTimers } from './payScreen'
 import { client, payType } from './testing'
@@ -44,5 +46,35 @@ describe('balance payment without an answer', () => {
     expect(await balancePay(record, screen)).toBe(false)
     expect(screen.showResult.mock.calls[1][0]).toMatchObject({ type: 'error', text: '余额不足' })
     expect(api.orders).not.toHaveBeenCalled()
+  })
+})
+
+describe('balance payment of buy and purchase orders', () => {
+  const screenOf = () => ({ kind: 'orderList' as const, timers: createPayTimers(), payTypes: () => [], showResult: vi.fn(), closePayPopup: vi.fn() })
+  const pays = [
+    ['legacy buy order', () => api.buy, (s: ReturnType<typeof screenOf>) => paymentOfPurchaseOrderBalance({ ID: 7001 }, client, s), '', true],
+    ['purchase order', () => api.purchase, (s: ReturnType<typeof screenOf>) => confirmPaymentPurchase({ OrderId: 50001 }, client, s), '/indexSubPack/orderListNew?type=1', false],
+  ] as const
+
+  it.each(pays)('%s: each way the payment ends shows its popup, leading to its list', async (_name, mock, pay, link, closesSheet) => {
+    const cases = [
+      [() => mock().mockResolvedValueOnce(acceptedAnswer(undefined)), true, { type: 'success', title: 'orderList.paySuccess', link }],
+      [() => mock().mockResolvedValueOnce(refusedAnswer('')), false, { type: 'error', title: 'errTitle4', text: 'loadMore.noNetwork', link }],
+      [() => mock().mockRejectedValueOnce({ errMsg: 'request:fail timeout' }), false, { type: 'success', title: 'outcome.title', link }],
+      [() => mock().mockRejectedValueOnce({ errMsg: 'request:fail offline', unsent: true }), false, { type: 'error', title: 'errTitle2', link }],
+    ] as const
+    for (const [arrange, paid, shown] of cases) {
+      const screen = screenOf()
+      arrange()
+      expect(await pay(screen)).toBe(paid)
+      expect(screen.showResult).toHaveBeenCalledWith(expect.objectContaining(shown))
+      expect(screen.closePayPopup).toHaveBeenCalledTimes(closesSheet && shown.type === 'success' ? 1 : 0)
+    }
+    // a refusal with a message was toasted: no popup of its own
+    const screen = screenOf()
+    mock().mockResolvedValueOnce(refusedAnswer('余额不足'))
+    expect(await pay(screen)).toBe(false)
+    expect(screen.showResult).not.toHaveBeenCalled()
+    expect(mock().mock.calls[0][0]).toMatchObject({ Client: 1001, PayType: 1, Personnel: 1001 })
   })
 })

@@ -5,6 +5,7 @@
 import { clientShop } from '@/config'
 import { t } from '@/locale'
 import { isUnknownOutcome, reportUnknownOutcome, unknownNotice } from '@/common/outcome'
+import type { Answer } from '@/common/request'
 import { ConfirmMakeCollections, GetOrderDetailByMainOrder } from '@/api/Business'
 import { ConfirmPaymentPurchase } from '@/api/Purchase'
 import { ConfirmMakeCollectionsBuy } from '@/api/Buy'
@@ -56,61 +57,47 @@ async function consolidationOrderPaid(record: PayRecord): Promise<boolean | unde
   return order ? order.PayState === 1 : undefined
 }
 
-/** Balance payment of a legacy buy order (older order list), no balance check of its own. True when paid. */
-export async function paymentOfPurchaseOrderBalance(order: { ID: number }, client: ClientLike, screen: PayScreen): Promise<boolean> {
+/**
+ * A balance payment sent in the record style, with the loading indicator up while it is out. `link` is where
+ * its popups lead; `closesSheet` closes the pay popup once the order is (or may be) paid. True when paid.
+ */
+async function recordStylePayment(
+  send: () => Promise<Answer<unknown>>,
+  screen: PayScreen,
+  { link, closesSheet }: { link: string; closesSheet: boolean },
+): Promise<boolean> {
   showLoading({ title: '加载中..', mask: true })
   try {
-    const answer = await ConfirmMakeCollectionsBuy({
-      Shop: clientShop,
-      Client: client.ID,
-      ID: order.ID,
-      PayType: 1,
-      Personnel: client.ID,
-    })
+    const answer = await send()
     if (!answer.State) {
-      if (refusedSilently(answer)) screen.showResult({ type: 'error', title: t('errTitle4'), text: t('loadMore.noNetwork'), link: '' })
+      if (refusedSilently(answer)) screen.showResult({ type: 'error', title: t('errTitle4'), text: t('loadMore.noNetwork'), link })
       return false
     }
-    screen.showResult({ type: 'success', title: t('orderList.paySuccess'), text: t('orderList.paySuccess'), link: '' })
-    screen.closePayPopup?.()
+    screen.showResult({ type: 'success', title: t('orderList.paySuccess'), text: t('orderList.paySuccess'), link })
+    if (closesSheet) screen.closePayPopup?.()
     return true
   } catch (failure) {
-    if (isUnknownOutcome(failure)) {
-      // nothing is marked paid here: the list, read again, shows the order's state
-      screen.showResult({ type: 'success', ...unknownNotice('') })
-      screen.closePayPopup?.()
+    if (!isUnknownOutcome(failure)) {
+      screen.showResult({ type: 'error', title: t('errTitle2'), text: '', link })
       return false
     }
-    screen.showResult({ type: 'error', title: t('errTitle2'), text: '', link: '' })
+    // nothing is marked paid here: the list, read again, shows the order's state
+    screen.showResult({ type: 'success', ...unknownNotice(link) })
+    if (closesSheet) screen.closePayPopup?.()
     return false
   } finally {
     hideLoading()
   }
 }
 
-/** Balance payment of a purchase order (purchase-order popup). True when paid. */
-export async function confirmPaymentPurchase(order: PurchasingOrder, client: ClientLike, screen: PayScreen): Promise<boolean> {
-  showLoading({ title: '加载中..', mask: true })
-  try {
-    const answer = await ConfirmPaymentPurchase({
-      Shop: clientShop,
-      Client: client.ID,
-      OrderId: order.OrderId,
-      PayType: 1,
-      Personnel: client.ID,
-    })
-    if (!answer.State) {
-      if (refusedSilently(answer)) screen.showResult({ type: 'error', title: t('errTitle4'), text: t('loadMore.noNetwork'), link: PURCHASE_TAB })
-      return false
-    }
-    screen.showResult({ type: 'success', title: t('orderList.paySuccess'), text: t('orderList.paySuccess'), link: PURCHASE_TAB })
-    return true
-  } catch (failure) {
-    // the purchase tab lists the order with its pay state
-    if (isUnknownOutcome(failure)) screen.showResult({ type: 'success', ...unknownNotice(PURCHASE_TAB) })
-    else screen.showResult({ type: 'error', title: t('errTitle2'), text: '', link: PURCHASE_TAB })
-    return false
-  } finally {
-    hideLoading()
-  }
+/** Balance payment of a legacy buy order (older order list), no balance check of its own. True when paid. */
+export function paymentOfPurchaseOrderBalance(order: { ID: number }, client: ClientLike, screen: PayScreen): Promise<boolean> {
+  const record = { Shop: clientShop, Client: client.ID, ID: order.ID, PayType: 1 as const, Personnel: client.ID }
+  return recordStylePayment(() => ConfirmMakeCollectionsBuy(record), screen, { link: '', closesSheet: true })
+}
+
+/** Balance payment of a purchase order (purchase-order popup); the purchase tab lists it with its pay state. True when paid. */
+export function confirmPaymentPurchase(order: PurchasingOrder, client: ClientLike, screen: PayScreen): Promise<boolean> {
+  const record = { Shop: clientShop, Client: client.ID, OrderId: order.OrderId, PayType: 1 as const, Personnel: client.ID }
+  return recordStylePayment(() => ConfirmPaymentPurchase(record), screen, { link: PURCHASE_TAB, closesSheet: false })
 }
