@@ -1,5 +1,4 @@
 import { callService, postRecord } from '@/common/request'
-import { postSettled } from './Pay'
 
 /** A purchasing-agent order as "/Buy/GetBuyOrder" lists it. */
 export interface BuyOrder {
@@ -58,9 +57,9 @@ export function CancelPurchaseOrder(record: { ID: number; OrderId: number; Perso
   return postRecord<CancelPurchaseOrderAnswer | null>('Purchase', 'CancelPurchaseOrder', { ...record }, { loading: true, refusal: 'message' })
 }
 
-/** Balance payment of a legacy buy order. */
+/** Balance payment of a legacy buy order; settles on every answer (a refusal toasts its `MsgText`). */
 export function ConfirmMakeCollectionsBuy(record: { Shop: number; Client: number; ID: number; PayType: 1; Personnel: number }) {
-  return postSettled('/Buy/ConfirmMakeCollectionsBuy', { ...record })
+  return postRecord<unknown>('Buy', 'ConfirmMakeCollectionsBuy', { ...record }, { refusal: 'message' })
 }
 
 /** The buy-order page's list query: a number and an application-date range narrow it. */

@@ -1,4 +1,4 @@
-import { post, postRecord, serviceAddress } from '@/common/request'
+import { postRecord } from '@/common/request'
 import type { AppVersionDetailInfo } from '@/common/update'
 
 export interface CalcRechargeIntegralRecord {
@@ -9,9 +9,13 @@ export interface CalcRechargeIntegralRecord {
   [field: string]: unknown
 }
 
-/** Points granted for a top-up of `Money` yuan; through the shared post helper (continues on a true `State` only). */
+export interface RechargeIntegralAnswer {
+  Integral?: unknown
+}
+
+/** Points granted for a top-up of `Money` yuan; record style, a refusal toasted with its explanation. */
 export function CalcRechargeIntegral(record: CalcRechargeIntegralRecord) {
-  return post({ url: serviceAddress('Must', 'CalcRechargeIntegral'), jsonData: record, loading: false })
+  return postRecord<RechargeIntegralAnswer>('Must', 'CalcRechargeIntegral', record, { loading: false })
 }
 
 export interface AppVersionInfoAnswer {

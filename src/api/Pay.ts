@@ -1,7 +1,7 @@
 import { requestUrl } from '@/config'
-import { callService, postRecordTo, toEnvelope, type Answer, type ResponseEnvelope } from '@/common/request'
+import { callService, postRecordTo, toAnswer, toEnvelope, type Answer } from '@/common/request'
+import { readStored } from '@/common/stored'
 import { request } from '@/platform/http'
-import { getStorageSync } from '@/platform/storage'
 
 /** A pay type as "/Basics/GetShopPayTypes" lists it. */
 export interface ShopPayType {
@@ -43,9 +43,9 @@ export interface CalculateExchangeRateRecord {
   PayTypeID: number
 }
 
-/** `ReturnJson` is a bare number: the amount in the currency asked for. */
+/** The result is a bare number, given as its text: the amount in the currency asked for. */
 export function CalculateExchangeRate(record: CalculateExchangeRateRecord) {
-  return callService('Pay', 'CalculateExchangeRate', { ...record })
+  return callService<string>('Pay', 'CalculateExchangeRate', { ...record }, { text: true })
 }
 
 export const PAY_FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8'
@@ -56,12 +56,11 @@ export type PayServerField = [name: string, value: string]
 /**
  * A plain form post to the pay server: none of the service's signed headers, `Authorization` included. The
  * session token goes along as the form's last field, `Token`, so that the pay server issues order strings only
- * for the signed-in customer's orders. Resolves the answer in the service's shape; rejects `{ errMsg }` when no
- * answer came.
+ * for the signed-in customer's orders. Resolves the answer in the service's shape, its result the order string
+ * as plain text; rejects `{ errMsg }` when no answer came.
  */
-export async function postPayServer(url: string, fields: PayServerField[]): Promise<ResponseEnvelope> {
-  const token = getStorageSync<unknown>('QV_TOKEN')
-  const body = new URLSearchParams([...fields, ['Token', typeof token === 'string' ? token : '']]).toString()
+export async function postPayServer(url: string, fields: PayServerField[]): Promise<Answer<string>> {
+  const body = new URLSearchParams([...fields, ['Token', readStored('QV_TOKEN') ?? '']]).toString()
   const response = await request({
     url,
     method: 'POST',
@@ -69,5 +68,5 @@ export async function postPayServer(url: string, fields: PayServerField[]): Prom
     header: { 'Content-Type': PAY_FORM_TYPE },
     dataType: 'json',
   })
-  return toEnvelope(response.data)
+  return toAnswer<string>(toEnvelope(response.data), { text: true })
 }

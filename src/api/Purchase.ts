@@ -1,5 +1,4 @@
 import { callService, postRecord } from '@/common/request'
-import { postSettled } from './Pay'
 import type { CartAnswer, OrderToPay } from './PurchaseNew'
 
 /** A purchase order as "/Purchase/GetPurchaseOrder" lists it (the fields the app reads). */
@@ -53,9 +52,9 @@ export function CancelPurchaseOrderByClient(record: { ID: number; OrderId: numbe
   return postRecord<unknown>('Purchase', 'CancelPurchaseOrderByClient', { ...record }, { loading: true, refusal: 'message' })
 }
 
-/** Balance payment of a purchase order; settles (see `postSettled`) so the pay button is released. */
+/** Balance payment of a purchase order; settles on every answer (a refusal toasts its `MsgText`) so the pay button is released. */
 export function ConfirmPaymentPurchase(record: { Shop: number; Client: number; OrderId?: number; PayType: 1; Personnel: number }) {
-  return postSettled('/Purchase/ConfirmPaymentPurchase', { ...record })
+  return postRecord<unknown>('Purchase', 'ConfirmPaymentPurchase', { ...record }, { refusal: 'message' })
 }
 
 /** A node of the goods category tree; the answer is a bare array of top-level nodes. */

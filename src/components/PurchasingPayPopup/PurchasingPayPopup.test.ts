@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { acceptedAnswer } from '@/common/request'
 
-const env = (result: unknown, State = true) => ({ State, ReturnJson: JSON.stringify(result), MsgText: '' })
 const fakes = vi.hoisted(() => ({
   payTypes: vi.fn(),
   client: vi.fn(),
@@ -28,8 +28,8 @@ const types = [
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
-  fakes.payTypes.mockResolvedValue(env({ ShopPayTypes: types }))
-  fakes.client.mockResolvedValue(env({ ClientInfo: { ID: 1001, Money: 80 } }))
+  fakes.payTypes.mockResolvedValue(acceptedAnswer({ ShopPayTypes: types }))
+  fakes.client.mockResolvedValue(acceptedAnswer({ ClientInfo: { ID: 1001, Money: 80 } }))
 })
 afterEach(() => {
   vi.clearAllMocks()

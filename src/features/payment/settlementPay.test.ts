@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const members = vi.hoisted(() => ({ wxPay: vi.fn(), aliPay: vi.fn(), vnOfflinePay: vi.fn(), airwallexPay: vi.fn() }))
 
-vi.mock('./PayConfig', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./PayConfig')>()
+vi.mock('./gateways', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./gateways')>()
   return { ...real, GATEWAY_MEMBERS: { ...real.GATEWAY_MEMBERS, ...members } }
 })
 vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn(), onUnload: vi.fn() }))
 
-import { createPayTimers } from './PayConfig'
+import { createPayTimers } from './payScreen'
 import { handOffSettlementPayment, settlementTaobaoClosed } from './settlementPay'
 
 function host() {

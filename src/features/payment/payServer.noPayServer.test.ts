@@ -4,7 +4,7 @@ const payServer = vi.hoisted(() => vi.fn())
 vi.mock('@/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/config')>()), requestPayApi: '' }))
 vi.mock('@/api/Pay', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/Pay')>()), postPayServer: payServer }))
 
-import { PayInit } from './PayConfig'
+import { PayInit } from './payServer'
 
 describe('an edition without a pay server', () => {
   it('fails the Alipay request at once without sending it', async () => {
