@@ -1,4 +1,4 @@
-import { callService, callServiceShared } from '@/common/request'
+import { callService, callServiceShared, postRecord, type Answer } from '@/common/request'
 
 export interface GoodsTypeInfo {
   ID: number
@@ -155,8 +155,19 @@ export interface NoticeInfo {
   Country?: number
 }
 
-export function GetNotice(record: { NoticeType: number; Page?: number; PageCount?: number; Shop?: number; [field: string]: unknown }) {
-  return callService('Basics', 'GetNotice', record)
+export interface GetNoticeAnswer {
+  NoticeInfo?: NoticeInfo[]
+}
+
+export type GetNoticeRecord = { NoticeType: number; Page?: number; PageCount?: number; Shop?: number; [field: string]: unknown }
+
+export function GetNotice(record: GetNoticeRecord): Promise<Answer<GetNoticeAnswer>> {
+  return callService<GetNoticeAnswer>('Basics', 'GetNotice', record)
+}
+
+/** The notices in the record style (the plain record, a refusal toasted), as the home's notice panel asks for them. */
+export function GetNoticeAsRecord(record: GetNoticeRecord): Promise<Answer<GetNoticeAnswer>> {
+  return postRecord<GetNoticeAnswer>('Basics', 'GetNotice', record)
 }
 
 /** A registration source; forms and the customer record carry its `Name`, never its `ID`. */
@@ -198,8 +209,24 @@ export interface ShopInfo {
   [field: string]: unknown
 }
 
-export function GetShop(record: { Page: number; PageCount: number; ID: number }) {
-  return callService('Basics', 'GetShop', { ...record })
+export interface GetShopAnswer {
+  ShopInfo?: ShopInfo[]
+  Count?: number
+}
+
+export interface GetShopRecord {
+  Page: number
+  PageCount: number
+  ID: number
+}
+
+export function GetShop(record: GetShopRecord): Promise<Answer<GetShopAnswer>> {
+  return callService<GetShopAnswer>('Basics', 'GetShop', { ...record })
+}
+
+/** The shop in the record style (the plain record, a refusal toasted with the service's explanation). */
+export function GetShopAsRecord(record: GetShopRecord): Promise<Answer<GetShopAnswer>> {
+  return postRecord<GetShopAnswer>('Basics', 'GetShop', { ...record })
 }
 
 /** A help entry: a video tutorial (5), a picture tutorial (4) or a question of some other type. */
@@ -213,8 +240,12 @@ export interface FAQInfo {
   FAQTypeName?: string
 }
 
-export function GetFAQ(record: { Page: number; PageCount: number; FAQType?: number; IsHideTutorial?: number }) {
-  return callService('Basics', 'GetFAQ', { ...record })
+export interface GetFAQAnswer {
+  FAQInfo?: FAQInfo[] | null
+}
+
+export function GetFAQ(record: { Page: number; PageCount: number; FAQType?: number; IsHideTutorial?: number }): Promise<Answer<GetFAQAnswer>> {
+  return callService<GetFAQAnswer>('Basics', 'GetFAQ', { ...record })
 }
 
 export interface CurrencyRateInfo {
@@ -224,11 +255,15 @@ export interface CurrencyRateInfo {
   ExchangeRate: number
 }
 
-export function GetCurrencyRates(record: { Currency?: number; PageCount?: number }) {
-  return callService('Basics', 'GetCurrencyRates', { ...record })
+export interface GetCurrencyRatesAnswer {
+  CurrencyRates?: CurrencyRateInfo[]
+}
+
+export function GetCurrencyRates(record: { Currency?: number; PageCount?: number }): Promise<Answer<GetCurrencyRatesAnswer>> {
+  return callService<GetCurrencyRatesAnswer>('Basics', 'GetCurrencyRates', { ...record })
 }
 
 /** One notice by its number; the details page sends the values as its link carries them. */
-export function GetNoticeDetail(record: { ID: string | number; NoticeType?: string | number }) {
-  return callService('Basics', 'GetNotice', { ...record })
+export function GetNoticeDetail(record: { ID: string | number; NoticeType?: string | number }): Promise<Answer<GetNoticeAnswer>> {
+  return callService<GetNoticeAnswer>('Basics', 'GetNotice', { ...record })
 }

@@ -180,7 +180,7 @@ export interface ConsolidationOrderQuery {
 }
 
 export function GetOrderDetailByMainOrder(record: ConsolidationOrderQuery) {
-  return callService('Business', 'GetOrderDetailByMainOrder', record)
+  return callService<OrderDetailByMainOrderAnswer>('Business', 'GetOrderDetailByMainOrder', record)
 }
 
 export interface CancelOrderRecord {

@@ -1,4 +1,5 @@
 import { callService, callServiceShared } from '@/common/request'
+import type { ClientCouponInfo } from './Business'
 
 /** A delivery address or pickup point of the customer: the fields the app reads or sends. */
 export interface ClientAddressFields {
@@ -206,8 +207,25 @@ export interface GetClientCouponRecord {
   Weight?: number | string
 }
 
+/** A coupon as "/Client/GetClientCoupon" lists it. */
+export interface ClientCouponRecord extends ClientCouponInfo {
+  CreateTime?: string
+  /** absent until the coupon is used */
+  UseTime?: string
+  UseRem?: string
+  /** the state as a display text; the usage log recognises "已过期" */
+  State?: string | number
+  [field: string]: unknown
+}
+
+export interface ClientCouponAnswer {
+  /** the number of coupons that match */
+  Count?: number
+  ClientCouponInfo?: ClientCouponRecord[]
+}
+
 export function GetClientCoupon(record: GetClientCouponRecord) {
-  return callService('Client', 'GetClientCoupon', { ...record })
+  return callService<ClientCouponAnswer>('Client', 'GetClientCoupon', { ...record })
 }
 
 export interface WxCode2SessionAnswer {
@@ -231,10 +249,15 @@ export interface ClientIntegralChangeLogInfo {
   Integral?: number
   Rem?: string
   CreateTime?: string
+  TypeName?: string
+}
+
+export interface ClientIntegralChangeLogAnswer {
+  ClientIntegralChangeLogInfo?: ClientIntegralChangeLogInfo[]
 }
 
 export function GetClientIntegralChangeLog(record: { Client: number; Type: number; TypeList: number[]; Page: number; PageCount: number }) {
-  return callService('Client', 'GetClientIntegralChangeLog', { ...record })
+  return callService<ClientIntegralChangeLogAnswer>('Client', 'GetClientIntegralChangeLog', { ...record })
 }
 
 // ---------------------------------------------------------------------------------------------------------

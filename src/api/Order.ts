@@ -85,7 +85,7 @@ export interface PredictionLogUpdate {
 }
 
 export function GetBillCode(record: BillCodeQuery) {
-  return callService('Order', 'GetBillCode', record as Record<string, unknown>)
+  return callService<GetBillCodeAnswer>('Order', 'GetBillCode', record as Record<string, unknown>)
 }
 
 export function AddPredictionLog(record: PredictionLog) {
@@ -127,8 +127,12 @@ export interface StorageInfo {
   CreateTime?: string
 }
 
+export interface StorageLogAnswer {
+  StorageInfo?: StorageInfo[]
+}
+
 export function GetStorageLog(record: { Page: number; PageCount: number; Valid: number; Client: number; IsView: number }) {
-  return callService('Order', 'GetStorageLog', { ...record })
+  return callService<StorageLogAnswer>('Order', 'GetStorageLog', { ...record })
 }
 
 /** Tells the service the customer has looked at the storage logs. */
