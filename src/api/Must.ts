@@ -1,4 +1,5 @@
 import { callService, post, postRecord, serviceAddress, type Answer } from '@/common/request'
+import type { AppVersionDetailInfo } from '@/common/update'
 
 export interface CalcRechargeIntegralRecord {
   Shop: number
@@ -11,6 +12,15 @@ export interface CalcRechargeIntegralRecord {
 /** Points granted for a top-up of `Money` yuan; through the shared post helper (continues on a true `State` only). */
 export function CalcRechargeIntegral(record: CalcRechargeIntegralRecord) {
   return post({ url: serviceAddress('Must', 'CalcRechargeIntegral'), jsonData: record, loading: false })
+}
+
+export interface AppVersionInfoAnswer {
+  AppVersionDetailInfo?: AppVersionDetailInfo
+}
+
+/** The newest published version for the app key, in the record style (a refusal is toasted and comes back). */
+export function GetAppVersionInfo(record: { APPID: string }) {
+  return postRecord<AppVersionInfoAnswer>('Must', 'GetAppVersionInfo', { ...record })
 }
 
 export interface SystemConfigAnswer {
@@ -26,25 +36,4 @@ export function GetSystemConfig(): Promise<Answer<SystemConfigAnswer>> {
 /** The system configuration in the record style: the body is the platform and the shop alone, a refusal toasted. */
 export function GetSystemConfigAsRecord(): Promise<Answer<SystemConfigAnswer>> {
   return postRecord<SystemConfigAnswer>('Must', 'GetSystemConfig', {})
-}
-
-/** The version record of an application, as the update check reads it. */
-export interface AppVersionDetailInfo {
-  Version?: string
-  VersionCode?: string | number
-  Description?: string
-  Force?: number | string
-  Silence?: number | string
-  IOSUrl?: string
-  AndroidUrl?: string
-  Link?: string
-}
-
-export interface AppVersionInfoAnswer {
-  AppVersionDetailInfo?: AppVersionDetailInfo
-}
-
-/** The newest version of application `APPID`, in the record style without loading indicator; a refusal is toasted. */
-export function GetAppVersionInfo(record: { APPID: string }): Promise<Answer<AppVersionInfoAnswer>> {
-  return postRecord<AppVersionInfoAnswer>('Must', 'GetAppVersionInfo', { ...record })
 }

@@ -1,4 +1,4 @@
-import { GetAppVersionInfo, type AppVersionDetailInfo } from '@/api/Must'
+import { GetAppVersionInfo } from '@/api/Must'
 import { shopConfig } from '@/config'
 import { navigateTo } from '@/platform/runtime'
 import { getSystemInfoSync } from '@/platform/system'
@@ -6,7 +6,16 @@ import { downloadFile } from '@/platform/http'
 import { installPackage, restartApp, type PackageKind } from '@/platform/update'
 import { showModal } from '@/platform/ui'
 
-export type { AppVersionDetailInfo }
+export interface AppVersionDetailInfo {
+  Version?: string
+  VersionCode?: string | number
+  Description?: string
+  Force?: number | string
+  Silence?: number | string
+  IOSUrl?: string
+  AndroidUrl?: string
+  Link?: string
+}
 
 export interface UpdateRecord {
   describe: string
