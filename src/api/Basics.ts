@@ -222,7 +222,7 @@ export function GetNotice(record: GetNoticeRecord): Promise<Answer<GetNoticeAnsw
   return callService<GetNoticeAnswer>('Basics', 'GetNotice', record)
 }
 
-/** The notices in the record style (the plain record, a refusal toasted), as the fee-rules page asks for them. */
+/** The notices in the record style (the plain record, a refusal toasted), as the fee-rules page and the home's notice panel ask for them. */
 export function GetNoticeAsRecord(record: GetNoticeRecord): Promise<Answer<GetNoticeAnswer>> {
   return postRecord<GetNoticeAnswer>('Basics', 'GetNotice', record)
 }
@@ -270,8 +270,24 @@ export interface ShopInfo {
   [field: string]: unknown
 }
 
-export function GetShop(record: { Page: number; PageCount: number; ID: number }) {
-  return callService('Basics', 'GetShop', { ...record })
+export interface GetShopAnswer {
+  ShopInfo?: ShopInfo[]
+  Count?: number
+}
+
+export interface GetShopRecord {
+  Page: number
+  PageCount: number
+  ID: number
+}
+
+export function GetShop(record: GetShopRecord): Promise<Answer<GetShopAnswer>> {
+  return callService<GetShopAnswer>('Basics', 'GetShop', { ...record })
+}
+
+/** The shop in the record style (the plain record, a refusal toasted with the service's explanation). */
+export function GetShopAsRecord(record: GetShopRecord): Promise<Answer<GetShopAnswer>> {
+  return postRecord<GetShopAnswer>('Basics', 'GetShop', { ...record })
 }
 
 /** A help entry: a video tutorial (5), a picture tutorial (4) or a question of some other type. */
@@ -285,8 +301,12 @@ export interface FAQInfo {
   FAQTypeName?: string
 }
 
-export function GetFAQ(record: { Page: number; PageCount: number; FAQType?: number; IsHideTutorial?: number }) {
-  return callService('Basics', 'GetFAQ', { ...record })
+export interface GetFAQAnswer {
+  FAQInfo?: FAQInfo[] | null
+}
+
+export function GetFAQ(record: { Page: number; PageCount: number; FAQType?: number; IsHideTutorial?: number }): Promise<Answer<GetFAQAnswer>> {
+  return callService<GetFAQAnswer>('Basics', 'GetFAQ', { ...record })
 }
 
 export interface CurrencyRateInfo {
@@ -296,11 +316,15 @@ export interface CurrencyRateInfo {
   ExchangeRate: number
 }
 
-export function GetCurrencyRates(record: { Currency?: number; PageCount?: number }) {
-  return callService('Basics', 'GetCurrencyRates', { ...record })
+export interface GetCurrencyRatesAnswer {
+  CurrencyRates?: CurrencyRateInfo[]
+}
+
+export function GetCurrencyRates(record: { Currency?: number; PageCount?: number }): Promise<Answer<GetCurrencyRatesAnswer>> {
+  return callService<GetCurrencyRatesAnswer>('Basics', 'GetCurrencyRates', { ...record })
 }
 
 /** One notice by its number; the details page sends the values as its link carries them. */
-export function GetNoticeDetail(record: { ID: string | number; NoticeType?: string | number }) {
-  return callService('Basics', 'GetNotice', { ...record })
+export function GetNoticeDetail(record: { ID: string | number; NoticeType?: string | number }): Promise<Answer<GetNoticeAnswer>> {
+  return callService<GetNoticeAnswer>('Basics', 'GetNotice', { ...record })
 }

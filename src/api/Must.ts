@@ -1,4 +1,4 @@
-import { postRecord } from '@/common/request'
+import { callService, postRecord, type Answer } from '@/common/request'
 import type { AppVersionDetailInfo } from '@/common/update'
 
 export interface CalcRechargeIntegralRecord {
@@ -25,4 +25,19 @@ export interface AppVersionInfoAnswer {
 /** The newest published version for the app key, in the record style (a refusal is toasted and comes back). */
 export function GetAppVersionInfo(record: { APPID: string }) {
   return postRecord<AppVersionInfoAnswer>('Must', 'GetAppVersionInfo', { ...record })
+}
+
+export interface SystemConfigAnswer {
+  /** The configuration record as JSON text, escaped once more than JSON allows (see `parseConfigText`). */
+  ConfigText?: unknown
+}
+
+/** The system configuration in the envelope style; the envelope fills in the paging fields and the shop. */
+export function GetSystemConfig(): Promise<Answer<SystemConfigAnswer>> {
+  return callService<SystemConfigAnswer>('Must', 'GetSystemConfig', {})
+}
+
+/** The system configuration in the record style: the body is the platform and the shop alone, a refusal toasted. */
+export function GetSystemConfigAsRecord(): Promise<Answer<SystemConfigAnswer>> {
+  return postRecord<SystemConfigAnswer>('Must', 'GetSystemConfig', {})
 }

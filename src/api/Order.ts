@@ -84,12 +84,8 @@ export interface PredictionLogUpdate {
   Rem: string
 }
 
-export interface BillCodeAnswer {
-  BillCodeInfo?: BillCodeInfo[]
-}
-
 export function GetBillCode(record: BillCodeQuery) {
-  return callService<BillCodeAnswer>('Order', 'GetBillCode', record as Record<string, unknown>)
+  return callService<GetBillCodeAnswer>('Order', 'GetBillCode', record as Record<string, unknown>)
 }
 
 export function AddPredictionLog(record: PredictionLog) {
@@ -135,8 +131,12 @@ export interface StorageInfo {
   CreateTime?: string
 }
 
+export interface StorageLogAnswer {
+  StorageInfo?: StorageInfo[]
+}
+
 export function GetStorageLog(record: { Page: number; PageCount: number; Valid: number; Client: number; IsView: number }) {
-  return callService('Order', 'GetStorageLog', { ...record })
+  return callService<StorageLogAnswer>('Order', 'GetStorageLog', { ...record })
 }
 
 /** Tells the service the customer has looked at the storage logs. */

@@ -66,7 +66,7 @@ export interface PurchaseProductType {
 }
 
 export function GetPurchaseProductTypeTree(record: { Page: number; PageCount: number }) {
-  return callService('Purchase', 'GetPurchaseProductTypeTree', { ...record })
+  return callService<PurchaseProductType[]>('Purchase', 'GetPurchaseProductTypeTree', { ...record })
 }
 
 /** A self-run good; the answer is a bare array. `CommodityPrice` is in yuan. */
@@ -78,7 +78,7 @@ export interface PurchaseCommodity {
 }
 
 export function GetPurchaseCommodity(record: { Page: number; PageCount: number }) {
-  return callService('Purchase', 'GetPurchaseCommodity', { ...record })
+  return callService<PurchaseCommodity[]>('Purchase', 'GetPurchaseCommodity', { ...record })
 }
 
 /** The product page's cart badge reads this controller's cart query. */

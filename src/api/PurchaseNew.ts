@@ -28,7 +28,7 @@ export interface RankingListRecord {
 }
 
 export function QueryPurchaseList(record: RankingListRecord | Record<string, unknown>) {
-  return callService('PurchaseNew', 'QueryPurchaseList', { ...record })
+  return callService<PurchaseListAnswer>('PurchaseNew', 'QueryPurchaseList', { ...record })
 }
 
 /** The product search's request; sent whole through the shared post helper. */

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { shopConfig } from '@/config'
 import * as storage from '@/platform/storage'
-import { debounce, getShop, getSystemConfig, parseConfigText } from './common'
+import * as ui from '@/platform/ui'
+import { debounce, GetShop, getShop, GetSystemConfig, getSystemConfig, parseConfigText } from './common'
+import { installRequestHook } from './request'
 
 vi.mock('@/platform/runtime', () => ({ stopPullDownRefresh: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
@@ -37,10 +40,21 @@ describe('debounce', () => {
 
 describe('the refreshes of an app show', () => {
   let answer: unknown
+  let bodies: unknown[]
 
   beforeEach(() => {
     storage.clearStorageSync()
-    vi.stubGlobal('fetch', vi.fn(async () => (answer instanceof Error ? Promise.reject(answer) : new Response(JSON.stringify(answer)))))
+    bodies = []
+    vi.mocked(ui.showToast).mockClear()
+    // the hook sends a record as the JSON text of its fields, as in the app
+    installRequestHook()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        bodies.push(JSON.parse(String(init.body)))
+        return answer instanceof Error ? Promise.reject(answer) : new Response(JSON.stringify(answer))
+      }),
+    )
   })
   afterEach(() => vi.unstubAllGlobals())
 
@@ -62,5 +76,29 @@ describe('the refreshes of an app show', () => {
     answer = { State: true, ReturnJson: JSON.stringify({ ConfigText: '{\\"a\\":1}' }) }
     await getSystemConfig()
     expect(storage.getStorageSync('SystemConfig')).toEqual({ ServiceCharge: 0.05 })
+  })
+
+  it('gives the record-style configuration and shop, stored, in the plain record with the platform and the shop', async () => {
+    answer = { State: true, ReturnJson: JSON.stringify({ ConfigText: '{\\"ServiceCharge":0.05}' }) }
+    expect(await GetSystemConfig()).toEqual({ ServiceCharge: 0.05 })
+    expect(storage.getStorageSync('SystemConfig')).toEqual({ ServiceCharge: 0.05 })
+    answer = { State: true, ReturnJson: JSON.stringify({ ShopInfo: [{ ID: 2, Name: 'A' }] }) }
+    expect(await GetShop()).toEqual({ ID: 2, Name: 'A' })
+    expect(storage.getStorageSync('ShopInfo')).toEqual({ ID: 2, Name: 'A' })
+    expect(bodies).toEqual([
+      { PlatForm: 1, Shop: shopConfig.ShopId },
+      { Page: 1, PageCount: 9999, ID: shopConfig.ShopId, PlatForm: 1, Shop: shopConfig.ShopId },
+    ])
+  })
+
+  it('toasts a refusal of the record-style reads and gives an empty record, keeping what is stored', async () => {
+    storage.setStorageSync('ShopInfo', { ID: 2 })
+    answer = { State: false, MsgText: '维护中' }
+    expect(await GetSystemConfig()).toEqual({})
+    expect(await GetShop()).toEqual({})
+    expect(ui.showToast).toHaveBeenCalledTimes(2)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '维护中', icon: 'none' })
+    expect(storage.getStorageSync('SystemConfig')).toBeUndefined()
+    expect(storage.getStorageSync('ShopInfo')).toEqual({ ID: 2 })
   })
 })

@@ -1,6 +1,7 @@
-import { requestUrl, shopConfig } from '@/config'
-import { getStorageSync, setStorage, setStorageSync } from '@/platform/storage'
-import { callService, parseReturn, post } from './request'
+import { GetShop as readShop, GetShopAsRecord, type GetShopAnswer, type ShopInfo } from '@/api/Basics'
+import { GetSystemConfig as readSystemConfig, GetSystemConfigAsRecord, type SystemConfigAnswer } from '@/api/Must'
+import { shopConfig } from '@/config'
+import { readStored, writeStored, writeStoredAsync, type SystemConfig } from './stored'
 
 type Record_ = Record<string, unknown>
 
@@ -15,13 +16,24 @@ export function parseConfigText(configText: unknown): Record_ | undefined {
   }
 }
 
+function configOf(data: SystemConfigAnswer | undefined): SystemConfig | undefined {
+  return parseConfigText(data?.ConfigText) as SystemConfig | undefined
+}
+
+function firstShop(data: GetShopAnswer | undefined): ShopInfo | undefined {
+  const list = data?.ShopInfo
+  return Array.isArray(list) && list.length > 0 ? list[0] : undefined
+}
+
+const shopQuery = () => ({ Page: 1, PageCount: 9999, ID: shopConfig.ShopId })
+
 /** Keeps the cached configuration when anything goes wrong; nothing is shown. */
 export async function getSystemConfig(): Promise<void> {
   try {
-    const answer = await callService('Must', 'GetSystemConfig', {})
+    const answer = await readSystemConfig()
     if (!answer.State) return
-    const config = parseConfigText(parseReturn<{ ConfigText?: unknown }>(answer)?.ConfigText)
-    if (config) await setStorage('SystemConfig', config)
+    const config = configOf(answer.data)
+    if (config) await writeStoredAsync('SystemConfig', config)
   } catch {
     // An unreachable service keeps yesterday's configuration.
   }
@@ -29,37 +41,36 @@ export async function getSystemConfig(): Promise<void> {
 
 export async function getShop(): Promise<void> {
   try {
-    const answer = await callService('Basics', 'GetShop', { Page: 1, PageCount: 9999, ID: shopConfig.ShopId })
+    const answer = await readShop(shopQuery())
     if (!answer.State) return
-    const list = parseReturn<{ ShopInfo?: unknown }>(answer)?.ShopInfo
-    if (Array.isArray(list) && list.length > 0) await setStorage('ShopInfo', list[0])
+    const shop = firstShop(answer.data)
+    if (shop) await writeStoredAsync('ShopInfo', shop)
   } catch {
     // As above: the cached shop record stays.
   }
 }
 
+/** The configuration record, or an empty one; a refusal has been toasted and changes nothing. */
 export async function GetSystemConfig(): Promise<Record_> {
   try {
-    const response = await post({ url: `${requestUrl}/Must/GetSystemConfig`, jsonData: {} })
-    const config = parseConfigText(parseReturn<{ ConfigText?: unknown }>(response.data)?.ConfigText)
+    const answer = await GetSystemConfigAsRecord()
+    const config = answer.State ? configOf(answer.data) : undefined
     if (!config) return {}
-    setStorageSync('SystemConfig', config)
+    writeStored('SystemConfig', config)
     return config
   } catch {
     return {}
   }
 }
 
+/** The first shop record as stored, or an empty one; a refusal has been toasted and changes nothing. */
 export async function GetShop(): Promise<Record_> {
   try {
-    const response = await post({
-      url: `${requestUrl}/Basics/GetShop`,
-      jsonData: { Page: 1, PageCount: 9999, ID: shopConfig.ShopId },
-    })
-    const list = parseReturn<{ ShopInfo?: unknown }>(response.data)?.ShopInfo
-    if (!Array.isArray(list) || list.length === 0) return {}
-    setStorageSync('ShopInfo', list[0])
-    return (getStorageSync<Record_>('ShopInfo') ?? {})
+    const answer = await GetShopAsRecord(shopQuery())
+    const shop = answer.State ? firstShop(answer.data) : undefined
+    if (!shop) return {}
+    writeStored('ShopInfo', shop)
+    return readStored('ShopInfo') ?? {}
   } catch {
     return {}
   }

@@ -81,3 +81,26 @@ describe('silent update', () => {
     expect(packageKind({ package_type: type })).toBe(kind)
   })
 })
+
+describe('the version check', () => {
+  it.each([
+    ['a refusal', async () => (await import('./request')).refusedAnswer('维护中')],
+    ['no answer', async () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('ends with %s and opens nothing', async (_case, answer) => {
+    vi.resetModules()
+    const GetAppVersionInfo = vi.fn(answer)
+    const navigateTo = vi.fn()
+    vi.doMock('@/api/Must', () => ({ GetAppVersionInfo }))
+    vi.doMock('@/platform/runtime', () => ({ navigateTo }))
+    try {
+      const { checkVersion } = await import('./update')
+      const { shopConfig } = await import('@/config')
+      expect(await checkVersion({ fromSettings: true })).toEqual({ kind: 'none' })
+      expect(GetAppVersionInfo).toHaveBeenCalledWith({ APPID: shopConfig.UpdateAppKey })
+      expect(navigateTo).not.toHaveBeenCalled()
+    } finally {
+      vi.doUnmock('@/api/Must')
+      vi.doUnmock('@/platform/runtime')
+    }
+  })
+})

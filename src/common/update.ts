@@ -1,10 +1,10 @@
-import { shopConfig, requestUrl } from '@/config'
+import { GetAppVersionInfo } from '@/api/Must'
+import { shopConfig } from '@/config'
 import { navigateTo } from '@/platform/runtime'
 import { getSystemInfoSync } from '@/platform/system'
 import { downloadFile } from '@/platform/http'
 import { installPackage, restartApp, type PackageKind } from '@/platform/update'
 import { showModal } from '@/platform/ui'
-import { post, parseReturn } from './request'
 
 export interface AppVersionDetailInfo {
   Version?: string
@@ -107,15 +107,13 @@ export function updatePageUrl(record: UpdateRecord): string {
 export async function checkVersion(options: { fromSettings?: boolean } = {}): Promise<UpdateDecision> {
   let answer
   try {
-    answer = await post({
-      url: `${requestUrl}/Must/GetAppVersionInfo`,
-      jsonData: { APPID: shopConfig.UpdateAppKey },
-      functionName: 'GetAppVersionInfo',
-    })
+    answer = await GetAppVersionInfo({ APPID: shopConfig.UpdateAppKey })
   } catch {
     return { kind: 'none' }
   }
-  const info = parseReturn<{ AppVersionDetailInfo?: AppVersionDetailInfo }>(answer.data)?.AppVersionDetailInfo
+  // a refusal has been toasted; the check ends there
+  if (!answer.State) return { kind: 'none' }
+  const info = answer.data?.AppVersionDetailInfo
   const system = getSystemInfoSync()
   const decision = decideUpdate(
     info,

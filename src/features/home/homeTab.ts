@@ -1,4 +1,4 @@
-import { setStorageSync } from '@/platform/storage'
+import { writeStored } from '@/common/stored'
 
 /** "0" (any text equal to the number 0, such as "00") or "false" in the launch query: opened from outside. */
 export function isExternalLaunch(showDownload: string | undefined): boolean {
@@ -10,7 +10,7 @@ export function isExternalLaunch(showDownload: string | undefined): boolean {
 
 export function markExternalEntry(showDownload: string | undefined): void {
   if (!isExternalLaunch(showDownload)) return
-  setStorageSync('external_enter', true)
-  setStorageSync('downloadAPPShow', false)
-  setStorageSync('isWebView', true)
+  writeStored('external_enter', true)
+  writeStored('downloadAPPShow', false)
+  writeStored('isWebView', true)
 }
