@@ -5,34 +5,14 @@ import type { LegacyBuyOrder } from '@/api/Buy'
 import type { ClientInfo } from '@/api/Client'
 import type { ShopPayType } from '@/api/Pay'
 import type { PurchaseOrder } from '@/api/Purchase'
-import {
-  GATEWAY_MEMBERS,
-  balanceCovers,
-  balanceLabel,
-  balancePay,
-  createPayGuard,
-  defaultMessage,
-  dispatchFor,
-  feeLabel,
-  getMoneyHKD,
-  isGatewayMember,
-  opensWindow,
-  payTypesFor,
-  paymentOfPurchaseOrderBalance,
-  purchasePayMoney,
-  recordForBuyOrder,
-  recordForOrder,
-  usePayTimers,
-  vnOfflinePay,
-  type PayGuard,
-  type PayScreen,
-  type PayScreenKind,
-  type PromptContent,
-  type ResultContent,
-} from '@/common/PayConfig'
+import { balanceCovers, balanceLabel, feeLabel, getMoneyHKD } from '@/features/payment/amounts'
+import { balancePay, paymentOfPurchaseOrderBalance } from '@/features/payment/balance'
+import { purchasePayMoney, recordForBuyOrder, recordForOrder } from '@/features/payment/payRecord'
+import { createPayGuard, usePayTimers, type PayGuard, type PayScreen, type PayScreenKind, type PromptContent } from '@/features/payment/payScreen'
+import { payTypesFor, type ResultContent } from '@/features/payment/payTypes'
+import { startPayTap } from '@/features/payment/startPayTap'
 import { clientShop } from '@/config'
 import { t } from '@/locale'
-import { reservePaymentWindow } from '@/platform/payment'
 
 /** What a pay tap works with, read at the moment of the tap. */
 interface PayTap {
@@ -53,21 +33,21 @@ export interface OrderPayTap extends PayTap {
 
 export function payOrder(tap: OrderPayTap): void {
   const { kind, order, chosen, client, moneyHK, guard, screen, showResult } = tap
-  if (!order || !chosen || guard.busy) return
-  const member = dispatchFor(kind, chosen.Type)
-  const payWindow = opensWindow(member) ? reservePaymentWindow() : undefined
-  void guard.run(async () => {
-    if (member === 'balance') {
+  if (!order || !chosen) return
+  void startPayTap({
+    dispatch: kind,
+    payType: chosen.Type,
+    guard,
+    screen: () => screen(),
+    record: () => recordForOrder(order, chosen, client, moneyHK),
+    balance: async () => {
       if (!balanceCovers(client.Money ?? 0, order.Receivables)) {
         return showResult({ type: 'error', title: t('errTitle4'), text: t('collectionDetails.errText8'), link: '' })
       }
       if (await balancePay(recordForOrder(order, chosen, client, moneyHK), screen())) tap.paid()
-      return
-    }
-    if (member === 'taobao') return tap.openShop()
-    if (!isGatewayMember(member)) return showResult(defaultMessage(kind))
-    await GATEWAY_MEMBERS[member](recordForOrder(order, chosen, client, moneyHK), screen({ payWindow }))
-  }, payWindow)
+    },
+    shop: tap.openShop,
+  })
 }
 
 /** A buy order of the older list. */
@@ -79,20 +59,19 @@ export interface BuyOrderPayTap extends PayTap {
 
 /** Buy orders pay from the balance or by offline transfer; the sheet closes as the hand-off starts. */
 export function payBuyOrder(tap: BuyOrderPayTap): void {
-  const { order, chosen, client, moneyHK, guard, screen, showResult } = tap
-  if (!order || !chosen || guard.busy) return
-  const member = dispatchFor('orderListBuy', chosen.Type)
-  tap.closeSheet()
-  void guard.run(async () => {
-    if (member === 'balance') {
+  const { order, chosen, client, moneyHK, guard, screen } = tap
+  if (!order || !chosen) return
+  void startPayTap({
+    dispatch: 'orderListBuy',
+    payType: chosen.Type,
+    guard,
+    started: tap.closeSheet,
+    screen: () => screen({ voucher: { FileSourcePayType: 2, CorrelationNumber: order.ID } }),
+    record: () => recordForBuyOrder(order, chosen, client, moneyHK),
+    balance: async () => {
       if (await paymentOfPurchaseOrderBalance(order, client, screen())) tap.paid(order.ID)
-      return
-    }
-    if (member === 'vnOfflinePay') {
-      const record = recordForBuyOrder(order, chosen, client, moneyHK)
-      return vnOfflinePay(record, screen({ voucher: { FileSourcePayType: 2, CorrelationNumber: order.ID } }))
-    }
-    showResult(defaultMessage('orderListBuy'))
+    },
+    shop: () => undefined,
   })
 }
 
