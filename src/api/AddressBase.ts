@@ -1,5 +1,5 @@
 import { gunzipSync, strFromU8 } from 'fflate'
-import { FORM_TYPE, callService, requestInit, serviceAddress, toEnvelope, type ResponseEnvelope } from '@/common/request'
+import { FORM_TYPE, callService, requestInit, serviceAddress, toEnvelope, type Answer, type ResponseEnvelope } from '@/common/request'
 import { request } from '@/platform/http'
 
 /** A destination (or origin) country and the flags that shape forms and checks across the app. */
@@ -43,8 +43,8 @@ export interface GetCountryAnswer {
   CountryInfo: CountryInfo[]
 }
 
-export function GetCountry(record: GetCountryRecord): Promise<ResponseEnvelope> {
-  return callService('AddressBase', 'GetCountry', record)
+export function GetCountry(record: GetCountryRecord): Promise<Answer<GetCountryAnswer>> {
+  return callService<GetCountryAnswer>('AddressBase', 'GetCountry', record)
 }
 
 export interface ProvinceInfo {

@@ -1,4 +1,5 @@
-import { callService, callServiceShared } from '@/common/request'
+import { callService, callServiceShared, postRecord, type RecordOptions } from '@/common/request'
+import type { ShopPayTypesAnswer } from './Pay'
 
 export interface GoodsTypeInfo {
   ID: number
@@ -12,8 +13,12 @@ export interface CurrencyInfo {
   ExchangeRate: number
 }
 
+export interface GetGoodsTypeAnswer {
+  GoodsTypeInfo?: GoodsTypeInfo[]
+}
+
 export function GetGoodsType(record: { Page?: number; PageCount?: number } = { Page: 1, PageCount: 9999 }) {
-  return callService('Basics', 'GetGoodsType', record)
+  return callService<GetGoodsTypeAnswer>('Basics', 'GetGoodsType', record)
 }
 
 /** Names the currency by `ID` or by `Code`; `ExchangeRate` is units of that currency per yuan. */
@@ -57,8 +62,12 @@ export interface GetAgentRecord {
   [field: string]: unknown
 }
 
+export interface GetAgentAnswer {
+  AgentInfo?: AgentInfo[]
+}
+
 export function GetAgent(record: GetAgentRecord) {
-  return callService('Basics', 'GetAgent', record)
+  return callService<GetAgentAnswer>('Basics', 'GetAgent', record)
 }
 
 /** An entry of a service dictionary; for "CA" one address type. */
@@ -72,8 +81,12 @@ export interface BasicsDictionaryInfo {
   Rem?: string | number | null
 }
 
+export interface GetDictionaryListAnswer {
+  BasicsDictionaryInfo?: BasicsDictionaryInfo[]
+}
+
 export function GetDictionaryList(record: { Code: string; Page?: number; PageCount?: number }) {
-  return callService('Basics', 'GetDictionaryList', record)
+  return callService<GetDictionaryListAnswer>('Basics', 'GetDictionaryList', record)
 }
 
 /** A China receiving warehouse; `Person` and `Address` may hold the customer placeholders. */
@@ -100,6 +113,18 @@ export function GetVirtualWareHouse(record: {
   [field: string]: unknown
 }) {
   return callService('Basics', 'GetVirtualWareHouse', record)
+}
+
+export interface GetVirtualWareHouseAnswer {
+  VirtualWareHouseInfo?: VirtualWareHouseInfo[]
+}
+
+/** The same read in the record style (plain form record, refusal toasted), as the parcel details page sends it. */
+export function GetVirtualWareHouseRecord(
+  record: { WareHouse?: number; Shop?: number; Page: number; PageCount: number },
+  options: Pick<RecordOptions, 'loading'> = {},
+) {
+  return postRecord<GetVirtualWareHouseAnswer>('Basics', 'GetVirtualWareHouse', { ...record }, options)
 }
 
 export interface WareHouseInfo {
@@ -155,8 +180,12 @@ export interface NoticeInfo {
   Country?: number
 }
 
+export interface GetNoticeAnswer {
+  NoticeInfo?: NoticeInfo[]
+}
+
 export function GetNotice(record: { NoticeType: number; Page?: number; PageCount?: number; Shop?: number; [field: string]: unknown }) {
-  return callService('Basics', 'GetNotice', record)
+  return callService<GetNoticeAnswer>('Basics', 'GetNotice', record)
 }
 
 /** A registration source; forms and the customer record carry its `Name`, never its `ID`. */
@@ -174,7 +203,7 @@ export function GetSource(record: { Page: number; PageCount: number } = { Page: 
  * while on its way, as a page and its pay popup both ask as the page opens.
  */
 export function GetShopPayTypes(record: { Shop?: number } = {}) {
-  return callServiceShared('Basics', 'GetShopPayTypes', { ...record })
+  return callServiceShared<ShopPayTypesAnswer>('Basics', 'GetShopPayTypes', { ...record })
 }
 
 /** The shop record as "/Basics/GetShop" lists it (the fields the app reads; the app keeps it as received). */

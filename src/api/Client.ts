@@ -53,8 +53,12 @@ export interface GetClientAddressRecord {
   [field: string]: unknown
 }
 
+export interface GetClientAddressAnswer {
+  ClientAddressInfo?: ClientAddressInfo[]
+}
+
 export function GetClientAddress(record: GetClientAddressRecord) {
-  return callService('Client', 'GetClientAddress', record)
+  return callService<GetClientAddressAnswer>('Client', 'GetClientAddress', record)
 }
 
 /** The address form's record as sent: the address fields with the picker's value emptied. */

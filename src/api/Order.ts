@@ -85,7 +85,7 @@ export interface PredictionLogUpdate {
 }
 
 export function GetBillCode(record: BillCodeQuery) {
-  return callService('Order', 'GetBillCode', record as Record<string, unknown>)
+  return callService<GetBillCodeAnswer>('Order', 'GetBillCode', record as Record<string, unknown>)
 }
 
 export function AddPredictionLog(record: PredictionLog) {
