@@ -1,5 +1,5 @@
 import { times, toNumber } from '@/common/money'
-import type { RequestFailure, ResponseEnvelope } from '@/common/request'
+import type { Answer, RequestFailure } from '@/common/request'
 import type { ImportedParcel } from './predictionThirdParty.logic'
 import { appText } from '@/locale'
 
@@ -117,7 +117,7 @@ export interface SendOutcome {
 }
 
 /** Reads the answers of one round of registrations; `places` gives each request's place in the list. */
-export function sendOutcome(places: readonly number[], settled: ReadonlyArray<PromiseSettledResult<ResponseEnvelope>>): SendOutcome {
+export function sendOutcome(places: readonly number[], settled: ReadonlyArray<PromiseSettledResult<Pick<Answer<unknown>, 'State' | 'MsgText'>>>): SendOutcome {
   const outcome: SendOutcome = { registered: [] }
   settled.forEach((result, k) => {
     if (result.status === 'rejected') outcome.unreachable ??= result.reason as RequestFailure
