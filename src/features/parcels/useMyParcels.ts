@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { GetCountry, type CountryInfo } from '@/api/AddressBase'
+import type { CountryInfo } from '@/api/AddressBase'
 import type { ClientInfo } from '@/api/Client'
 import { GetBillCode, UpdatePredictionLog, type BillCodeInfo, type BillCodeQuery } from '@/api/Order'
 import { getClientInfo } from '@/common/session'
@@ -14,6 +14,7 @@ import {
   withSearch, type GoodsEdit, type GoodsEditErrors,
 } from './mypackage.logic'
 import { isSelectable } from './parcels.logic'
+import { readOwnCountry } from './reads'
 
 /** The parcels of one query, marked unselected; undefined when the service refused. */
 async function readParcels(record: BillCodeQuery): Promise<BillCodeInfo[] | undefined> {
@@ -79,10 +80,8 @@ export function useMyParcels() {
   }
 
   function getCountry() {
-    GetCountry({ AgentState: 0, PageCount: 99999, ID: Number(client.value?.CountryID) || 0 })
-      .then((answer) => {
-        if (!answer.State) return
-        const first = answer.data?.CountryInfo?.[0]
+    readOwnCountry(Number(client.value?.CountryID) || 0)
+      .then((first) => {
         if (!first) return
         countryInfo.value = first
         isPerfect.value = Number(first.GoodsName) === 1

@@ -1,5 +1,4 @@
 import { computed, ref } from 'vue'
-import { GetCountry } from '@/api/AddressBase'
 import { GetVirtualWareHouseRecord } from '@/api/Basics'
 import type { ClientInfo } from '@/api/Client'
 import { DeletePredictionLog, GetBillCode, UpdatePredictionLog, type BillCodeInfo } from '@/api/Order'
@@ -11,6 +10,7 @@ import { showToast } from '@/platform/ui'
 import { goodsUpdate, type GoodsEdit } from './mypackage.logic'
 import { freeDays as freeDaysLeft, goodsChanged, validateDetailEdit, type DetailEditErrors } from './mypackgeInfo.logic'
 import { weightLine } from './parcels.logic'
+import { readOwnCountry } from './reads'
 
 type EditCopy = GoodsEdit & { IsDeclaredValue: boolean }
 
@@ -70,10 +70,8 @@ export function useParcelDetails() {
   }
 
   function getCountry() {
-    GetCountry({ AgentState: 0, PageCount: 99999, ID: Number(client.value?.CountryID) || 0 })
-      .then((answer) => {
-        if (!answer.State) return
-        const first = answer.data?.CountryInfo?.[0]
+    readOwnCountry(Number(client.value?.CountryID) || 0)
+      .then((first) => {
         if (!first) return
         billCodeInfoCopy.value.IsDeclaredValue = Number(first.IsDeclaredValue) === 1
       })

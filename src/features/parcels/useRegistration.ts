@@ -1,6 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { GetCountry, type CountryInfo } from '@/api/AddressBase'
-import { GetGoodsType } from '@/api/Basics'
+import type { CountryInfo } from '@/api/AddressBase'
 import type { ClientInfo } from '@/api/Client'
 import { AddPredictionLog, BatchAddPredictionLogAny, GetBillCode, type PredictionLog } from '@/api/Order'
 import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
@@ -15,11 +14,9 @@ import {
   asksGoodsType, billCodeLines, freshBatch, freshCard, hasErrors, preparePrediction, takesDeclaredValue, validatePrediction,
   type PredictionErrors,
 } from './registration.logic'
+import { readCountries, readGoodsTypes, type PickerEntry } from './reads'
 
-export interface PickerEntry {
-  value: number
-  text: string
-}
+export type { PickerEntry } from './reads'
 
 const PARCEL_LIST = '/mineSubPack/mypackage?index=1'
 
@@ -94,10 +91,9 @@ export function useRegistration() {
   }
 
   function getDataList() {
-    GetCountry({ Page: 1, PageCount: 9999 })
-      .then((answer) => {
-        if (!answer.State) return
-        const list = answer.data?.CountryInfo ?? []
+    readCountries()
+      .then((list) => {
+        if (!list) return
         countryList.value = list
         dataList.value = list.map((c) => ({ value: c.ID, text: c.Name }))
         // every show brings the customer's own destination back
@@ -110,11 +106,10 @@ export function useRegistration() {
   }
 
   function getGoodsType() {
-    GetGoodsType({ Page: 1, PageCount: 9999 })
-      .then((answer) => {
-        if (!answer.State) return
-        const list = answer.data?.GoodsTypeInfo ?? []
-        GoodsTypeList.value = list.map((g) => ({ value: g.ID, text: g.Name }))
+    readGoodsTypes({ Page: 1, PageCount: 9999 })
+      .then((entries) => {
+        if (!entries) return
+        GoodsTypeList.value = entries
         const first = firstType()
         const id = first?.value ?? 0
         formList.value.forEach((card) => (card.GoodsType = id))

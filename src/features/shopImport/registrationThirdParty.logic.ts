@@ -2,13 +2,11 @@ import { times, toNumber } from '@/common/money'
 import type { Answer, RequestFailure } from '@/common/request'
 import type { ImportedParcel } from './predictionThirdParty.logic'
 import { appText } from '@/locale'
+import type { PickerEntry } from '@/features/parcels/reads'
 
 export type { ImportedParcel } from './predictionThirdParty.logic'
 
-export interface PickerEntry {
-  value: number
-  text: string
-}
+export type { PickerEntry } from '@/features/parcels/reads'
 
 /** `params` is the percent-encoded JSON list; anything else opens the page without cards. */
 export function readParams(query: Record<string, string> | undefined): ImportedParcel[] | undefined {

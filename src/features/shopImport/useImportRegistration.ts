@@ -1,6 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { GetCountry, type CountryInfo } from '@/api/AddressBase'
-import { GetGoodsType } from '@/api/Basics'
+import type { CountryInfo } from '@/api/AddressBase'
 import type { ClientInfo } from '@/api/Client'
 import { AddPredictionLog, type PredictionLog } from '@/api/Order'
 import { clientShop } from '@/config'
@@ -9,6 +8,7 @@ import type { RequestFailure } from '@/common/request'
 import { getClientInfo } from '@/common/session'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { readCustomer } from '@/features/accounts/useCustomer'
+import { readCountries, readGoodsTypes } from '@/features/parcels/reads'
 import { asksGoodsType, takesDeclaredValue } from '@/features/parcels/registration.logic'
 import { appText } from '@/locale'
 import { navigateTo } from '@/platform/runtime'
@@ -72,10 +72,9 @@ export function useImportRegistration() {
   }
 
   function getCountry() {
-    GetCountry({ Page: 1, PageCount: 9999 })
-      .then((answer) => {
-        if (!answer.State) return
-        const list = answer.data?.CountryInfo ?? []
+    readCountries()
+      .then((list) => {
+        if (!list) return
         const own = Number(clientInfo.value?.CountryID) || 0
         ckCountry.value = list.find((c) => c.ID === own)
       })
@@ -83,11 +82,10 @@ export function useImportRegistration() {
   }
 
   function getGoodsType() {
-    GetGoodsType({ Shop: clientShop, Page: 1, PageCount: 9999 } as { Page: number; PageCount: number })
-      .then((answer) => {
-        if (!answer.State) return
-        const list = answer.data?.GoodsTypeInfo ?? []
-        GoodsTypeList.value = list.map((g) => ({ value: g.ID, text: g.Name }))
+    readGoodsTypes({ Shop: clientShop, Page: 1, PageCount: 9999 })
+      .then((entries) => {
+        if (!entries) return
+        GoodsTypeList.value = entries
         presetType(predictionDataList.value, GoodsTypeList.value)
       })
       .catch(unreachable)
