@@ -1,5 +1,7 @@
 import { GetCountry, type CountryInfo } from '@/api/AddressBase'
 import { GetGoodsType } from '@/api/Basics'
+import type { ClientInfo } from '@/api/Client'
+import { readCustomer } from '@/features/accounts/useCustomer'
 
 /** A choice of a picker: the record's id and its name. */
 export interface PickerEntry {
@@ -23,4 +25,21 @@ export async function readOwnCountry(countryId: number): Promise<CountryInfo | u
 export async function readGoodsTypes(record: { Shop?: number; Page: number; PageCount: number }): Promise<PickerEntry[] | undefined> {
   const answer = await GetGoodsType(record as { Page: number; PageCount: number })
   return answer.State ? (answer.data?.GoodsTypeInfo ?? []).map((g) => ({ value: g.ID, text: g.Name })) : undefined
+}
+
+/**
+ * The customer read afresh, then every destination, for the forms whose fields the destination shapes:
+ * `onCustomer` gets the record as soon as it is read, `onCountries` the destinations. A refused read ends
+ * there; a read that got no answer rejects.
+ */
+export async function readCustomerAndCountries(
+  id: number,
+  onCustomer: (client: ClientInfo) => void,
+  onCountries: (countries: CountryInfo[]) => void,
+): Promise<void> {
+  const read = await readCustomer(id)
+  if (!read) return
+  onCustomer(read.client)
+  const countries = await readCountries()
+  if (countries) onCountries(countries)
 }

@@ -6,7 +6,6 @@ import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
 import type { Refused } from '@/common/request'
 import { getClientInfo } from '@/common/session'
 import { useResultPopup } from '@/composables/useResultPopup'
-import { readCustomer } from '@/features/accounts/useCustomer'
 import { clientShop } from '@/config'
 import { t } from '@/locale'
 import { navigateTo, redirectTo } from '@/platform/runtime'
@@ -14,7 +13,7 @@ import {
   asksGoodsType, billCodeLines, freshBatch, freshCard, hasErrors, preparePrediction, takesDeclaredValue, validatePrediction,
   type PredictionErrors,
 } from './registration.logic'
-import { readCountries, readGoodsTypes, type PickerEntry } from './reads'
+import { readCustomerAndCountries, readGoodsTypes, type PickerEntry } from './reads'
 
 export type { PickerEntry } from './reads'
 
@@ -81,19 +80,10 @@ export function useRegistration() {
   }
 
   function getCustomer(id: number) {
-    readCustomer(id)
-      .then((read) => {
-        if (!read) return
-        clientInfo.value = read.client
-        getDataList()
-      })
-      .catch(unreachable)
-  }
-
-  function getDataList() {
-    readCountries()
-      .then((list) => {
-        if (!list) return
+    readCustomerAndCountries(
+      id,
+      (record) => (clientInfo.value = record),
+      (list) => {
         countryList.value = list
         dataList.value = list.map((c) => ({ value: c.ID, text: c.Name }))
         // every show brings the customer's own destination back
@@ -101,8 +91,8 @@ export function useRegistration() {
         countryID.value = own
         countryName.value = clientInfo.value?.CountryName ?? ''
         ckCountry.value = list.find((c) => c.ID === own)
-      })
-      .catch(unreachable)
+      },
+    ).catch(unreachable)
   }
 
   function getGoodsType() {

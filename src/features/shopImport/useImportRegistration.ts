@@ -7,8 +7,7 @@ import { isUnknownOutcome, unknownNotice } from '@/common/outcome'
 import type { RequestFailure } from '@/common/request'
 import { getClientInfo } from '@/common/session'
 import { useResultPopup } from '@/composables/useResultPopup'
-import { readCustomer } from '@/features/accounts/useCustomer'
-import { readCountries, readGoodsTypes } from '@/features/parcels/reads'
+import { readCustomerAndCountries, readGoodsTypes } from '@/features/parcels/reads'
 import { asksGoodsType, takesDeclaredValue } from '@/features/parcels/registration.logic'
 import { appText } from '@/locale'
 import { navigateTo } from '@/platform/runtime'
@@ -62,23 +61,14 @@ export function useImportRegistration() {
   }
 
   function getCustomer(id: number) {
-    readCustomer(id)
-      .then((read) => {
-        if (!read) return
-        clientInfo.value = read.client
-        getCountry()
-      })
-      .catch(unreachable)
-  }
-
-  function getCountry() {
-    readCountries()
-      .then((list) => {
-        if (!list) return
+    readCustomerAndCountries(
+      id,
+      (record) => (clientInfo.value = record),
+      (list) => {
         const own = Number(clientInfo.value?.CountryID) || 0
         ckCountry.value = list.find((c) => c.ID === own)
-      })
-      .catch(unreachable)
+      },
+    ).catch(unreachable)
   }
 
   function getGoodsType() {
