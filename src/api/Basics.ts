@@ -13,8 +13,12 @@ export interface CurrencyInfo {
   ExchangeRate: number
 }
 
+export interface GetGoodsTypeAnswer {
+  GoodsTypeInfo?: GoodsTypeInfo[]
+}
+
 export function GetGoodsType(record: { Page?: number; PageCount?: number } = { Page: 1, PageCount: 9999 }) {
-  return callService('Basics', 'GetGoodsType', record)
+  return callService<GetGoodsTypeAnswer>('Basics', 'GetGoodsType', record)
 }
 
 /** Names the currency by `ID` or by `Code`; `ExchangeRate` is units of that currency per yuan. */
@@ -146,7 +150,7 @@ export function GetCarrier(record: ForwardingRecord & { Timer?: number; IsAgent:
   return postRecord<{ CarrierInfo?: ForwardingOption[] }>('Basics', 'GetCarrier', { ...record }, { loading: true })
 }
 
-/** The shop's virtual warehouses in the record style; a refusal is toasted with the service's explanation. */
+/** The shop's virtual warehouses in the record style (plain form record; a refusal is toasted with the service's explanation). */
 export function GetVirtualWareHouseRecord(record: { PageCount: number; Page: number; Shop?: number; WareHouse?: number }, options: Pick<RecordOptions, 'loading'> = {}) {
   return postRecord<GetVirtualWareHouseAnswer>('Basics', 'GetVirtualWareHouse', { ...record }, options)
 }

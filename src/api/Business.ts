@@ -115,11 +115,11 @@ export interface AddOrderAnswer {
 }
 
 export function CalculatedPriceByBillCode(record: CalculatedPriceRecord) {
-  return callService('Business', 'CalculatedPriceByBillCode', record as unknown as Record<string, unknown>)
+  return callService<OrderModel>('Business', 'CalculatedPriceByBillCode', record as unknown as Record<string, unknown>)
 }
 
 export function AddOrder(record: AddOrderRecord) {
-  return callService('Business', 'AddOrder', record as unknown as Record<string, unknown>)
+  return callService<AddOrderAnswer>('Business', 'AddOrder', record as unknown as Record<string, unknown>)
 }
 
 /** A consolidation order as "/Business/GetOrderDetailByMainOrder" lists it (the fields the app reads). */

@@ -1,5 +1,4 @@
-import { requestUrl } from '@/config'
-import { callService, postRecordTo, toAnswer, toEnvelope, type Answer } from '@/common/request'
+import { callService, toAnswer, toEnvelope, type Answer } from '@/common/request'
 import { readStored } from '@/common/stored'
 import { request } from '@/platform/http'
 
@@ -22,18 +21,6 @@ export interface ShopPayType {
 
 export interface ShopPayTypesAnswer {
   ShopPayTypes?: ShopPayType[]
-}
-
-/**
- * How a record-style call ended, for the payment flows that must know the hand-off is over (to release the
- * pay button): the refusal's `MsgText` is toasted, the indicator hidden, and the call settles.
- */
-export type PostOutcome = { ok: true; envelope: Answer<unknown> } | { ok: false; envelope: Answer<unknown> }
-
-/** Rejects with `{ errMsg }` when no answer came. */
-export async function postSettled(path: string, record: Record<string, unknown>, loading = false): Promise<PostOutcome> {
-  const answer = await postRecordTo(`${requestUrl}${path}`, { ...record }, { loading, refusal: 'message' })
-  return { ok: answer.State, envelope: answer }
 }
 
 export interface CalculateExchangeRateRecord {

@@ -4,10 +4,9 @@ vi.mock('@/platform/runtime', () => ({ stopPullDownRefresh: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
 const { post } = await import('@/common/request')
-const { postSettled } = await import('./Pay')
 const { EditClientRecord } = await import('./Client')
 const { GetAppVersionInfo } = await import('./Must')
-const { requestUrl } = await import('@/config')
+const { clientPlatForm, clientShop, requestUrl } = await import('@/config')
 const ui = await import('@/platform/ui')
 const { setAppLocale, appText } = await import('@/locale')
 
@@ -28,15 +27,14 @@ beforeEach(async () => {
 describe('account operations in the record style', () => {
   it('send the profile edit and the version read exactly as the shared helpers did', async () => {
     const record = { ID: 1001, Name: '新名字', CountryID: 4 }
-    await postSettled('/Client/EditClient', record, true)
     await EditClientRecord(record)
-    expect(sent[1]).toEqual(sent[0])
-    expect(sent[0].url).toBe(`${requestUrl}/Client/EditClient`)
-    expect(ui.showLoading).toHaveBeenCalledTimes(2)
+    expect(sent[0]).toMatchObject({ url: `${requestUrl}/Client/EditClient`, method: 'POST', type: 'application/x-www-form-urlencoded;charset=utf-8' })
+    expect(Object.fromEntries(new URLSearchParams(String(sent[0].body)))).toEqual({ ID: '1001', Name: '新名字', CountryID: '4', PlatForm: String(clientPlatForm), Shop: String(clientShop) })
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
 
     await post({ url: `${requestUrl}/Must/GetAppVersionInfo`, jsonData: { APPID: 'QvAppGx' }, functionName: 'GetAppVersionInfo' })
     await GetAppVersionInfo({ APPID: 'QvAppGx' })
-    expect(sent[3]).toEqual(sent[2])
+    expect(sent[2]).toEqual(sent[1])
   })
 
   it.each([

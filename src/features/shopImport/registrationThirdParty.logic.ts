@@ -1,14 +1,12 @@
 import { times, toNumber } from '@/common/money'
-import type { RequestFailure, ResponseEnvelope } from '@/common/request'
+import type { Answer, RequestFailure } from '@/common/request'
 import type { ImportedParcel } from './predictionThirdParty.logic'
 import { appText } from '@/locale'
+import type { PickerEntry } from '@/features/parcels/reads'
 
 export type { ImportedParcel } from './predictionThirdParty.logic'
 
-export interface PickerEntry {
-  value: number
-  text: string
-}
+export type { PickerEntry } from '@/features/parcels/reads'
 
 /** `params` is the percent-encoded JSON list; anything else opens the page without cards. */
 export function readParams(query: Record<string, string> | undefined): ImportedParcel[] | undefined {
@@ -117,7 +115,7 @@ export interface SendOutcome {
 }
 
 /** Reads the answers of one round of registrations; `places` gives each request's place in the list. */
-export function sendOutcome(places: readonly number[], settled: ReadonlyArray<PromiseSettledResult<ResponseEnvelope>>): SendOutcome {
+export function sendOutcome(places: readonly number[], settled: ReadonlyArray<PromiseSettledResult<Pick<Answer<unknown>, 'State' | 'MsgText'>>>): SendOutcome {
   const outcome: SendOutcome = { registered: [] }
   settled.forEach((result, k) => {
     if (result.status === 'rejected') outcome.unreachable ??= result.reason as RequestFailure

@@ -1,6 +1,5 @@
 import { exact, times, toBig } from '@/common/money'
-import { GetBillCode, type GetBillCodeAnswer, type PredictionLog } from '@/api/Order'
-import { parseReturn } from '@/common/request'
+import type { PredictionLog } from '@/api/Order'
 import type { ClientInfo } from '@/api/Client'
 import { passesCompletionGate } from '@/common/session'
 import { isBlank, isNumeric } from './parcels.logic'
@@ -113,14 +112,4 @@ export function needsProfileCompletion(client: ClientInfo | undefined): boolean 
 /** The tracking numbers of a batch form: one a line, as the service reads them. */
 export function billCodeLines(text: string): string[] {
   return text.split(/\r?\n/).map((l) => l.trim()).filter((l) => l !== '')
-}
-
-/** Whether the customer's parcel list holds every one of the tracking numbers; undefined when it cannot tell. */
-export async function parcelsListed(client: number, codes: string[]): Promise<boolean | undefined> {
-  const wanted = [...new Set(codes.map((c) => c.trim().toUpperCase()).filter((c) => c !== ''))]
-  if (!client || wanted.length === 0) return undefined
-  const envelope = await GetBillCode({ Client: client, BillCode: wanted, IsContains: false, Page: 1, PageCount: wanted.length + 10 })
-  if (!envelope.State) return undefined
-  const listed = new Set((parseReturn<GetBillCodeAnswer>(envelope)?.BillCodeInfo ?? []).map((p) => p.BillCode.toUpperCase()))
-  return wanted.every((c) => listed.has(c))
 }

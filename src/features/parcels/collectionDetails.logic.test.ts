@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BillCodeInfo } from '@/api/Order'
 import type { OrderModel } from '@/api/Business'
 import {
-  applyCoupons, applyOptions, capIntegral, checkOrder, createLatest, deriveShipment, dropPoints, insuredValue, isBecomeDue, isOceanShipping,
+  applyCoupons, applyOptions, capIntegral, checkOrder, deriveShipment, dropPoints, insuredValue, isBecomeDue, isOceanShipping,
   orderGoodsName, orderStateSet, payWayImg, recalculation, showPointsRow, type Choices,
 } from './collectionDetails.logic'
 
@@ -46,13 +46,6 @@ describe('price request', () => {
 
   it('keeps typed insured text, tiers as numbers', () => {
     expect([insuredValue(1000), insuredValue('0'), insuredValue('abc')]).toEqual([1000, 0, 0])
-  })
-
-  it('applies only the answer to the latest request', () => {
-    const latest = createLatest()
-    const first = latest.next()
-    const second = latest.next()
-    expect([latest.isLatest(first), latest.isLatest(second)]).toEqual([false, true])
   })
 })
 

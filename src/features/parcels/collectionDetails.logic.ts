@@ -238,15 +238,3 @@ export function orderRecord(
     IsUnpacking: 0,
   }
 }
-
-/**
- * Numbers price requests so that only the answer to the latest one is applied: an earlier answer arriving
- * late would otherwise put the totals of an old choice on screen.
- */
-export function createLatest() {
-  let current = 0
-  return {
-    next: () => ++current,
-    isLatest: (ticket: number) => ticket === current,
-  }
-}

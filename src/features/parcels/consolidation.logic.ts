@@ -4,9 +4,9 @@ import type { BillCodeInfo } from '@/api/Order'
 import type { BasicsDictionaryInfo, AgentInfo } from '@/api/Basics'
 import type { ClientAddressInfo } from '@/api/Client'
 import type { CountryInfo } from '@/api/AddressBase'
-import { isBlank } from '@/mineSubPack/parcels.logic'
-import { sumChargeable } from '@/mineSubPack/parcels.logic'
-import type { CheckMessage } from '@/mineSubPack/parcels.logic'
+import { isBlank } from './parcels.logic'
+import { sumChargeable } from './parcels.logic'
+import type { CheckMessage } from './parcels.logic'
 
 export interface ShipmentTotals {
   totalWeight: Big

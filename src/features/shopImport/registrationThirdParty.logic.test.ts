@@ -3,6 +3,7 @@ import { setAppLocale } from '@/locale'
 import {
   deleteCard, presetType, readParams, recordSendable, sendOutcome, shown, toSent, unsendable, validateCard, type ImportedParcel,
 } from './registrationThirdParty.logic'
+import { acceptedAnswer, refusedAnswer } from '@/common/request'
 
 const record = (over: Partial<ImportedParcel> = {}): ImportedParcel => ({
   OrderId: '1', BillCode: 'YT12345', GoodsName: '杯子', GoodsType: 1, GoodsTypeName: '普货', GoodsPrice: '12.50',
@@ -67,8 +68,8 @@ describe('registration of imported orders', () => {
   })
 
   it('keeps the cards the service took, and names the first refusal or lost request', () => {
-    const taken = { status: 'fulfilled', value: { State: true, ReturnJson: '', MsgText: '' } } as const
-    const refused = (MsgText: string) => ({ status: 'fulfilled', value: { State: false, ReturnJson: '', MsgText } }) as const
+    const taken = { status: 'fulfilled', value: acceptedAnswer(undefined) } as const
+    const refused = (MsgText: string) => ({ status: 'fulfilled', value: refusedAnswer(MsgText) }) as const
     const lost = { status: 'rejected', reason: { errMsg: 'request:fail timeout' } } as const
     expect(sendOutcome([0, 2], [taken, taken])).toEqual({ registered: [0, 2] })
     expect(sendOutcome([0, 2, 3], [refused('快递单号已登记'), taken, refused('x')])).toEqual({ registered: [2], refused: '快递单号已登记' })

@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { acceptedAnswer, refusedAnswer, type Answer } from '@/common/request'
+import type { BillCodeInfo, BillCodeQuery, GetBillCodeAnswer } from '@/api/Order'
+import { writeStored } from '@/common/stored'
+
+/** Parcel-list requests the test answers by hand, in any order. */
+const asked: { record: BillCodeQuery; resolve(answer: Answer<GetBillCodeAnswer>): void }[] = []
+
+vi.mock('@/api/Order', () => ({
+  GetBillCode: (record: BillCodeQuery) => new Promise((resolve) => asked.push({ record, resolve })),
+  UpdatePredictionLog: vi.fn(),
+}))
+vi.mock('@/api/AddressBase', () => ({ GetCountry: () => Promise.resolve(acceptedAnswer({ CountryInfo: [] })) }))
+vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => key }))
+
+const { useMyParcels } = await import('./useMyParcels')
+
+function parcel(BillCode: string): BillCodeInfo {
+  return {
+    ID: BillCode.length, BillCode, GoodsType: 1, GoodsAccount: 1, GoodsPrice: 10, GoodsMoney: 10, Storage: true, Grounding: true, SoureType: 1,
+    WareHouse: 1, Weight: 1, VolumeWeight: 0, Length: 1, Width: 1, Height: 1,
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+const codes = (list: BillCodeInfo[]) => list.map((p) => p.BillCode)
+
+function opened() {
+  const parcels = effectScope().run(() => useMyParcels())!
+  parcels.open()
+  return parcels
+}
+
+beforeEach(() => {
+  asked.length = 0
+  localStorage.clear()
+  writeStored('ClinetInfo', { ID: 1001, CountryID: 3 } as never)
+})
+
+describe('my parcels', () => {
+  it('shows the tab tapped last, whatever order the answers arrive in', async () => {
+    const parcels = opened()
+    parcels.subChenked(1)
+    parcels.subChenked(2)
+    expect(asked.map((a) => [a.record.Storage, a.record.Grounding])).toEqual([[0, 0], [0, 2], [1, 1]])
+    asked[2].resolve(acceptedAnswer({ BillCodeInfo: [parcel('SHELVED')] }))
+    await settle()
+    asked[1].resolve(acceptedAnswer({ BillCodeInfo: [parcel('WAITING')] }))
+    asked[0].resolve(acceptedAnswer({ BillCodeInfo: [parcel('ALL')] }))
+    await settle()
+    expect(codes(parcels.dataList.value)).toEqual(['SHELVED'])
+    expect(parcels.dataList.value[0].isCheck).toBe(false)
+  })
+
+  it('keeps the cards on show while a tab is read and when the read is refused', async () => {
+    const parcels = opened()
+    asked[0].resolve(acceptedAnswer({ BillCodeInfo: [parcel('A1'), parcel('B22')] }))
+    await settle()
+    parcels.subChenked(1)
+    expect(codes(parcels.dataList.value)).toEqual(['A1', 'B22'])
+    asked[1].resolve(refusedAnswer('busy'))
+    await settle()
+    expect(codes(parcels.dataList.value)).toEqual(['A1', 'B22'])
+  })
+
+  it('searches for the typed tracking number', async () => {
+    const parcels = opened()
+    parcels.searchValue.value = ' SF14 '
+    parcels.onSearch()
+    expect(asked[1].record).toMatchObject({ Client: 1001, BillCode: ['SF14'] })
+  })
+})

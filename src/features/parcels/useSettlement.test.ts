@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, ref } from 'vue'
+import { acceptedAnswer, type Answer } from '@/common/request'
+import type { AddOrderRecord, CalculatedPriceRecord, OrderModel } from '@/api/Business'
+import type { BillCodeInfo } from '@/api/Order'
+import { writeStored } from '@/common/stored'
+
+/** Price requests the test answers by hand, in any order. */
+const priced: { record: CalculatedPriceRecord; resolve(answer: Answer<OrderModel>): void }[] = []
+const ordered: AddOrderRecord[] = []
+
+vi.mock('@/api/Business', () => ({
+  CalculatedPriceByBillCode: (record: CalculatedPriceRecord) =>
+    new Promise<Answer<OrderModel>>((resolve) => priced.push({ record: JSON.parse(JSON.stringify(record)), resolve })),
+  AddOrder: (record: AddOrderRecord) => {
+    ordered.push(record)
+    return Promise.resolve(acceptedAnswer({ ID: 1, OrderState: 1 }))
+  },
+}))
+vi.mock('@/api/Basics', () => ({
+  GetNotice: () => Promise.resolve(acceptedAnswer({ NoticeInfo: [] })),
+  GetShopPayTypes: () => Promise.resolve(acceptedAnswer({ ShopPayTypes: [{ Type: 1, Name: '余额', AddOrder: 1, ServiceCharge: 0 }] })),
+}))
+vi.mock('@/api/AddressBase', () => ({ GetCountry: () => Promise.resolve(acceptedAnswer({ CountryInfo: [] })) }))
+vi.mock('@/features/accounts/useCustomer', () => ({ readCustomer: () => Promise.resolve({ client: { ID: 1001, Integral: 0, Money: 100 }, figures: {} }) }))
+vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn(), onUnload: vi.fn() }))
+vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => key }))
+
+const { useSettlement } = await import('./useSettlement')
+
+const parcel: BillCodeInfo = {
+  ID: 11, BillCode: 'SF1', GoodsName: '书', GoodsType: 1, GoodsTypeName: '普货', GoodsAccount: 1, GoodsPrice: 10, GoodsMoney: 10, Storage: true,
+  Grounding: true, SoureType: 1, WareHouse: 4, Weight: 1, VolumeWeight: 0, Length: 10, Width: 10, Height: 10,
+}
+
+/** A price answer whose figures and split say which request it answers. */
+function model(fare: number, marker: string): Answer<OrderModel> {
+  return acceptedAnswer({
+    TimerInfo: [{ ID: 2, Name: '空运' }, { ID: 5, Name: '海运' }],
+    CarrierInfo: [{ ID: 3, Name: '承运' }],
+    SplitPackage: [{ BillCodes: [{ ...parcel, BillCode: marker }] }],
+    CalculatedPrice: { ShopFare: { Fare: fare, Freight: fare, Coupon: fare / 10 } },
+  })
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+function opened() {
+  const scope = effectScope()
+  const settlement = scope.run(() => useSettlement({ payStatePopup: ref(), taobaoPopup: ref() }))!
+  settlement.open()
+  return { scope, settlement }
+}
+
+beforeEach(() => {
+  priced.length = 0
+  ordered.length = 0
+  localStorage.clear()
+  writeStored('ClinetInfo', { ID: 1001 } as never)
+  writeStored('BillCodeInfo', [parcel])
+  writeStored('AddressInfo', { ID: 7, Country: 0 } as never)
+})
+
+describe('settlement price', () => {
+  it('shows and sends only the answer to the latest price request, whatever order the answers arrive in', async () => {
+    const { settlement } = opened()
+    priced[0].resolve(model(1, 'first'))
+    await settle()
+    // the first answer asked for the full price; another delivery time asks again before it is answered
+    settlement.timerSelect(5)
+    expect(priced.map((p) => p.record.Timer)).toEqual([undefined, 0, 5])
+    priced[2].resolve(model(20, 'latest'))
+    await settle()
+    priced[1].resolve(model(10, 'earlier'))
+    await settle()
+    expect(settlement.shopFare.value.Fare).toBe(20)
+    expect(settlement.choices.timerInfoSelect).toBe(5)
+    expect(settlement.isToggle.value).toBe(false)
+
+    await settlement.submit()
+    expect(ordered).toHaveLength(1)
+    expect(ordered[0]).toMatchObject({ Timer: 5, CouponMoney: 2 })
+    expect(ordered[0].SplitPackage[0].BillCodes[0].BillCode).toBe('latest')
+  })
+
+  it('applies nothing once the page has gone', async () => {
+    const { scope, settlement } = opened()
+    priced[0].resolve(model(1, 'first'))
+    await settle()
+    scope.stop()
+    priced[1].resolve(model(30, 'late'))
+    await settle()
+    expect(settlement.shopFare.value.Fare).toBeUndefined()
+  })
+})

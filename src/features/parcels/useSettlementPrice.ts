@@ -1,0 +1,181 @@
+import { computed, reactive, ref, type Ref } from 'vue'
+import type { CountryInfo } from '@/api/AddressBase'
+import { CalculatedPriceByBillCode, type CarrierInfo, type ClientCouponInfo, type OrderModel, type ShopFare, type TimerInfo } from '@/api/Business'
+import type { ClientAddressInfo, ClientInfo } from '@/api/Client'
+import type { BillCodeInfo } from '@/api/Order'
+import { useLatest } from '@/composables/useLatest'
+import { clientShop } from '@/config'
+import { t } from '@/locale'
+import { applyCoupons, applyOptions, capIntegral, dropPoints, firstCalculation, recalculation, type Choices, type Derived } from './collectionDetails.logic'
+
+/** The shipment a settlement prices, as its page holds it. */
+export interface PricedShipment {
+  client: Ref<ClientInfo | undefined>
+  /** The customer record read afresh: its points balance caps the points offered. */
+  clientInfo: Ref<ClientInfo | undefined>
+  billCodeList: Ref<BillCodeInfo[]>
+  address: Ref<Partial<ClientAddressInfo>>
+  country: Ref<CountryInfo | undefined>
+  derived: Ref<Derived>
+  showError(title: string, text: string): void
+}
+
+/**
+ * The settlement's price: the choices on screen, the options and totals the service answered for them. Every
+ * choice asks for a new price, and only the answer to the latest request is applied: an earlier answer
+ * arriving late would put the totals of an old choice on screen and into the order.
+ */
+export function useSettlementPrice(shipment: PricedShipment) {
+  const { client, clientInfo, billCodeList, address, country, derived, showError } = shipment
+  const OrderModelState = ref<OrderModel>({ CalculatedPrice: { ShopFare: {} } })
+  const shopFare = ref<ShopFare>({})
+  const timerInfoList = ref<TimerInfo[]>([])
+  const carrierInfoList = ref<CarrierInfo[]>([])
+  const choices = reactive<Choices>({
+    timerInfoSelect: 0, carrierInfoSelect: 0, insured: 0, goUpstairs: false, radioIntegral: false, integral: 0, radioCoupon: false, coupon: 0, payType: 1,
+  })
+  const radioInsured = ref(-1)
+  const goodsValue = ref<number | string>(0)
+  const downstairs = ref(false)
+  const couponList = ref<ClientCouponInfo[]>([])
+  const couponID = ref(0)
+  const couponShow = ref(false)
+  const deduction = ref<number>(0)
+  /** A price request is on its way: the order cannot be sent meanwhile. */
+  const isToggle = ref(true)
+  const latest = useLatest()
+
+  const fare = computed(() => shopFare.value.Fare)
+  const currentCoupon = computed(() => couponList.value.find((c) => c.ID === couponID.value))
+  const chosenTimer = computed(() => timerInfoList.value.find((o) => o.ID === choices.timerInfoSelect))
+
+  function applyAnswer(model: OrderModel) {
+    OrderModelState.value = model
+    choices.integral = capIntegral(model.UsableIntegral, clientInfo.value?.Integral)
+  }
+
+  function unanswered() {
+    isToggle.value = false
+    showError(t('errTitle2'), '')
+  }
+
+  /** The first calculation; its answer starts the full one, whose answer fills the options. */
+  function calculate() {
+    if (billCodeList.value.length === 0 || !client.value) return
+    isToggle.value = true
+    const request = CalculatedPriceByBillCode(firstCalculation(client.value.ID, clientShop, billCodeList.value))
+    void latest.run(
+      request,
+      (answer) => {
+        if (!answer.State) {
+          showError(t('errTitle1'), answer.MsgText)
+          return
+        }
+        if (answer.data) applyAnswer(answer.data)
+        recalculate()
+      },
+      unanswered,
+    )
+  }
+
+  function recalculate() {
+    if (billCodeList.value.length === 0 || !client.value) return
+    isToggle.value = true
+    const record = recalculation(client.value.ID, clientShop, billCodeList.value, address.value, country.value, derived.value, choices)
+    void latest.run(
+      CalculatedPriceByBillCode(record),
+      (answer) => {
+        isToggle.value = false
+        const model = answer.State ? answer.data : undefined
+        if (!model) return
+        applyAnswer(model)
+        const coupons = applyCoupons(model, { couponList: couponList.value, coupon: choices.coupon, couponID: couponID.value })
+        couponList.value = coupons.couponList
+        choices.coupon = coupons.coupon
+        couponID.value = coupons.couponID
+        pageInfoInit(model)
+      },
+      unanswered,
+    )
+  }
+
+  function pageInfoInit(model: OrderModel) {
+    const timersNext = applyOptions(model.TimerInfo, choices.timerInfoSelect, timerInfoList.value)
+    timerInfoList.value = timersNext.list
+    choices.timerInfoSelect = timersNext.selected
+    const carriersNext = applyOptions(model.CarrierInfo, choices.carrierInfoSelect, carrierInfoList.value)
+    carrierInfoList.value = carriersNext.list
+    choices.carrierInfoSelect = carriersNext.selected
+    if (model.CalculatedPrice?.ShopFare) shopFare.value = model.CalculatedPrice.ShopFare
+  }
+
+  function insuredSelect(tier: 0 | 1) {
+    radioInsured.value = radioInsured.value === tier ? -1 : tier
+    const value = radioInsured.value === 0 ? 500 : radioInsured.value === 1 ? 1000 : 0
+    choices.insured = value
+    goodsValue.value = value
+    recalculate()
+  }
+
+  function getInsured() {
+    radioInsured.value = -1
+    choices.insured = goodsValue.value
+    recalculate()
+  }
+
+  function timerSelect(id: number) {
+    if (id === choices.timerInfoSelect) return
+    choices.timerInfoSelect = id
+    const dropped = dropPoints(choices, couponList.value)
+    choices.integral = dropped.integral
+    choices.radioIntegral = dropped.radioIntegral
+    deduction.value = dropped.deduction
+    recalculate()
+  }
+
+  function carrierSelect(id: number) {
+    choices.carrierInfoSelect = id
+    recalculate()
+  }
+
+  function integralSelect(points: number) {
+    choices.radioIntegral = !choices.radioIntegral
+    deduction.value = choices.radioIntegral ? points : 0
+    choices.radioCoupon = false
+    recalculate()
+  }
+
+  function couponSelect(money: number, id: number) {
+    choices.radioCoupon = !choices.radioCoupon
+    deduction.value = choices.radioCoupon ? money : 0
+    choices.coupon = choices.radioCoupon ? id : 0
+    choices.radioIntegral = false
+    couponShow.value = true
+    recalculate()
+  }
+
+  function useCoupon(id: number, money: number) {
+    choices.coupon = id
+    couponID.value = id
+    deduction.value = money
+    couponShow.value = false
+    recalculate()
+  }
+
+  function valueAddedSelect(which: 1 | 2) {
+    if (which === 1) {
+      choices.goUpstairs = !choices.goUpstairs
+      downstairs.value = false
+    } else {
+      choices.goUpstairs = false
+      downstairs.value = !downstairs.value
+    }
+    recalculate()
+  }
+
+  return {
+    OrderModelState, shopFare, timerInfoList, carrierInfoList, choices, radioInsured, goodsValue, downstairs, couponList, couponID, couponShow,
+    deduction, isToggle, fare, currentCoupon, chosenTimer, calculate, recalculate, insuredSelect, getInsured, timerSelect, carrierSelect,
+    integralSelect, couponSelect, useCoupon, valueAddedSelect,
+  }
+}
