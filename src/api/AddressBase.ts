@@ -1,5 +1,5 @@
 import { gunzipSync, strFromU8 } from 'fflate'
-import { FORM_TYPE, callService, postRecord, requestInit, serviceAddress, toAnswer, toEnvelope, type Answer } from '@/common/request'
+import { FORM_TYPE, callService, postRecord, requestInit, serviceAddress, answerOf, type Answer } from '@/common/request'
 import { request } from '@/platform/http'
 
 /** A destination (or origin) country and the flags that shape forms and checks across the app. */
@@ -140,5 +140,5 @@ export async function GetAddressJson(record: Record<string, unknown> = {}): Prom
     throw { errMsg: 'request:fail unreadable region tree' }
   }
   if (typeof (body as { State?: unknown } | null)?.State !== 'boolean') throw { errMsg: 'request:fail unreadable region tree' }
-  return toAnswer<unknown>(toEnvelope(body))
+  return answerOf<unknown>(body)
 }

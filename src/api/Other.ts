@@ -1,7 +1,7 @@
 import { requestUrl } from '@/config'
 import { sessionHeader } from '@/common/session'
 import { uploadFile } from '@/platform/http'
-import { toAnswer, toEnvelope, type Answer } from '@/common/request'
+import { answerOf, type Answer } from '@/common/request'
 
 /**
  * One picture of a manual purchase request, under the form field "file"; the answer body is the envelope's
@@ -14,5 +14,5 @@ export async function UpLoad(file: Blob, fileName?: string): Promise<Answer<stri
 
 /** An upload's answer body read as a typed answer; anything but an envelope counts as refused. */
 export function uploadAnswer(body: unknown): Answer<string> {
-  return toAnswer<string>(toEnvelope(body), { text: true })
+  return answerOf<string>(body, { text: true })
 }

@@ -1,4 +1,4 @@
-import { callService, toAnswer, toEnvelope, type Answer } from '@/common/request'
+import { callService, answerOf, type Answer } from '@/common/request'
 import { readStored } from '@/common/stored'
 import { request } from '@/platform/http'
 
@@ -55,5 +55,5 @@ export async function postPayServer(url: string, fields: PayServerField[]): Prom
     header: { 'Content-Type': PAY_FORM_TYPE },
     dataType: 'json',
   })
-  return toAnswer<string>(toEnvelope(response.data), { text: true })
+  return answerOf<string>(response.data, { text: true })
 }

@@ -1,4 +1,4 @@
-import { postRecord, toEnvelope } from '@/common/request'
+import { answerOf, postRecord } from '@/common/request'
 import { sessionHeader } from '@/common/session'
 import { requestUrl } from '@/config'
 import { uploadFile } from '@/platform/http'
@@ -69,7 +69,7 @@ export function UploadFile(file: Blob, fields: VoucherUploadFields, onProgress?:
 
 /** True only for an answer body that is an envelope with a true `State`. */
 export function uploadAccepted(body: string): boolean {
-  return toEnvelope(body).State
+  return answerOf(body).State
 }
 
 /** Uploads a voucher; true when the service filed it (HTTP 200, a true `State`). Rejects when no answer came. */

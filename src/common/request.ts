@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5'
 import { callerId, clientPlatForm, clientShop, envelopeKey, payServerHost, requestUrl, signKey } from '@/config'
 import { addRequestHook, request, type HttpResponse, type RequestOptions } from '@/platform/http'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { readStored, removeStored } from './stored'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { stopPullDownRefresh } from '@/platform/runtime'
 import { encryption, getRandomNumber } from './sign'
@@ -100,10 +100,10 @@ export function isServiceUrl(url: string): boolean {
 export function signHeaders(options: RequestOptions, now: () => number = Date.now): void {
   const header = (options.header ??= {})
   if (header['Content-Type'] === FORM_TYPE) header['Content-Type'] = 'application/json'
-  const token = getStorageSync<unknown>('QV_TOKEN')
+  const token = readStored('QV_TOKEN')
   const timeStamp = now()
   const nonce = getRandomNumber()
-  header.Authorization = typeof token === 'string' ? token : ''
+  header.Authorization = token ?? ''
   header.TimeStamp = String(timeStamp)
   header.Nonce = String(nonce)
   header.CusId = callerId
@@ -129,8 +129,8 @@ export function installRequestHook(): void {
     complete(result, options) {
       if (!isServiceUrl(options.url)) return
       if ('data' in result && endsSession(result.data)) {
-        removeStorageSync('ClinetInfo')
-        removeStorageSync('QV_TOKEN')
+        removeStored('ClinetInfo')
+        removeStored('QV_TOKEN')
       }
     },
     fail(error, options) {
@@ -164,7 +164,7 @@ export function toEnvelope(data: unknown): ResponseEnvelope {
 }
 
 /** `ReturnJson` parsed, or undefined when it is empty or not JSON. */
-export function parseReturn<T>(envelope: ResponseEnvelope): T | undefined {
+function parseReturn<T>(envelope: ResponseEnvelope): T | undefined {
   if (!envelope.ReturnJson) return undefined
   try {
     return JSON.parse(envelope.ReturnJson) as T
@@ -179,8 +179,6 @@ interface AnswerMeta {
   Code?: number | string
   /** The session token a sign-in answer carries beside its result. */
   token?: string
-  /** @deprecated read `data`: the raw text is kept only while callers move over. */
-  ReturnJson: string
 }
 
 /** The service took the call: `data` is its result, undefined when the answer carried none that could be read. */
@@ -210,7 +208,6 @@ export interface AnswerOptions {
 export function toAnswer<T>(envelope: ResponseEnvelope, options: AnswerOptions = {}): Answer<T> {
   const meta: AnswerMeta = {
     MsgText: envelope.MsgText,
-    ReturnJson: envelope.ReturnJson,
     ...(envelope.Code !== undefined ? { Code: envelope.Code } : {}),
     ...(envelope.token !== undefined ? { token: envelope.token } : {}),
   }
@@ -219,14 +216,18 @@ export function toAnswer<T>(envelope: ResponseEnvelope, options: AnswerOptions =
   return { ...meta, State: true, data }
 }
 
-/** A typed answer with the given result, for callers (and tests) that stand in for the service. */
-export function acceptedAnswer<T>(data: T | undefined, meta: Partial<Omit<AnswerMeta, 'ReturnJson'>> = {}): Accepted<T> {
-  const ReturnJson = data === undefined ? '' : typeof data === 'string' ? data : JSON.stringify(data)
-  return { MsgText: '', ...meta, ReturnJson, State: true, data }
+/** An answer body that did not come through `callService` (an upload, a download, a pay server), read as a typed answer. */
+export function answerOf<T>(body: unknown, options: AnswerOptions = {}): Answer<T> {
+  return toAnswer<T>(toEnvelope(body), options)
 }
 
-export function refusedAnswer(MsgText = '', meta: Partial<Omit<AnswerMeta, 'ReturnJson' | 'MsgText'>> = {}): Refused {
-  return { ...meta, MsgText, ReturnJson: '', State: false, data: undefined }
+/** A typed answer with the given result, for callers (and tests) that stand in for the service. */
+export function acceptedAnswer<T>(data: T | undefined, meta: Partial<AnswerMeta> = {}): Accepted<T> {
+  return { MsgText: '', ...meta, State: true, data }
+}
+
+export function refusedAnswer(MsgText = '', meta: Partial<Omit<AnswerMeta, 'MsgText'>> = {}): Refused {
+  return { ...meta, MsgText, State: false, data: undefined }
 }
 
 export function serviceAddress(controller: string, operation: string): string {
@@ -272,8 +273,7 @@ export async function callServiceShared<T = unknown>(
   record: DataRecord,
   options: AnswerOptions = {},
 ): Promise<Answer<T>> {
-  const token = getStorageSync<unknown>('QV_TOKEN')
-  const key = JSON.stringify([controller, operation, typeof token === 'string' ? token : '', record])
+  const key = JSON.stringify([controller, operation, readStored('QV_TOKEN') ?? '', record])
   let read = sharedReads.get(key)
   if (!read) {
     const sent = sendService(controller, operation, { ...record })
