@@ -45,4 +45,23 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  {
+    // Pages share through features/, composables/ and components/, never through another page folder; the
+    // layers below the pages never reach up into them.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/indexSubPack/**', 'src/mineSubPack/**', 'src/messageSubPack/**', 'src/pages/**', 'src/pages.ts', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^@/(indexSubPack|mineSubPack|messageSubPack|pages)/', message: 'Only the route table reaches into the page folders.' }] }] },
+  },
+  ...[
+    ['src/indexSubPack/**', '^@/(mineSubPack|messageSubPack|pages)/'],
+    ['src/mineSubPack/**', '^@/(indexSubPack|messageSubPack|pages)/'],
+    ['src/messageSubPack/**', '^@/(indexSubPack|mineSubPack|pages)/'],
+    ['src/pages/index/**', '^@/(indexSubPack|mineSubPack|messageSubPack|pages/(?!index/))'],
+    ['src/pages/message/**', '^@/(indexSubPack|mineSubPack|messageSubPack|pages/(?!message/))'],
+    ['src/pages/customer/**', '^@/(indexSubPack|mineSubPack|messageSubPack|pages/(?!customer/))'],
+    ['src/pages/mine/**', '^@/(indexSubPack|mineSubPack|messageSubPack|pages/(?!mine/))'],
+  ].map(([folder, regex]) => ({
+    files: [`${folder}/*.{ts,vue}`, `${folder}/**/*.{ts,vue}`],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message: 'A page folder shares through features/ or composables/, not through another page folder.' }] }] },
+  })),
 )

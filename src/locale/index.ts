@@ -3,6 +3,7 @@ import { getLocale, setLocale, setTabBarItem } from '@/platform/runtime'
 import { readStored } from '@/common/stored'
 import type { Catalogue } from './types'
 import { appTextsMap, type AppTexts, type AppTextKey } from './app'
+import { useLatest } from '@/composables/useLatest'
 
 export type { Catalogue, Namespace } from './types'
 export type { AppTextKey } from './app'
@@ -115,7 +116,7 @@ export function appText(key: AppTextKey, values?: Readonly<Record<string, string
   return text.replace(/\{(\w+)\}/g, (mark, name: string) => (hasOwn(values, name) ? String(values[name]) : mark))
 }
 
-let generation = 0
+const latestSwitch = useLatest()
 
 /**
  * Sets the app locale. The catalogue is loaded first and the switch happens in one step afterwards,
@@ -123,7 +124,7 @@ let generation = 0
  * changes overlap the last one asked for wins.
  */
 export async function setAppLocale(code: string): Promise<void> {
-  const mine = ++generation
+  const mine = latestSwitch.next()
   if (code === localeRef.value && (current.value !== undefined || !isLocaleCode(code))) return
   let cat: Catalogue | undefined
   let own: AppTexts | undefined
@@ -133,7 +134,7 @@ export async function setAppLocale(code: string): Promise<void> {
     // keep the texts on screen rather than switching to bare keys
     return
   }
-  if (mine !== generation) return
+  if (!latestSwitch.isCurrent(mine)) return
   current.value = cat
   currentOwn.value = own
   localeRef.value = code
