@@ -50,7 +50,19 @@ export default tseslint.config(
     // layers below the pages never reach up into them.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/indexSubPack/**', 'src/mineSubPack/**', 'src/messageSubPack/**', 'src/pages/**', 'src/pages.ts', 'src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^@/(indexSubPack|mineSubPack|messageSubPack|pages)/', message: 'Only the route table reaches into the page folders.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/(indexSubPack|mineSubPack|messageSubPack|pages)/',
+              message: 'Only the route table reaches into the page folders.',
+            },
+          ],
+        },
+      ],
+    },
   },
   ...[
     ['src/indexSubPack/**', '^@/(mineSubPack|messageSubPack|pages)/'],
@@ -62,6 +74,11 @@ export default tseslint.config(
     ['src/pages/mine/**', '^@/(indexSubPack|mineSubPack|messageSubPack|pages/(?!mine/))'],
   ].map(([folder, regex]) => ({
     files: [`${folder}/*.{ts,vue}`, `${folder}/**/*.{ts,vue}`],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message: 'A page folder shares through features/ or composables/, not through another page folder.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex, message: 'A page folder shares through features/ or composables/, not through another page folder.' }] },
+      ],
+    },
   })),
 )

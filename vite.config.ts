@@ -8,11 +8,7 @@ import { startPreload } from './scripts/startPreload.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [
-    vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    startPreload(),
-  ],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), startPreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },

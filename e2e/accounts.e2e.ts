@@ -53,8 +53,16 @@ describe('accounts and profile', () => {
     const added = await requests('/Client/AddClient')
     expect(added).toHaveLength(1)
     expect(added[0].body).toMatchObject({
-      Uid: '61234567', Phone: '+852 61234567', PassWord: 'NewUser#1', Recommender: PARTNER.id, AgentID: PARTNER.id,
-      Source: '搜索引擎(APP-web)', CountryID: 3, Sex: '男', MiniOpenId: '', WxUnionId: '',
+      Uid: '61234567',
+      Phone: '+852 61234567',
+      PassWord: 'NewUser#1',
+      Recommender: PARTNER.id,
+      AgentID: PARTNER.id,
+      Source: '搜索引擎(APP-web)',
+      CountryID: 3,
+      Sex: '男',
+      MiniOpenId: '',
+      WxUnionId: '',
     })
     expect(await stored(page, 'recommenderID')).toBeNull()
     await screenshot(page, 'accounts-registered')
@@ -86,7 +94,14 @@ describe('accounts and profile', () => {
     await page.locator('[data-test="perfect-confirm"]').click()
     await expect.poll(() => topRoute(page)).toContain('pages/index/index')
     const edit = (await requests('/Client/EditClient'))[0]
-    expect(edit.body).toMatchObject({ ID: INCOMPLETE_CUSTOMER.id, CountryID: 4, CountryName: '泰国', Source: '社交媒体', Shop: 2, Uid: INCOMPLETE_CUSTOMER.account })
+    expect(edit.body).toMatchObject({
+      ID: INCOMPLETE_CUSTOMER.id,
+      CountryID: 4,
+      CountryName: '泰国',
+      Source: '社交媒体',
+      Shop: 2,
+      Uid: INCOMPLETE_CUSTOMER.account,
+    })
     expect(JSON.parse((await stored(page, 'ClinetInfo')) ?? '{}')).toMatchObject({ CountryID: 4, Source: '社交媒体' })
   })
 
@@ -161,11 +176,21 @@ describe('accounts and profile', () => {
   // each ends in its popup with a reason, nothing left spinning and nothing typed lost.
   const NO_REASON = '服务器或网络异常，请稍候重试'
   const FORMS = {
-    login: { route: '/indexSubPack/login', fields: { 'login-uid': COMPLETE_CUSTOMER.account, 'login-pwd': COMPLETE_CUSTOMER.password }, tick: 'login-ordinance', button: 'login-submit' },
+    login: {
+      route: '/indexSubPack/login',
+      fields: { 'login-uid': COMPLETE_CUSTOMER.account, 'login-pwd': COMPLETE_CUSTOMER.password },
+      tick: 'login-ordinance',
+      button: 'login-submit',
+    },
     resetCode: { route: '/mineSubPack/resetPassword', fields: { 'reset-phone': COMPLETE_CUSTOMER.account }, button: 'reset-get-code' },
     reset: {
       route: '/mineSubPack/resetPassword',
-      fields: { 'reset-phone': COMPLETE_CUSTOMER.account, 'reset-code': '123456', 'reset-new': 'Reset#2027', 'reset-confirm': 'Reset#2027' },
+      fields: {
+        'reset-phone': COMPLETE_CUSTOMER.account,
+        'reset-code': '123456',
+        'reset-new': 'Reset#2027',
+        'reset-confirm': 'Reset#2027',
+      },
       button: 'reset-submit',
     },
   } as const
@@ -185,7 +210,9 @@ describe('accounts and profile', () => {
     await visible(page.locator(`[data-test="${road.button}"]`))
     for (const [field, value] of Object.entries(road.fields)) await page.locator(`[data-test="${field}"]:visible input`).fill(value)
     if ('tick' in road) await page.locator(`[data-test="${road.tick}"]:visible`).click()
-    const path = { login: '/Client/ClientLogin', resetCode: '/Client/GetEmailVerificationCode', reset: '/Client/RetrieveClientPassWord' }[form]
+    const path = { login: '/Client/ClientLogin', resetCode: '/Client/GetEmailVerificationCode', reset: '/Client/RetrieveClientPassWord' }[
+      form
+    ]
     await fault({ path, kind })
     await page.locator(`[data-test="${road.button}"]:visible`).click()
     if (kind === 'timeout') {
@@ -213,7 +240,13 @@ describe('accounts and profile', () => {
     await expect.poll(() => page.locator('[data-test="mine-ydc"] b').innerText()).toBe(String(inStore))
     expect(await page.locator('[data-test="mine-wdc"] b').innerText()).toBe(String(list.length - inStore))
     await expect.poll(() => page.locator('[data-test="mine-coupon-count"]').innerText()).not.toBe('0')
-    expect((await requests('/Order/GetBillCode'))[0].body).toMatchObject({ Client: COMPLETE_CUSTOMER.id, Order: 2, Storage: 0, Grounding: 0, PageCount: 999999 })
+    expect((await requests('/Order/GetBillCode'))[0].body).toMatchObject({
+      Client: COMPLETE_CUSTOMER.id,
+      Order: 2,
+      Storage: 0,
+      Grounding: 0,
+      PageCount: 999999,
+    })
     await screenshot(page, 'accounts-mine')
 
     await page.locator(`[data-url="/mineSubPack/setting"]`).click()
@@ -258,7 +291,15 @@ describe('accounts and profile', () => {
     const edits = await requests('/Client/EditClient')
     expect(edits).toHaveLength(1)
     const edit = edits[0].body as Record<string, unknown>
-    expect(edit).toMatchObject({ ID: 1004, Name: '阮英', Email: 'anh.nguyen@example.com', BirthdayDate: birthday, CountryID: 2, Source: '社交媒体', Shop: 2 })
+    expect(edit).toMatchObject({
+      ID: 1004,
+      Name: '阮英',
+      Email: 'anh.nguyen@example.com',
+      BirthdayDate: birthday,
+      CountryID: 2,
+      Source: '社交媒体',
+      Shop: 2,
+    })
     await expect.poll(async () => JSON.parse((await stored(page, 'ClinetInfo')) ?? '{}').Name).toBe('阮英')
     await expect.poll(() => page.locator('[data-test="client-birthday"] input').isDisabled()).toBe(true)
   })

@@ -22,7 +22,10 @@ async function pickPath(page: Page, texts: string[]): Promise<void> {
       const inView = Math.abs(pane.getBoundingClientRect().left - view.getBoundingClientRect().left) < 1
       return inView && [...pane.querySelectorAll('.van-cascader__option')].some((o) => o.textContent?.includes(wanted))
     }, text)
-    await page.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .van-cascader__option', { hasText: text }).first().click()
+    await page
+      .locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .van-cascader__option', { hasText: text })
+      .first()
+      .click()
   }
 }
 
@@ -105,7 +108,9 @@ describe('addresses, rates and tracking', () => {
     await expect.poll(() => topRoute(page)).toContain('mineSubPack/agentQuery')
     await expect.poll(async () => (await requests('/AddressBase/GetArea')).length).toBeGreaterThan(1)
     await expect.poll(() => page.locator('[data-test="agent-region"]').innerText()).toContain('河内(2)')
-    const reload = (await requests('/Basics/GetAgent')).slice(before).find((r) => (r.body as { State?: number }).State === 1 && 'AgentState' in (r.body as object))
+    const reload = (await requests('/Basics/GetAgent'))
+      .slice(before)
+      .find((r) => (r.body as { State?: number }).State === 1 && 'AgentState' in (r.body as object))
     expect(reload?.body).toMatchObject({ AgentState: 1, Country: 2, Province: 3, City: 0, Area: 0, Page: 1 })
   })
 

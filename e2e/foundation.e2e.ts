@@ -54,7 +54,9 @@ describe('foundation', () => {
       await expect.poll(() => topRoute(app!)).toBe('#/indexSubPack/login')
       await visible(page.locator('[data-test="login-uid"]'))
       // the guarded page never opened, so it asked the service for nothing
-      const refused = (await requests()).filter((r) => r.headers.authorization === undefined && /^\/(Client|Order|Pay|Address)\//.test(r.path))
+      const refused = (await requests()).filter(
+        (r) => r.headers.authorization === undefined && /^\/(Client|Order|Pay|Address)\//.test(r.path),
+      )
       expect(refused.map((r) => r.path)).toEqual([])
       await page.goBack()
       await expect.poll(() => topRoute(app!)).toBe('#/pages/index/index')
@@ -91,7 +93,14 @@ describe('foundation', () => {
   })
 
   it('offers a forced update without a close control, and the back key leaves it in place', async () => {
-    await setVersion({ Version: '1.1.75', VersionCode: '209', Force: 1, Silence: 0, Description: '<p>修复问题</p><br/>新功能', Link: '{{base}}/download/velmora-1.1.75.wgt' })
+    await setVersion({
+      Version: '1.1.75',
+      VersionCode: '209',
+      Force: 1,
+      Silence: 0,
+      Description: '<p>修复问题</p><br/>新功能',
+      Link: '{{base}}/download/velmora-1.1.75.wgt',
+    })
     app = await openApp(undefined, { storage: CHOSEN })
     const { page } = app
     await visible(page.getByText('发现新版本 v1.1.75'))
@@ -129,7 +138,9 @@ describe('foundation', () => {
     // the restart is a reload: the marker set before it is gone, and no "cannot install" message came first
     await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true))
     await page.getByText('立即升级').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { beforeRestart?: boolean }).beforeRestart ?? false), { timeout: 15_000 }).toBe(false)
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { beforeRestart?: boolean }).beforeRestart ?? false), { timeout: 15_000 })
+      .toBe(false)
     expect(await page.getByText('浏览器中无法安装').count()).toBe(0)
     await app.close()
 

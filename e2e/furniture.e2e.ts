@@ -8,7 +8,10 @@ const LANGUAGE_CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 const signedIn = async () => ({ ...LANGUAGE_CHOSEN, ...(await loginAs(1001)).storage })
 
 const headerBackground = (page: Page) =>
-  page.locator('.globleheader .van-nav-bar').first().evaluate((el) => getComputedStyle(el).backgroundColor)
+  page
+    .locator('.globleheader .van-nav-bar')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor)
 
 /** The error popup the login page shows when the agreement is not ticked: a real page's result popup. */
 async function openLoginPopup(page: Page): Promise<void> {
@@ -142,9 +145,9 @@ describe('page furniture, Brisvane edition', () => {
   it('shows the result popup in the edition colour', async () => {
     const page = await openBrisvane('/indexSubPack/login')
     await openLoginPopup(page)
-    expect(
-      await page.locator('[data-test="interactive-button"]').evaluate((el) => getComputedStyle(el).backgroundColor),
-    ).toBe('rgb(221, 0, 0)')
+    expect(await page.locator('[data-test="interactive-button"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(221, 0, 0)',
+    )
     await screenshot(page, 'furniture-brisvane-popup')
     await tapMaskAndAcknowledge(page)
   })

@@ -84,9 +84,13 @@ describe('home and information', () => {
     // the notice's broken picture is what would run a handler left on it: its error event tells when
     await page.evaluate(() => {
       const w = window as unknown as { __noticePictureFailed?: boolean }
-      window.addEventListener('error', (ev) => {
-        if (ev.target instanceof HTMLImageElement && ev.target.closest('[data-test="notice-body"]')) w.__noticePictureFailed = true
-      }, true)
+      window.addEventListener(
+        'error',
+        (ev) => {
+          if (ev.target instanceof HTMLImageElement && ev.target.closest('[data-test="notice-body"]')) w.__noticePictureFailed = true
+        },
+        true,
+      )
     })
     await rows.nth(4).click()
     await expect.poll(() => topRoute(app!)).toBe(`#/messageSubPack/noticeInfo?id=${hostile.ID}&type=1`)
@@ -143,17 +147,32 @@ describe('home and information', () => {
     expect(await chat.getAttribute('src')).toContain('&language=ZHCN')
     expect(await chat.getAttribute('sandbox')).toContain('allow-scripts')
     await visible(page.frameLocator('[data-test="customer-chat"]').getByText('您好，欢迎咨询！请问有什么可以帮您？'))
-    expect(await page.frameLocator('[data-test="customer-chat"]').locator('body').evaluate(() => typeof (window as unknown as { moorJsCallBack?: unknown }).moorJsCallBack)).toBe('object')
+    expect(
+      await page
+        .frameLocator('[data-test="customer-chat"]')
+        .locator('body')
+        .evaluate(() => typeof (window as unknown as { moorJsCallBack?: unknown }).moorJsCallBack),
+    ).toBe('object')
     // a finished chat on a phone: every button label on one line, the input row within the width
-    const footer = await page.frameLocator('[data-test="customer-chat"]').locator('footer').evaluate((row) => ({
-      lines: [...row.querySelectorAll('button')].map((button) => {
-        const range = document.createRange()
-        range.selectNodeContents(button)
-        return [button.textContent, range.getClientRects().length]
-      }),
-      overflow: row.scrollWidth - row.clientWidth,
-    }))
-    expect(footer).toEqual({ lines: [['图片', 1], ['文件', 1], ['发送', 1]], overflow: 0 })
+    const footer = await page
+      .frameLocator('[data-test="customer-chat"]')
+      .locator('footer')
+      .evaluate((row) => ({
+        lines: [...row.querySelectorAll('button')].map((button) => {
+          const range = document.createRange()
+          range.selectNodeContents(button)
+          return [button.textContent, range.getClientRects().length]
+        }),
+        overflow: row.scrollWidth - row.clientWidth,
+      }))
+    expect(footer).toEqual({
+      lines: [
+        ['图片', 1],
+        ['文件', 1],
+        ['发送', 1],
+      ],
+      overflow: 0,
+    })
     await screenshot(page, 'customer-chat')
   })
 
@@ -164,7 +183,9 @@ describe('home and information', () => {
     await visible(page.locator('[data-test="goods-category"]'))
     expect(await page.locator('[data-test="goods-category"]').count()).toBe(9)
     await expect.poll(() => page.locator('[data-test="goods-own"]').count()).toBe(6)
-    await expect.poll(() => page.locator('[data-test="goods-own"]').first().locator('.goods-card__price').textContent()).toMatch(/^MY \d+\.\d{2}$/)
+    await expect
+      .poll(() => page.locator('[data-test="goods-own"]').first().locator('.goods-card__price').textContent())
+      .toMatch(/^MY \d+\.\d{2}$/)
     await expect.poll(() => page.locator('[data-test="goods-ranking"]').count()).toBe(6)
     const ranking = await requests('/PurchaseNew/QueryPurchaseList')
     expect(ranking[0].body).toMatchObject({ Client: 1001, Country: 5, ChannelType: 'TaoBao', Keyword: '精选榜单|中国味道', PageCount: 6 })
@@ -202,7 +223,13 @@ describe('home and information', () => {
     await visible(page.getByText('已成功提交建议'))
     const sent = await requests('/Order/AddWorkOrder')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toMatchObject({ TypeID: 1, ImageList: '', Client: 1001, DepartmentID: 3, Rem: '包裹已经签收三天了还没有入库，请帮忙查询一下' })
+    expect(sent[0].body).toMatchObject({
+      TypeID: 1,
+      ImageList: '',
+      Client: 1001,
+      DepartmentID: 3,
+      Rem: '包裹已经签收三天了还没有入库，请帮忙查询一下',
+    })
     await screenshot(page, 'suggest-page')
   })
 

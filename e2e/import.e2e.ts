@@ -29,8 +29,17 @@ async function registerCardsAndSeeParcels(page: Page, billCodes: string[]): Prom
 
 /** Two imported cards straight on the registration page, as the import host hands them over. */
 const TWO_CARDS = ['YT9000000000001', 'YT9000000000002'].map((BillCode, i) => ({
-  OrderId: `33188400217540${i}`, BillCode, GoodsName: `导入商品${i + 1}`, GoodsType: 0, GoodsTypeName: '', GoodsPrice: '12.50',
-  GoodsAccount: 1, IsDelete: false, Shop: 0, Client: 0, Source: '淘宝导入',
+  OrderId: `33188400217540${i}`,
+  BillCode,
+  GoodsName: `导入商品${i + 1}`,
+  GoodsType: 0,
+  GoodsTypeName: '',
+  GoodsPrice: '12.50',
+  GoodsAccount: 1,
+  IsDelete: false,
+  Shop: 0,
+  Client: 0,
+  Source: '淘宝导入',
 }))
 const registrationWithTwoCards = `/mineSubPack/registrationThirdParty?params=${encodeURIComponent(JSON.stringify(TWO_CARDS))}`
 
@@ -77,8 +86,14 @@ describe('shop-order import', () => {
     const sent = await requests('/Order/AddPredictionLog')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({
-      OrderId: '3318840021754012', BillCode: 'YT8841200031571', GoodsPrice: '12.50', GoodsAccount: 1, GoodsMoney: 12.5,
-      Source: '淘宝导入', Client: 1001, IsDelete: false,
+      OrderId: '3318840021754012',
+      BillCode: 'YT8841200031571',
+      GoodsPrice: '12.50',
+      GoodsAccount: 1,
+      GoodsMoney: 12.5,
+      Source: '淘宝导入',
+      Client: 1001,
+      IsDelete: false,
     })
     await screenshot(page, 'import-parcels')
   })
@@ -101,7 +116,11 @@ describe('shop-order import', () => {
     await expect.poll(() => topRoute(page)).toContain('mineSubPack/registrationThirdParty')
     expect(await page.locator('[data-test="import-bill-code"] input').inputValue()).toBe('JDX019882231745')
     await registerCardsAndSeeParcels(page, ['JDX019882231745'])
-    expect((await requests('/Order/AddPredictionLog'))[0].body).toMatchObject({ OrderId: '298812345670', GoodsPrice: '199.00', Source: '京东导入' })
+    expect((await requests('/Order/AddPredictionLog'))[0].body).toMatchObject({
+      OrderId: '298812345670',
+      GoodsPrice: '199.00',
+      Source: '京东导入',
+    })
   })
 
   it('comes back from the registration to the same shop page, its ticks and waybills kept', async () => {
@@ -124,7 +143,9 @@ describe('shop-order import', () => {
     expect(await requests('/order/orderlist_jdm.shtml')).toHaveLength(1)
     await view.locator('.u-submit-button').click()
     await expect.poll(() => topRoute(page)).toContain('mineSubPack/registrationThirdParty')
-    await expect.poll(() => page.locator('[data-route="mineSubPack/registrationThirdParty"] [data-test="import-bill-code"] input').inputValue()).toBe('JDX019882231745')
+    await expect
+      .poll(() => page.locator('[data-route="mineSubPack/registrationThirdParty"] [data-test="import-bill-code"] input').inputValue())
+      .toBe('JDX019882231745')
   })
 
   it('imports 1688 orders with the first delivery package and the goods price when the order shows 0.00', async () => {
@@ -143,7 +164,10 @@ describe('shop-order import', () => {
     await registerCardsAndSeeParcels(page, ['STO7730091124551', 'SF1420077351266'])
     const sent = (await requests('/Order/AddPredictionLog')).map((r) => r.body as Record<string, unknown>)
     expect(sent.map((b) => [b.BillCode, b.GoodsPrice])).toEqual(
-      expect.arrayContaining([['STO7730091124551', '123.45'], ['SF1420077351266', '25.80']]),
+      expect.arrayContaining([
+        ['STO7730091124551', '123.45'],
+        ['SF1420077351266', '25.80'],
+      ]),
     )
   })
 
@@ -161,7 +185,9 @@ describe('shop-order import', () => {
     await screenshot(page, 'import-pdd-list')
     await view.locator('.u-submit-button').click()
     await expect.poll(() => page.locator('[data-test="import-card"]').count()).toBe(2)
-    const codes = await page.locator('[data-test="import-bill-code"] input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))
+    const codes = await page
+      .locator('[data-test="import-bill-code"] input')
+      .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))
     expect(codes).toEqual(['JT3100823366512', 'ZT7300455100982'])
   })
 
@@ -172,7 +198,11 @@ describe('shop-order import', () => {
     await visible(listView(page).locator('.u-submit-button'))
     // the app's listener takes the message before this one, which was added after it
     await page.evaluate(async () => {
-      const forged = { channel: 'velmora-webview', kind: 'message', data: [{ type: 'submitSelectedPlatformOrderData', data: [{ orderId: '1', expressNo: 'FORGED0001', goods: [] }] }] }
+      const forged = {
+        channel: 'velmora-webview',
+        kind: 'message',
+        data: [{ type: 'submitSelectedPlatformOrderData', data: [{ orderId: '1', expressNo: 'FORGED0001', goods: [] }] }],
+      }
       const delivered = new Promise<void>((resolve) => {
         const onMessage = (ev: MessageEvent) => {
           if (ev.source !== window) return
@@ -195,30 +225,33 @@ describe('shop-order import', () => {
     ['refuses with a message', 'statefalse', '今日登记次数已达上限', undefined],
     // no answer: the card may have been registered, so its result is not known yet
     ['gets no answer', 'abort', undefined, '结果待确认'],
-  ] as const)('registration that %s: says so, keeps the notes, and a retry sends only the card not taken', async (_n, kind, toast, popupTitle) => {
-    app = await asCustomer(1001, registrationWithTwoCards)
-    const { page } = app
-    await expect.poll(() => page.locator('[data-test="import-card"]').count()).toBe(2)
-    await page.locator('[data-test="import-notes"] input').nth(1).fill('易碎品')
-    if (kind === 'abort') await page.route('**/Order/AddPredictionLog', (route) => route.abort(), { times: 1 })
-    else await fault({ path: '/Order/AddPredictionLog', kind, msg: '今日登记次数已达上限' })
+  ] as const)(
+    'registration that %s: says so, keeps the notes, and a retry sends only the card not taken',
+    async (_n, kind, toast, popupTitle) => {
+      app = await asCustomer(1001, registrationWithTwoCards)
+      const { page } = app
+      await expect.poll(() => page.locator('[data-test="import-card"]').count()).toBe(2)
+      await page.locator('[data-test="import-notes"] input').nth(1).fill('易碎品')
+      if (kind === 'abort') await page.route('**/Order/AddPredictionLog', (route) => route.abort(), { times: 1 })
+      else await fault({ path: '/Order/AddPredictionLog', kind, msg: '今日登记次数已达上限' })
 
-    await page.locator('[data-test="import-register-now"]').click()
-    if (toast) await visible(page.locator('.van-toast', { hasText: toast }))
-    if (popupTitle) await visible(page.locator('[data-test="interactive-title"]', { hasText: popupTitle }))
-    await expect.poll(() => page.locator('[data-test="import-card-registered"]').count()).toBe(1)
-    expect(await page.locator('[data-test="interactive-title"]', { hasText: '登记成功' }).isVisible()).toBe(false)
-    expect(await page.locator('[data-test="import-register-now"] .van-loading').count()).toBe(0)
-    expect(await page.locator('[data-test="import-notes"] input').nth(1).inputValue()).toBe('易碎品')
-    if (popupTitle) await page.locator('[data-test="interactive-button"]').first().click()
+      await page.locator('[data-test="import-register-now"]').click()
+      if (toast) await visible(page.locator('.van-toast', { hasText: toast }))
+      if (popupTitle) await visible(page.locator('[data-test="interactive-title"]', { hasText: popupTitle }))
+      await expect.poll(() => page.locator('[data-test="import-card-registered"]').count()).toBe(1)
+      expect(await page.locator('[data-test="interactive-title"]', { hasText: '登记成功' }).isVisible()).toBe(false)
+      expect(await page.locator('[data-test="import-register-now"] .van-loading').count()).toBe(0)
+      expect(await page.locator('[data-test="import-notes"] input').nth(1).inputValue()).toBe('易碎品')
+      if (popupTitle) await page.locator('[data-test="interactive-button"]').first().click()
 
-    await page.locator('[data-test="import-register-now"]').click()
-    await visible(page.locator('[data-test="interactive-title"]', { hasText: '登记成功' }))
-    const sent = (await requests('/Order/AddPredictionLog')).map((r) => (r.body as { BillCode: string }).BillCode)
-    // a request the browser aborted never reached the stand-in
-    expect(sent.length).toBe(kind === 'abort' ? 2 : 3)
-    expect([...new Set(sent)].sort()).toEqual(['YT9000000000001', 'YT9000000000002'])
-  })
+      await page.locator('[data-test="import-register-now"]').click()
+      await visible(page.locator('[data-test="interactive-title"]', { hasText: '登记成功' }))
+      const sent = (await requests('/Order/AddPredictionLog')).map((r) => (r.body as { BillCode: string }).BillCode)
+      // a request the browser aborted never reached the stand-in
+      expect(sent.length).toBe(kind === 'abort' ? 2 : 3)
+      expect([...new Set(sent)].sort()).toEqual(['YT9000000000001', 'YT9000000000002'])
+    },
+  )
 
   it('stops at a card whose hidden price cannot be sent, with a message, until that card is deleted', async () => {
     const cards = [TWO_CARDS[0], { ...TWO_CARDS[1], GoodsPrice: '0.50' }]
@@ -237,7 +270,11 @@ describe('shop-order import', () => {
   })
 
   it.each([
-    ['the Taobao logistics query fails', 1, { path: '/h5/mtop.cainiao.ld.detail.tradeid.ordercode.mailno.rescode.get/1.0/', kind: 'http500' }],
+    [
+      'the Taobao logistics query fails',
+      1,
+      { path: '/h5/mtop.cainiao.ld.detail.tradeid.ordercode.mailno.rescode.get/1.0/', kind: 'http500' },
+    ],
     ['the JD detail page never answers', 3, { path: '/order/n_detail_jdm.shtml', kind: 'timeout' }],
   ] as const)('when %s the order has no waybill: no waiting box stays, and submitting it opens nothing', async (_n, tile, shopFault) => {
     app = await asCustomer(1001, '/mineSubPack/registration')

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { animationsDone, loginAs, openApp, resetService, screenshot, visible, type OpenedApp } from './support'
 import { layoutFaults, tapTargets, type LayoutFault } from './support/layout'
 
-const fixture = <T>(name: string): T[] => JSON.parse(readFileSync(new URL(`../service/fixtures/${name}.json`, import.meta.url), 'utf8')) as T[]
+const fixture = <T>(name: string): T[] =>
+  JSON.parse(readFileSync(new URL(`../service/fixtures/${name}.json`, import.meta.url), 'utf8')) as T[]
 type Row = Record<string, unknown>
 
 const PARCELS = fixture<Row>('parcels').filter((p) => p.ID === 4 || p.ID === 5)
@@ -35,14 +36,26 @@ const MAIN_SCREENS: Screen[] = [
 
 /** Two imported cards, as the import host hands them to the registration page. */
 const IMPORTED = ['YT9000000000001', 'YT9000000000002'].map((BillCode, i) => ({
-  OrderId: `33188400217540${i}`, BillCode, GoodsName: `导入商品${i + 1}`, GoodsType: 0, GoodsTypeName: '', GoodsPrice: '12.50',
-  GoodsAccount: 1, IsDelete: false, Shop: 0, Client: 0, Source: '淘宝导入',
+  OrderId: `33188400217540${i}`,
+  BillCode,
+  GoodsName: `导入商品${i + 1}`,
+  GoodsType: 0,
+  GoodsTypeName: '',
+  GoodsPrice: '12.50',
+  GoodsAccount: 1,
+  IsDelete: false,
+  Shop: 0,
+  Client: 0,
+  Source: '淘宝导入',
 }))
 
 /** Screens whose boxes were once sized for Chinese only. */
 const OTHER_SCREENS: Screen[] = [
   { path: '/indexSubPack/orderListNew', ready: '[data-test="order-card"]' },
-  { path: `/mineSubPack/registrationThirdParty?params=${encodeURIComponent(JSON.stringify(IMPORTED))}`, ready: '[data-test="import-card"]' },
+  {
+    path: `/mineSubPack/registrationThirdParty?params=${encodeURIComponent(JSON.stringify(IMPORTED))}`,
+    ready: '[data-test="import-card"]',
+  },
   { path: '/mineSubPack/resetPassword', ready: '[data-test="reset-submit"]' },
   { path: '/indexSubPack/register', ready: '[data-test="register-ordinance"]', signedOut: true },
 ]
@@ -53,7 +66,11 @@ async function openScreen(screen: Screen, locale: string): Promise<OpenedApp> {
     storage: { isCkLanguage: true, CURRENT_LANG: locale, guideShow: true, showNotice: true, ...session, ...screen.storage },
   })
   await visible(app.page.locator(screen.ready), 20_000)
-  await app.page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden', timeout: 5_000 }).catch(() => undefined)
+  await app.page
+    .locator('.van-toast--loading:visible')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 5_000 })
+    .catch(() => undefined)
   return app
 }
 
@@ -75,18 +92,22 @@ const describeFault = (path: string, f: LayoutFault) => `${path}: ${f.kind} "${f
 describe('every main screen holds its longest language', () => {
   beforeEach(() => resetService())
 
-  it.each(['en', 'vietnam'])('in %s no text leaves its box or the screen, is cut or lies over another', async (locale) => {
-    const found: string[] = []
-    for (const screen of [...MAIN_SCREENS, ...OTHER_SCREENS]) {
-      const app = await openScreen(screen, locale)
-      try {
-        found.push(...(await lastingFaults(app.page)).map((f) => describeFault(screen.path.split('?')[0], f)))
-      } finally {
-        await app.close()
+  it.each(['en', 'vietnam'])(
+    'in %s no text leaves its box or the screen, is cut or lies over another',
+    async (locale) => {
+      const found: string[] = []
+      for (const screen of [...MAIN_SCREENS, ...OTHER_SCREENS]) {
+        const app = await openScreen(screen, locale)
+        try {
+          found.push(...(await lastingFaults(app.page)).map((f) => describeFault(screen.path.split('?')[0], f)))
+        } finally {
+          await app.close()
+        }
       }
-    }
-    expect(found).toEqual([])
-  }, 180_000)
+      expect(found).toEqual([])
+    },
+    180_000,
+  )
 })
 
 describe('the overflow check', () => {
@@ -133,7 +154,13 @@ describe('the overflow check', () => {
     const faults = await layoutFaults(page)
     const kinds = faults.map((f) => `${f.kind} ${f.where.split(' > ').at(-1)}`)
     expect(kinds.sort()).toEqual(
-      ['box [data-test=spill]', 'clipped [data-test=cut]', 'crowded [data-test=tab-a]', 'overlap [data-test=under]', 'screen [data-test=past]'].sort(),
+      [
+        'box [data-test=spill]',
+        'clipped [data-test=cut]',
+        'crowded [data-test=tab-a]',
+        'overlap [data-test=under]',
+        'screen [data-test=past]',
+      ].sort(),
     )
   })
 })
@@ -147,35 +174,52 @@ describe('touch areas', () => {
   })
 
   const TARGETS: { path: string; selectors: string[]; signedOut?: boolean }[] = [
-    { path: '/indexSubPack/login', selectors: ['[data-test="login-ordinance"]', '[data-test="login-privacy"]', '[data-test="login-regulations"]'], signedOut: true },
-    { path: '/indexSubPack/register', selectors: ['[data-test="register-ordinance"]', '[data-test="register-privacy"]', '[data-test="register-regulations"]'], signedOut: true },
+    {
+      path: '/indexSubPack/login',
+      selectors: ['[data-test="login-ordinance"]', '[data-test="login-privacy"]', '[data-test="login-regulations"]'],
+      signedOut: true,
+    },
+    {
+      path: '/indexSubPack/register',
+      selectors: ['[data-test="register-ordinance"]', '[data-test="register-privacy"]', '[data-test="register-regulations"]'],
+      signedOut: true,
+    },
     { path: '/indexSubPack/freightCost', selectors: ['[data-test="charges-rulers"]'] },
     { path: '/indexSubPack/suggest', selectors: ['[data-test="suggest-agree-tick"]', '[data-test="suggest-privacy"]'] },
     {
       path: '/indexSubPack/purchaseShoppingCart',
-      selectors: ['[data-test="cart-line"] .van-stepper__minus', '[data-test="cart-line"] .van-stepper__input', '[data-test="cart-line"] .van-stepper__plus'],
+      selectors: [
+        '[data-test="cart-line"] .van-stepper__minus',
+        '[data-test="cart-line"] .van-stepper__input',
+        '[data-test="cart-line"] .van-stepper__plus',
+      ],
     },
     { path: '/mineSubPack/coupon', selectors: ['[data-test="coupon-use"]'] },
   ]
 
-  it.each(['zh-Hans', 'vietnam'])('every small control on the agreement rows, the freight notes, the cart and the coupons takes a 44 x 44 px touch in %s', async (locale) => {
-    const small: string[] = []
-    for (const target of TARGETS) {
-      const session = target.signedOut ? {} : (await loginAs(1001)).storage
-      app = await openApp(target.path, { storage: { isCkLanguage: true, CURRENT_LANG: locale, ...session } })
-      for (const selector of target.selectors) {
-        const control = app.page.locator(selector).first()
-        await visible(control, 20_000)
-        await control.scrollIntoViewIfNeeded()
-        const [area] = await tapTargets(app.page, selector)
-        if (!area || area.width < 44 || area.height < 44) small.push(`${target.path} ${selector}: ${area ? `${area.width}x${area.height}` : 'not found'}`)
+  it.each(['zh-Hans', 'vietnam'])(
+    'every small control on the agreement rows, the freight notes, the cart and the coupons takes a 44 x 44 px touch in %s',
+    async (locale) => {
+      const small: string[] = []
+      for (const target of TARGETS) {
+        const session = target.signedOut ? {} : (await loginAs(1001)).storage
+        app = await openApp(target.path, { storage: { isCkLanguage: true, CURRENT_LANG: locale, ...session } })
+        for (const selector of target.selectors) {
+          const control = app.page.locator(selector).first()
+          await visible(control, 20_000)
+          await control.scrollIntoViewIfNeeded()
+          const [area] = await tapTargets(app.page, selector)
+          if (!area || area.width < 44 || area.height < 44)
+            small.push(`${target.path} ${selector}: ${area ? `${area.width}x${area.height}` : 'not found'}`)
+        }
+        if (target.path === '/indexSubPack/purchaseShoppingCart') await screenshot(app.page, `layout-cart-stepper-${locale}`)
+        await app.close()
+        app = undefined
       }
-      if (target.path === '/indexSubPack/purchaseShoppingCart') await screenshot(app.page, `layout-cart-stepper-${locale}`)
-      await app.close()
-      app = undefined
-    }
-    expect(small).toEqual([])
-  }, 120_000)
+      expect(small).toEqual([])
+    },
+    120_000,
+  )
 })
 
 describe('tab rows', () => {

@@ -37,7 +37,15 @@ describe('parcel registration and consolidation', () => {
     const sent = await requests('/Order/AddPredictionLog')
     expect(sent).toHaveLength(1)
     // Malaysia takes no declared value: the unit price is fixed at 10
-    expect(sent[0].body).toMatchObject({ BillCode: 'E2E0001234', GoodsName: '机械键盘', GoodsPrice: 10, GoodsAccount: 1, GoodsMoney: 10, GoodsType: 1, Client: 1001 })
+    expect(sent[0].body).toMatchObject({
+      BillCode: 'E2E0001234',
+      GoodsName: '机械键盘',
+      GoodsPrice: 10,
+      GoodsAccount: 1,
+      GoodsMoney: 10,
+      GoodsType: 1,
+      Client: 1001,
+    })
     await page.locator('[data-test="interactive-button"]', { hasText: '查看包裹' }).click()
     await expect.poll(() => topRoute(page)).toContain('mineSubPack/mypackage')
     await page.locator('[data-test="tab-1"]').click()
@@ -93,7 +101,9 @@ describe('parcel registration and consolidation', () => {
     await expect.poll(() => page.locator('[data-test="insured-amount"]').innerText()).toBe('￥15.00')
     await page.locator('[data-test="coupon-row"]').click()
     await page.locator('[data-test="coupon-2"]').click()
-    await expect.poll(async () => (await requests('/Business/CalculatedPriceByBillCode')).at(-1)?.body).toMatchObject({ Coupon: 2, Insured: 500, AddressID: 8 })
+    await expect
+      .poll(async () => (await requests('/Business/CalculatedPriceByBillCode')).at(-1)?.body)
+      .toMatchObject({ Coupon: 2, Insured: 500, AddressID: 8 })
     await expect.poll(() => page.locator('[data-test="submit-order"]').isEnabled()).toBe(true)
     const total = await page.locator('[data-test="total"]').innerText()
     await screenshot(page, 'parcels-settlement')
@@ -104,7 +114,14 @@ describe('parcel registration and consolidation', () => {
     await visible(page.locator('[data-test="interactive-title"]', { hasText: '操作成功' }))
     const placed = await requests('/Business/AddOrder')
     expect(placed).toHaveLength(1)
-    expect(placed[0].body).toMatchObject({ PayType: 1, Coupon: 2, Insured: 500, AddressID: 8, OrderSource: 11, GoodsName: '保温杯,冬季外套' })
+    expect(placed[0].body).toMatchObject({
+      PayType: 1,
+      Coupon: 2,
+      Insured: 500,
+      AddressID: 8,
+      OrderSource: 11,
+      GoodsName: '保温杯,冬季外套',
+    })
     for (const key of ['BillCodeInfo', 'AddressSelected', 'AddressInfo', 'CouponInfo']) expect(await stored(page, key)).toBeNull()
     // the same parcels cannot be ordered twice from this page
     expect(await page.locator('[data-test="pay-now"]').isDisabled()).toBe(true)

@@ -5,7 +5,8 @@ import { SERVICE_URL, fault, loginAs, openApp, requests, resetService, runtimeId
 
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 const topRoute = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const fixture = <T>(name: string): T[] => JSON.parse(readFileSync(new URL(`../service/fixtures/${name}.json`, import.meta.url), 'utf8')) as T[]
+const fixture = <T>(name: string): T[] =>
+  JSON.parse(readFileSync(new URL(`../service/fixtures/${name}.json`, import.meta.url), 'utf8')) as T[]
 
 type Row = Record<string, unknown>
 
@@ -71,7 +72,12 @@ describe('orders and payment', () => {
     const order = orders.at(-1) as Row
     const [sent] = await requests('/PlatForm/PayRequest_QrCode')
     // 16 charges 1.03 in the fixtures; the amount goes with two decimals, the order's amount as booked
-    expect(sent.body).toMatchObject({ PayMode: 16, PayType: '订单支付', OrderCode: order.MainBillCode, AccountMoney: Number(order.Receivables).toFixed(2) })
+    expect(sent.body).toMatchObject({
+      PayMode: 16,
+      PayType: '订单支付',
+      OrderCode: order.MainBillCode,
+      AccountMoney: Number(order.Receivables).toFixed(2),
+    })
     expect((sent.body as Row).Money).toBe((Math.round(Number(order.Receivables) * 103) / 100).toFixed(2))
     expect(await gateway.locator('#gateway-order').innerText()).toBe(order.MainBillCode)
     await screenshot(gateway, 'payment-gateway-page')
@@ -90,7 +96,9 @@ describe('orders and payment', () => {
     await page.locator('[data-test="coupon-2"]').click()
     await expect.poll(() => page.locator('[data-test="co-discount"]').innerText()).toContain('5.00')
     await page.locator('[data-test="timer-2"]').click()
-    await expect.poll(async () => (await requests('/Business/CalculatedPriceByBillCode')).at(-1)?.body).toMatchObject({ Timer: 2, Coupon: 2, Integral: 0 })
+    await expect
+      .poll(async () => (await requests('/Business/CalculatedPriceByBillCode')).at(-1)?.body)
+      .toMatchObject({ Timer: 2, Coupon: 2, Integral: 0 })
     await settled(page)
     expect(await page.locator('[data-test="co-discount"]').innerText()).toContain('5.00')
     expect(await page.locator('[data-test="fee-card"]').innerText()).toContain('优惠抵扣：5.00')
@@ -106,7 +114,14 @@ describe('orders and payment', () => {
     const [form] = await requests('/pay/velmora/api/pay/AliPay')
     // the pay server shares the service's origin but takes none of its signed headers; the session rides in the form
     for (const name of ['sign', 'nonce', 'timestamp', 'cusid', 'authorization']) expect(form.headers[name]).toBeUndefined()
-    expect(form.body).toMatchObject({ SubjectName: '订单付款', OrderNo: order.MainBillCode, PayType: '7', PayMode: '1', Client: '1001', Token: expect.stringMatching(/.+/) })
+    expect(form.body).toMatchObject({
+      SubjectName: '订单付款',
+      OrderNo: order.MainBillCode,
+      PayType: '7',
+      PayMode: '1',
+      Client: '1001',
+      Token: expect.stringMatching(/.+/),
+    })
     await screenshot(page, 'payment-alipay-sheet')
     await page.locator('.alipay-demo-sheet__pay').click()
     await visible(shown(page, '[data-test="interactive-title"]', '支付成功'))
@@ -170,7 +185,9 @@ describe('orders and payment', () => {
   it('a delete confirmation after a pay result, and its outcome, keep nothing of the title of that result', async () => {
     app = await asCustomer(1004, '/indexSubPack/orderListNew')
     const { page } = app
-    const cards = page.locator('[data-test="order-card"]', { has: page.locator('[data-test="card-cancel"]') }).filter({ has: page.locator('[data-test="card-pay"]') })
+    const cards = page
+      .locator('[data-test="order-card"]', { has: page.locator('[data-test="card-cancel"]') })
+      .filter({ has: page.locator('[data-test="card-pay"]') })
     await visible(cards)
     const id = await cards.first().getAttribute('data-id')
     await cards.first().locator('[data-test="card-pay"]').click()
@@ -179,7 +196,10 @@ describe('orders and payment', () => {
     await page.locator('[data-test="pay-submit"]').click()
     await visible(shown(page, '[data-test="interactive-title"]', '支付失败'))
     await shown(page, '[data-test="interactive-button"]').first().click()
-    await page.locator('.van-overlay:visible').first().click({ position: { x: 195, y: 80 } })
+    await page
+      .locator('.van-overlay:visible')
+      .first()
+      .click({ position: { x: 195, y: 80 } })
     await page.locator('[data-test="pay-popup"]').waitFor({ state: 'hidden' })
     await page.locator(`[data-test="order-card"][data-id="${id}"] [data-test="card-cancel"]`).click()
     await visible(shown(page, '[data-test="interactive-text"]', '是否确认删除此条数据'))
@@ -249,18 +269,24 @@ describe('orders and payment', () => {
     const { page } = app
     await visible(page.locator('[data-test="order-card"]'))
     await page.locator('[data-test="filter-sub-2"]').click()
-    await expect.poll(async () => (await requests('/Business/GetOrderDetailByMainOrder')).at(-1)?.body).toMatchObject({ PayState: 1, CheckState: 0, LogisticsState: 0, Page: 1 })
+    await expect
+      .poll(async () => (await requests('/Business/GetOrderDetailByMainOrder')).at(-1)?.body)
+      .toMatchObject({ PayState: 1, CheckState: 0, LogisticsState: 0, Page: 1 })
     await expect.poll(async () => page.locator('[data-test="card-pay"]').count()).toBe(0)
     await page.locator('[data-test="filter-sub-7"]').click()
     await expect.poll(async () => (await requests('/Business/GetOrderDetailByMainOrder')).at(-1)?.body).toMatchObject({ LogisticsState: 4 })
     await visible(page.locator('[data-test="card-logistics"]'))
 
     await page.locator('[data-test="filter-top-1"]').click()
-    await expect.poll(async () => (await requests('/Purchase/GetPurchaseOrder')).at(-1)?.body).toMatchObject({ AuditingState: -1, PayState: -1, Client: 1001 })
+    await expect
+      .poll(async () => (await requests('/Purchase/GetPurchaseOrder')).at(-1)?.body)
+      .toMatchObject({ AuditingState: -1, PayState: -1, Client: 1001 })
     await visible(page.locator('[data-test="purchase-card"]'))
     await visible(page.locator('[data-test="order-banner"]'))
     await page.locator('[data-test="filter-sub-6"]').click()
-    await expect.poll(async () => (await requests('/Purchase/GetPurchaseOrder')).at(-1)?.body).toMatchObject({ AuditingState: 99, PayState: 99 })
+    await expect
+      .poll(async () => (await requests('/Purchase/GetPurchaseOrder')).at(-1)?.body)
+      .toMatchObject({ AuditingState: 99, PayState: 99 })
     await screenshot(page, 'payment-order-filters')
   })
 
@@ -300,7 +326,14 @@ describe('orders and payment', () => {
     await visible(gateway.locator('#gateway-result', { hasText: '支付成功' }))
     expect((await ordersOf(1001)).find((o) => o.ID === 10003)).toMatchObject({ PayState: 1 })
     const [sent] = await requests('/PlatForm/PayRequest_QrCode')
-    expect(sent.body).toMatchObject({ PayMode: 14, Money: '103.01', AccountMoney: '100.50', IsQrCode: 0, TransType: 'ALIPAY_H5', PayType: '订单支付' })
+    expect(sent.body).toMatchObject({
+      PayMode: 14,
+      Money: '103.01',
+      AccountMoney: '100.50',
+      IsQrCode: 0,
+      TransType: 'ALIPAY_H5',
+      PayType: '订单支付',
+    })
   })
 
   it('pays a legacy buy order by balance on the older list and marks its card paid in place', async () => {
@@ -328,11 +361,34 @@ describe('orders and payment', () => {
       posted = route.request().postData() ?? ''
       await route.fulfill({ status: 200, contentType: 'text/html', body: '<p>gateway</p>' })
     })
-    const model = { merchant_reference: 'VM1', currency: 'HKD', amount: '12.30', sign: 'f'.repeat(128), subject: '订单 & 付款', network: 'VISA' }
-    await page.evaluate((hash) => (location.hash = hash), `/indexSubPack/PayMiddle?data=${encodeURIComponent(JSON.stringify({ PayModel: model }))}`)
+    const model = {
+      merchant_reference: 'VM1',
+      currency: 'HKD',
+      amount: '12.30',
+      sign: 'f'.repeat(128),
+      subject: '订单 & 付款',
+      network: 'VISA',
+    }
+    await page.evaluate(
+      (hash) => (location.hash = hash),
+      `/indexSubPack/PayMiddle?data=${encodeURIComponent(JSON.stringify({ PayModel: model }))}`,
+    )
     await expect.poll(() => posted, { timeout: 15_000 }).not.toBe('')
     const fields = [...new URLSearchParams(posted).entries()]
-    expect(fields.map(([k]) => k)).toEqual(['amount', 'currency', 'customer_email', 'customer_ip', 'customer_first_name', 'customer_last_name', 'customer_phone', 'merchant_reference', 'notify_url', 'network', 'subject', 'sign'])
+    expect(fields.map(([k]) => k)).toEqual([
+      'amount',
+      'currency',
+      'customer_email',
+      'customer_ip',
+      'customer_first_name',
+      'customer_last_name',
+      'customer_phone',
+      'merchant_reference',
+      'notify_url',
+      'network',
+      'subject',
+      'sign',
+    ])
     expect(Object.fromEntries(fields)).toMatchObject({ amount: '12.30', subject: '订单 & 付款', customer_email: '' })
   })
 
@@ -390,4 +446,3 @@ describe('orders and payment', () => {
     expect((await ordersOf(1001)).find((o) => o.ID === 10010)).not.toMatchObject({ IsCancel: 1 })
   })
 })
-

@@ -15,7 +15,11 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 /** Screenshots wait for toasts and the loading indicator to go, so they show the page itself. */
 async function snap(app: OpenedApp, name: string): Promise<void> {
-  await app.page.locator('.van-toast:visible').first().waitFor({ state: 'hidden', timeout: 6_000 }).catch(() => undefined)
+  await app.page
+    .locator('.van-toast:visible')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 6_000 })
+    .catch(() => undefined)
   await animationsDone(app.page)
   await screenshot(app.page, name)
 }
@@ -44,7 +48,14 @@ describe('purchasing agent', () => {
 
     await visible(page.locator('[data-test="search-card"]'))
     const searched = (await requests('/PurchaseNew/QueryPurchaseList')).map((r) => r.body as Record<string, unknown>)
-    expect(searched[0]).toMatchObject({ keyword: '火锅', channelType: 'alibaba', Page: 1, PageCount: 10, Client: 1001, Language: 'zh-Hans' })
+    expect(searched[0]).toMatchObject({
+      keyword: '火锅',
+      channelType: 'alibaba',
+      Page: 1,
+      PageCount: 10,
+      Client: 1001,
+      Language: 'zh-Hans',
+    })
     await snap(app, 'purchase-search')
 
     await page.locator('[data-test="search-card"]').first().click()
@@ -109,7 +120,9 @@ describe('purchasing agent', () => {
     await visible(page.getByText('商品名称不能为空'))
     await page.locator('[data-test="manual-name"] input').fill('手工陶瓷杯')
     await page.locator('[data-test="manual-link"] input').fill('https://shop.example.com/item/88')
-    await page.locator('[data-test="manual-pictures"] input[type=file]').setInputFiles({ name: 'cup.png', mimeType: 'image/png', buffer: PNG })
+    await page
+      .locator('[data-test="manual-pictures"] input[type=file]')
+      .setInputFiles({ name: 'cup.png', mimeType: 'image/png', buffer: PNG })
     await page.locator('[data-test="manual-price"] input').fill('12.5')
     await page.locator('[data-test="manual-count"] input').fill('2')
     await page.locator('[data-test="manual-rem"] textarea').fill('白色，大号')
@@ -126,7 +139,10 @@ describe('purchasing agent', () => {
     const picture = await fetch(String(item.Image))
     expect(picture.headers.get('content-type')).toBe('image/png')
 
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
+    await page
+      .locator('.van-overlay:visible')
+      .last()
+      .click({ position: { x: 20, y: 20 } })
     await visible(page.getByText('包裹已下单,可前往订单页面查看'))
     await snap(app, 'purchase-manual-placed')
   })
@@ -226,7 +242,9 @@ describe('purchasing agent', () => {
     async manual(page: Page) {
       await page.locator('[data-test="manual-name"] input').fill('手工陶瓷杯')
       await page.locator('[data-test="manual-link"] input').fill('https://shop.example.com/item/88')
-      await page.locator('[data-test="manual-pictures"] input[type=file]').setInputFiles({ name: 'cup.png', mimeType: 'image/png', buffer: PNG })
+      await page
+        .locator('[data-test="manual-pictures"] input[type=file]')
+        .setInputFiles({ name: 'cup.png', mimeType: 'image/png', buffer: PNG })
       await page.locator('[data-test="manual-price"] input').fill('12.5')
       await page.locator('[data-test="manual-count"] input').fill('2')
       await page.locator('[data-test="manual-rem"] textarea').fill('白色，大号')
@@ -240,7 +258,11 @@ describe('purchasing agent', () => {
       return { button: 'buy-pay-now', kept: ['buy-name', 'buy-link'] }
     },
   }
-  const START = { settle: '/indexSubPack/purchaseShoppingCart', manual: '/indexSubPack/artificialPurchase', buy: '/mineSubPack/myPurchasingAgent' }
+  const START = {
+    settle: '/indexSubPack/purchaseShoppingCart',
+    manual: '/indexSubPack/artificialPurchase',
+    buy: '/mineSubPack/myPurchasingAgent',
+  }
   const BUSY = '服务繁忙，请稍后再试'
 
   it.each<[keyof typeof ROADS, string, Fault['kind'], 'popup' | 'toast', string, string]>([

@@ -1,6 +1,17 @@
 import type { CDPSession, Page, Request } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, openApp, requests, resetService, runtimeIdle, screenshot, SERVICE_URL, setVersion, visible, type OpenedApp } from './support'
+import {
+  loginAs,
+  openApp,
+  requests,
+  resetService,
+  runtimeIdle,
+  screenshot,
+  SERVICE_URL,
+  setVersion,
+  visible,
+  type OpenedApp,
+} from './support'
 
 // A returning user: language chosen, privacy terms and the notice popup already seen.
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans', guideShow: true, showNotice: true }
@@ -58,7 +69,10 @@ const pullFromTop = (cdp: CDPSession, beforeRelease?: () => Promise<void>) =>
  * opens them as a page's own link would.
  */
 async function openOver(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as { __runtimeTest: { navigateTo(url: string): Promise<void> } }).__runtimeTest.navigateTo(target), url)
+  await page.evaluate(
+    (target) => (window as unknown as { __runtimeTest: { navigateTo(url: string): Promise<void> } }).__runtimeTest.navigateTo(target),
+    url,
+  )
 }
 
 describe('runtime in the browser', () => {
@@ -203,15 +217,17 @@ describe('runtime in the browser', () => {
     // a mark on the page's own DOM survives only while the page lives
     await pageEl(page, HOME).evaluate((el) => ((el as HTMLElement & { probe?: number }).probe = 1))
     // a list that scrolls in a box of its own inside the page, as several pages have
-    await pageEl(page, HOME).locator('.vr-scroll').evaluate((el) => {
-      const box = document.createElement('div')
-      box.id = 'e2e-box'
-      box.style.cssText = 'height:100px;overflow-y:auto'
-      box.innerHTML = '<div style="height:1000px"></div>'
-      el.prepend(box)
-      box.scrollTop = 300
-      el.scrollTo(0, 200)
-    })
+    await pageEl(page, HOME)
+      .locator('.vr-scroll')
+      .evaluate((el) => {
+        const box = document.createElement('div')
+        box.id = 'e2e-box'
+        box.style.cssText = 'height:100px;overflow-y:auto'
+        box.innerHTML = '<div style="height:1000px"></div>'
+        el.prepend(box)
+        box.scrollTop = 300
+        el.scrollTo(0, 200)
+      })
     await page.locator('.vr-tabbar-item').nth(3).click()
     await visible(pageEl(page, 'pages/mine/index'))
     await page.locator('.vr-tabbar-item').nth(1).click()
@@ -220,11 +236,17 @@ describe('runtime in the browser', () => {
     await expect.poll(() => drawnRoutes(page)).toEqual([HOME])
     expect(await page.locator('.vr-page').count()).toBe(3)
     expect(await pageEl(page, HOME).evaluate((el) => (el as HTMLElement & { probe?: number }).probe)).toBe(1)
-    expect(await pageEl(page, HOME).locator('.vr-scroll').evaluate((el) => el.scrollTop)).toBe(200)
+    expect(
+      await pageEl(page, HOME)
+        .locator('.vr-scroll')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(200)
     expect(await page.locator('#e2e-box').evaluate((el) => el.scrollTop)).toBe(300)
 
     // the home refresh relaunches the home
-    await pageEl(page, HOME).locator('.vr-scroll').evaluate((el) => el.scrollTo(0, 0))
+    await pageEl(page, HOME)
+      .locator('.vr-scroll')
+      .evaluate((el) => el.scrollTo(0, 0))
     await pullFromTop(await app.context.newCDPSession(page))
     await expect.poll(() => page.locator('.vr-page').count()).toBe(1)
     expect(await pageEl(page, HOME).evaluate((el) => (el as HTMLElement & { probe?: number }).probe)).toBeUndefined()

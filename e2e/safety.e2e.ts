@@ -1,6 +1,18 @@
 import type { Page, Route } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { SERVICE_URL, addRow, fault, loginAs, openApp, requests, resetService, runtimeIdle, screenshot, visible, type OpenedApp } from './support'
+import {
+  SERVICE_URL,
+  addRow,
+  fault,
+  loginAs,
+  openApp,
+  requests,
+  resetService,
+  runtimeIdle,
+  screenshot,
+  visible,
+  type OpenedApp,
+} from './support'
 import { FIELD_LENGTHS } from '../src/config/fieldLengths'
 
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
@@ -58,13 +70,16 @@ describe('hostile content, unknown outcomes and one hand-off per tap', () => {
       foreign.push(route.request().url())
       return route.fulfill({ status: 200, contentType: 'image/png', body: '' })
     })
-    await context.route('https://shop.example/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>promo</title>' }))
+    await context.route('https://shop.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>promo</title>' }),
+    )
     await page.goto(page.url().replace(/#.*$/, '#/messageSubPack/noticeInfo?id=201&type=1'))
     const body = page.locator('[data-test="notice-body"]')
     await visible(body.getByText('登录已失效'))
     expect(await body.locator('form, input, button, style, [class], [style*="position"]').count()).toBe(0)
-    const escaped = await body.evaluate((root) =>
-      [...root.querySelectorAll('*')].filter((el) => ['fixed', 'absolute', 'sticky'].includes(getComputedStyle(el).position)).length,
+    const escaped = await body.evaluate(
+      (root) =>
+        [...root.querySelectorAll('*')].filter((el) => ['fixed', 'absolute', 'sticky'].includes(getComputedStyle(el).position)).length,
     )
     expect(escaped).toBe(0)
     // nothing lifted above the notice's own box, and no picture fetched from a style
@@ -92,18 +107,32 @@ describe('hostile content, unknown outcomes and one hand-off per tap', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('shows a seller\'s hostile product details without their script or a picture from nowhere', async () => {
+  it("shows a seller's hostile product details without their script or a picture from nowhere", async () => {
     await addRow('products', {
-      productId: '729999999001', channel: 'TaoBao', productUrl: 'https://item.taobao.com/item.htm?id=729999999001', name: '测试商品',
-      shopId: 'shop-999', shopName: '测试店', coverImage: '{{base}}/purchase/picture/720000000001-1.svg', images: ['{{base}}/purchase/picture/720000000001-1.svg'],
-      cnyPrice: 10, priceRange: [], minOrderQty: 1, batchQty: 1, productAttrs: [], productAttrsTrans: [],
-      htmlDetails: '<p style="width: 750px">说明</p><img src="{{base}}/purchase/picture/720000000001-4.svg" width="750"/><img src="local-only.png" onerror="window.__detailsHacked=1"><script>window.__detailsHacked=2</script>',
+      productId: '729999999001',
+      channel: 'TaoBao',
+      productUrl: 'https://item.taobao.com/item.htm?id=729999999001',
+      name: '测试商品',
+      shopId: 'shop-999',
+      shopName: '测试店',
+      coverImage: '{{base}}/purchase/picture/720000000001-1.svg',
+      images: ['{{base}}/purchase/picture/720000000001-1.svg'],
+      cnyPrice: 10,
+      priceRange: [],
+      minOrderQty: 1,
+      batchQty: 1,
+      productAttrs: [],
+      productAttrsTrans: [],
+      htmlDetails:
+        '<p style="width: 750px">说明</p><img src="{{base}}/purchase/picture/720000000001-4.svg" width="750"/><img src="local-only.png" onerror="window.__detailsHacked=1"><script>window.__detailsHacked=2</script>',
     })
     app = await asCustomer(1001, '/indexSubPack/purchaseProduct?productId=729999999001')
     const { page } = app
     const details = page.locator('[data-test="product-details"]')
     await visible(details.getByText('说明'))
-    await expect.poll(() => details.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0))).toEqual([true])
+    await expect
+      .poll(() => details.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true])
     expect(await details.locator('script, [src*="local-only"], [onerror]').count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __detailsHacked?: number }).__detailsHacked)).toBeUndefined()
   })
@@ -145,7 +174,9 @@ describe('hostile content, unknown outcomes and one hand-off per tap', () => {
     await visible(page.locator('[data-test="tab-1"]'))
     await page.locator('[data-test="tab-1"]').click()
     await page.clock.runFor(3000)
-    await expect.poll(async () => (await requests('/Order/GetBillCode')).some((r) => JSON.stringify(r.body).includes('SLOW00001'))).toBe(true)
+    await expect
+      .poll(async () => (await requests('/Order/GetBillCode')).some((r) => JSON.stringify(r.body).includes('SLOW00001')))
+      .toBe(true)
   })
 
   it('says a withdrawal without an answer is not known yet and reads the withdrawable balance again', async () => {

@@ -11,10 +11,7 @@ const day = (offset = 0) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 // the smallest PNG there is: one transparent pixel
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-)
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
 async function asCustomer(customerId: number, path: string): Promise<OpenedApp> {
   const login = await loginAs(customerId)
@@ -61,7 +58,9 @@ describe('wallet, rewards and referral', () => {
     await visible(page.locator('[data-test="offline-picked"]'))
     await screenshot(page, 'wallet-offline-payment')
     await page.locator('[data-test="offline-submit"]').click()
-    await expect.poll(() => topRoute(page)).toBe('#/mineSubPack/offlinePaymentSuccess?FunctionFileType=1&FileSourcePayType=3&CorrelationNumber=')
+    await expect
+      .poll(() => topRoute(page))
+      .toBe('#/mineSubPack/offlinePaymentSuccess?FunctionFileType=1&FileSourcePayType=3&CorrelationNumber=')
     await visible(page.locator('[data-test="paid-button"]', { hasText: '返回' }))
     expect(await page.locator('[data-test="paid-tip2"]').count()).toBe(0)
     expect(await requests('/PlatForm/UploadFile')).toHaveLength(1)
@@ -72,7 +71,10 @@ describe('wallet, rewards and referral', () => {
   })
 
   it('refuses an upload the service does not accept and keeps the picture', async () => {
-    app = await asCustomer(1001, '/mineSubPack/offlinePayment?PayTypeInfo=%7B%22Type%22%3A15%2C%22Name%22%3A%22%E8%B6%8A%E5%8D%97%E9%93%B6%E8%A1%8C%E8%BD%AC%E8%B4%A6%22%2C%22ExchangeRate%22%3A3520%7D&Money=100&FunctionFileType=1&FileSourcePayType=1&CorrelationNumber=99999')
+    app = await asCustomer(
+      1001,
+      '/mineSubPack/offlinePayment?PayTypeInfo=%7B%22Type%22%3A15%2C%22Name%22%3A%22%E8%B6%8A%E5%8D%97%E9%93%B6%E8%A1%8C%E8%BD%AC%E8%B4%A6%22%2C%22ExchangeRate%22%3A3520%7D&Money=100&FunctionFileType=1&FileSourcePayType=1&CorrelationNumber=99999',
+    )
     const { page } = app
     const chooser = page.waitForEvent('filechooser')
     await page.locator('[data-test="offline-pick"]').click()
@@ -106,7 +108,9 @@ describe('wallet, rewards and referral', () => {
     const points = await requests('/Client/GetClientIntegralChangeLog')
     expect(points[0].body).not.toHaveProperty('StartTime')
     await page.locator('[data-test="date-shortcut"]:visible', { hasText: '昨天' }).click()
-    await expect.poll(async () => (await requests('/Client/GetClientIntegralChangeLog')).at(-1)?.body).toMatchObject({ StartTime: day(-1), EndTime: day(0) })
+    await expect
+      .poll(async () => (await requests('/Client/GetClientIntegralChangeLog')).at(-1)?.body)
+      .toMatchObject({ StartTime: day(-1), EndTime: day(0) })
     await page.locator('[data-test="points-view"]:visible').nth(1).click()
     await screenshot(page, 'wallet-coin-log-rules')
   })
@@ -174,7 +178,15 @@ describe('wallet, rewards and referral', () => {
     await page.locator('[data-test="withdraw-confirm"]').click()
     await visible(popupTitle(page, '提现成功'))
     const sent = (await requests('/Client/AddClientAgentMoneyChangeLog'))[0].body as Record<string, unknown>
-    expect(sent).toMatchObject({ Client: 1003, Money: -100.5, CashType: 4, State: 1, Type: 2, Bank: '中国工商银行', BankName: '广州白云支行' })
+    expect(sent).toMatchObject({
+      Client: 1003,
+      Money: -100.5,
+      CashType: 4,
+      State: 1,
+      Type: 2,
+      Bank: '中国工商银行',
+      BankName: '广州白云支行',
+    })
     expect(sent.OrderCode).toBe(sent.TransactionNo)
     await page.locator('[data-test="interactive-button"]', { hasText: '提现记录' }).click()
     await expect.poll(() => topRoute(page)).toBe('#/mineSubPack/withdrawalRecords')
@@ -233,7 +245,12 @@ describe('wallet, rewards and referral', () => {
     await page.locator('[data-test="apply-Work"]').fill('外贸')
     await page.locator('[data-test="apply-submit"]').click()
     await visible(popupTitle(page, '提交成功'))
-    expect((await requests('/Client/AddClientAgentApplication'))[0].body).toMatchObject({ Name: '林晓', Work: '外贸', Client: 1001, Country: 5 })
+    expect((await requests('/Client/AddClientAgentApplication'))[0].body).toMatchObject({
+      Name: '林晓',
+      Work: '外贸',
+      Client: 1001,
+      Country: 5,
+    })
     await page.locator('[data-test="interactive-button"]:visible').first().click()
     await expect.poll(() => topRoute(page)).toBe('#/mineSubPack/partner')
   })

@@ -118,7 +118,8 @@ export function startPreload(): Plugin {
     },
     generateBundle(_options, bundle) {
       // Vant inlines its icon font into the icon CSS as base64: some 27 KB in front of the first paint.
-      const fontFace = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:\s*,\s*url\([^)]*\)\s*format\("woff"\))?/
+      const fontFace =
+        /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:\s*,\s*url\([^)]*\)\s*format\("woff"\))?/
       for (const asset of Object.values(bundle)) {
         if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
         const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')
@@ -155,7 +156,11 @@ export function startPreload(): Plugin {
         const languagePage = language ? closure(language, chunks, after(homePage)) : none
         // the tile pictures are named in the page's own code
         const languagePictures = [
-          ...new Set(languagePage.js.flatMap((f) => [...chunks.get(f)!.code.matchAll(/["'`]([\w-]+\.(?:png|jpg|webp))["'`]/g)].map((m) => edition.ImageUrl + m[1]))),
+          ...new Set(
+            languagePage.js.flatMap((f) =>
+              [...chunks.get(f)!.code.matchAll(/["'`]([\w-]+\.(?:png|jpg|webp))["'`]/g)].map((m) => edition.ImageUrl + m[1]),
+            ),
+          ),
         ]
 
         const lazy = new Set(all.flatMap((c) => c.dynamicImports))
@@ -175,7 +180,10 @@ export function startPreload(): Plugin {
         const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
         const head = [
           // fetch() to the service goes without credentials, pictures with: the browser keeps the two apart
-          ...origins.flatMap((href) => [`<link rel="preconnect" href="${attr(href)}">`, `<link rel="preconnect" href="${attr(href)}" crossorigin>`]),
+          ...origins.flatMap((href) => [
+            `<link rel="preconnect" href="${attr(href)}">`,
+            `<link rel="preconnect" href="${attr(href)}" crossorigin>`,
+          ]),
           // ahead of every stylesheet (a script after one waits for it), behind the charset (which must come first)
           `<script>${chooserScript({ base, catalogues, languagePage, languagePictures, homePage, homeStyle, banner: edition.ImageUrl + FIRST_BANNER }).replace(/<\//g, '<\\/')}</script>`,
         ].join('\n    ')
@@ -186,4 +194,3 @@ export function startPreload(): Plugin {
     },
   }
 }
-

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 
 const { downloadAppShowFor, launch, createAppObject, PERMISSION_TEXTS } = await import('./App')
 const permissions = await import('@/platform/permissions')
@@ -9,8 +14,18 @@ const ui = await import('@/platform/ui')
 
 describe('downloadAPPShow', () => {
   it.each([
-    [undefined, true], ['', true], [0, true], [false, true], ['false', true], ['yes', true], ['2', true],
-    [true, false], [1, false], ['1', false], ['true', false], ['1.0', false],
+    [undefined, true],
+    ['', true],
+    [0, true],
+    [false, true],
+    ['false', true],
+    ['yes', true],
+    ['2', true],
+    [true, false],
+    [1, false],
+    ['1', false],
+    ['true', false],
+    ['1.0', false],
   ])('external_enter %s gives %s', (value, show) => {
     expect(downloadAppShowFor(value)).toBe(show)
   })

@@ -12,14 +12,22 @@ import { showModal } from '@/platform/ui'
 export const PERMISSION_TEXTS: PermissionExplanation[] = [
   { permission: 'android.permission.CAMERA', html: explanationHtml('正在获取拍照和录制视频权限', '该权限仅用于联系客服、凭证上传') },
   { permission: 'android.permission.READ_EXTERNAL_STORAGE', html: explanationHtml('正在获取存储权限', '该权限仅用于联系客服、凭证上传') },
-  { permission: 'android.permission.WRITE_EXTERNAL_STORAGE', html: explanationHtml('正在获取存储权限', '该权限仅用于联系客服、凭证上传。') },
+  {
+    permission: 'android.permission.WRITE_EXTERNAL_STORAGE',
+    html: explanationHtml('正在获取存储权限', '该权限仅用于联系客服、凭证上传。'),
+  },
 ]
 
 const WATCHED = new Set(PERMISSION_TEXTS.map((p) => p.permission))
 
 /** An app opened from outside hides the download offer; every other start shows it. */
 export function downloadAppShowFor(externalEnter: unknown): boolean {
-  return !(externalEnter === true || externalEnter === 1 || externalEnter === 'true' || (typeof externalEnter === 'string' && externalEnter.trim() !== '' && Number(externalEnter) === 1))
+  return !(
+    externalEnter === true ||
+    externalEnter === 1 ||
+    externalEnter === 'true' ||
+    (typeof externalEnter === 'string' && externalEnter.trim() !== '' && Number(externalEnter) === 1)
+  )
 }
 
 export const globalData = {

@@ -17,4 +17,6 @@ interface ImportMetaEnv {
   /** "1" in the builds the browser tests run: the runtime then exposes its test hooks */
   readonly VITE_TEST_HOOKS?: string
 }
-interface ImportMeta { readonly env: ImportMetaEnv }
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -117,10 +117,30 @@ export const tabBar: TabBarDef = {
   color: '#333333',
   selectedColor: '#333333',
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/image/tarbar-index.png', selectedIconPath: 'static/image/tarbar-index-select.png' },
-    { pagePath: 'pages/message/index', text: '消息', iconPath: 'static/image/tarbar-message.png', selectedIconPath: 'static/image/tarbar-message-select.png' },
-    { pagePath: 'pages/customer/index', text: '客服', iconPath: 'static/image/tarbar-customer.png', selectedIconPath: 'static/image/tarbar-customer-select.png' },
-    { pagePath: 'pages/mine/index', text: '我的', iconPath: 'static/image/tarbar-mine.png', selectedIconPath: 'static/image/tarbar-mine-select.png' },
+    {
+      pagePath: 'pages/index/index',
+      text: '首页',
+      iconPath: 'static/image/tarbar-index.png',
+      selectedIconPath: 'static/image/tarbar-index-select.png',
+    },
+    {
+      pagePath: 'pages/message/index',
+      text: '消息',
+      iconPath: 'static/image/tarbar-message.png',
+      selectedIconPath: 'static/image/tarbar-message-select.png',
+    },
+    {
+      pagePath: 'pages/customer/index',
+      text: '客服',
+      iconPath: 'static/image/tarbar-customer.png',
+      selectedIconPath: 'static/image/tarbar-customer-select.png',
+    },
+    {
+      pagePath: 'pages/mine/index',
+      text: '我的',
+      iconPath: 'static/image/tarbar-mine.png',
+      selectedIconPath: 'static/image/tarbar-mine-select.png',
+    },
   ],
 }
 

@@ -63,7 +63,9 @@ const SEED_PAGE = `${APP_URL}/__e2e_seed`
 
 /** Opens the built app in a fresh phone-sized context; `path` is a route such as "/pages/mine/index?x=1". */
 export async function openApp(path?: string, options: OpenOptions = {}): Promise<OpenedApp> {
-  const context = await (await getBrowser()).newContext({
+  const context = await (
+    await getBrowser()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -76,11 +78,16 @@ export async function openApp(path?: string, options: OpenOptions = {}): Promise
   page.on('pageerror', (err) => errors.push(err.message))
 
   if (options.storage) {
-    await page.route(SEED_PAGE, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }))
+    await page.route(SEED_PAGE, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+    )
     await page.goto(SEED_PAGE)
-    await page.evaluate((entries) => {
-      for (const [key, text] of entries) localStorage.setItem(key, text)
-    }, Object.entries(options.storage).map(([key, value]) => [key, JSON.stringify(value)] as const))
+    await page.evaluate(
+      (entries) => {
+        for (const [key, text] of entries) localStorage.setItem(key, text)
+      },
+      Object.entries(options.storage).map(([key, value]) => [key, JSON.stringify(value)] as const),
+    )
     await page.unroute(SEED_PAGE)
   }
 
@@ -172,9 +179,12 @@ export async function loginAs(customerId: number, page?: Page): Promise<Login> {
   })
   const storage = { QV_TOKEN: token, ClinetInfo: customer }
   if (page) {
-    await page.evaluate((entries) => {
-      for (const [key, text] of entries) localStorage.setItem(key, text)
-    }, Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)] as const))
+    await page.evaluate(
+      (entries) => {
+        for (const [key, text] of entries) localStorage.setItem(key, text)
+      },
+      Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)] as const),
+    )
   }
   return { token, customer, storage }
 }
@@ -182,7 +192,11 @@ export async function loginAs(customerId: number, page?: Page): Promise<Login> {
 /** Saves a full-page picture as e2e/screenshots/<name>.png and gives its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   // a loading indicator on its way out would hide the page the picture is meant to show
-  await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden', timeout: 3_000 }).catch(() => undefined)
+  await page
+    .locator('.van-toast--loading:visible')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 3_000 })
+    .catch(() => undefined)
   mkdirSync(SCREENSHOTS, { recursive: true })
   const file = `${SCREENSHOTS}${name.replace(/[^\w.-]+/g, '_')}.png`
   await page.screenshot({ path: file, fullPage: true })

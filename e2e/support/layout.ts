@@ -48,8 +48,14 @@ function findLayoutFaults(): LayoutFault[] {
     (s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent') ||
     // a gradient paints a box; a picture is more often an icon beside the text than a box around it
     s.backgroundImage.includes('gradient(') ||
-    (parseFloat(s.borderTopWidth) > 0 && s.borderTopStyle !== 'none' && parseFloat(s.borderBottomWidth) > 0 && s.borderBottomStyle !== 'none') ||
-    (parseFloat(s.borderLeftWidth) > 0 && s.borderLeftStyle !== 'none' && parseFloat(s.borderRightWidth) > 0 && s.borderRightStyle !== 'none')
+    (parseFloat(s.borderTopWidth) > 0 &&
+      s.borderTopStyle !== 'none' &&
+      parseFloat(s.borderBottomWidth) > 0 &&
+      s.borderBottomStyle !== 'none') ||
+    (parseFloat(s.borderLeftWidth) > 0 &&
+      s.borderLeftStyle !== 'none' &&
+      parseFloat(s.borderRightWidth) > 0 &&
+      s.borderRightStyle !== 'none')
   const inside = (r: DOMRect, box: DOMRect) =>
     r.left >= box.left - TOLERANCE && r.right <= box.right + TOLERANCE && r.top >= box.top - TOLERANCE && r.bottom <= box.bottom + TOLERANCE
   const intersect = (a: DOMRect, b: DOMRect): DOMRect | null => {
@@ -106,7 +112,9 @@ function findLayoutFaults(): LayoutFault[] {
     }
     if (!rects.length) continue
     if (!fault) {
-      const past = rects.find((r) => r.left < screenWidth && r.right > screenWidth + TOLERANCE) ?? rects.find((r) => r.right > 0 && r.left < -TOLERANCE)
+      const past =
+        rects.find((r) => r.left < screenWidth && r.right > screenWidth + TOLERANCE) ??
+        rects.find((r) => r.right > 0 && r.left < -TOLERANCE)
       if (past) fault = { kind: 'screen', text: snippet(text), where: describe(el) }
     }
     if (fault) faults.push(fault)
@@ -144,9 +152,14 @@ function findLayoutFaults(): LayoutFault[] {
         // the labels of two controls side by side need room between them, or they read as one
         if (a.control && b.control && a.control !== b.control && !a.control.contains(b.control) && !b.control.contains(a.control)) {
           const touching = a.rects.some((ra) =>
-            b.rects.some((rb) => Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > 0.5 * Math.min(ra.height, rb.height) && Math.max(rb.left - ra.right, ra.left - rb.right) < 1.5),
+            b.rects.some(
+              (rb) =>
+                Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > 0.5 * Math.min(ra.height, rb.height) &&
+                Math.max(rb.left - ra.right, ra.left - rb.right) < 1.5,
+            ),
           )
-          if (touching) faults.push({ kind: 'crowded', text: snippet(a.text), where: describe(a.el), other: `${snippet(b.text)} @ ${describe(b.el)}` })
+          if (touching)
+            faults.push({ kind: 'crowded', text: snippet(a.text), where: describe(a.el), other: `${snippet(b.text)} @ ${describe(b.el)}` })
         }
         continue
       }
@@ -202,7 +215,12 @@ function measureTapTargets(selector: string): TapTarget[] {
     while (right < innerWidth - 1 && lands(right + 1, cy)) right += 1
     while (top > 0 && lands(cx, top - 1)) top -= 1
     while (bottom < innerHeight - 1 && lands(cx, bottom + 1)) bottom += 1
-    out.push({ text: (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40), where: el.getAttribute('data-test') ?? el.className.toString(), width: right - left + 1, height: bottom - top + 1 })
+    out.push({
+      text: (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40),
+      where: el.getAttribute('data-test') ?? el.className.toString(),
+      width: right - left + 1,
+      height: bottom - top + 1,
+    })
   }
   return out
 }

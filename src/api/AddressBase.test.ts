@@ -41,7 +41,10 @@ describe('the rate pages’ record-style reads', () => {
   })
 
   it('reads the answer typed and toasts a refusal before settling it', async () => {
-    await expect(GetCountryAsRecord({ Page: 1, PageCount: 9999 })).resolves.toMatchObject({ State: true, data: { CountryInfo: [{ ID: 2 }] } })
+    await expect(GetCountryAsRecord({ Page: 1, PageCount: 9999 })).resolves.toMatchObject({
+      State: true,
+      data: { CountryInfo: [{ ID: 2 }] },
+    })
     body = { State: false, MsgText: '停用' }
     await expect(GetNoticeAsRecord({ NoticeType: 10 })).resolves.toMatchObject({ State: false })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '停用', icon: 'none' })

@@ -151,7 +151,10 @@ export function GetCarrier(record: ForwardingRecord & { Timer?: number; IsAgent:
 }
 
 /** The shop's virtual warehouses in the record style (plain form record; a refusal is toasted with the service's explanation). */
-export function GetVirtualWareHouseRecord(record: { PageCount: number; Page: number; Shop?: number; WareHouse?: number }, options: Pick<RecordOptions, 'loading'> = {}) {
+export function GetVirtualWareHouseRecord(
+  record: { PageCount: number; Page: number; Shop?: number; WareHouse?: number },
+  options: Pick<RecordOptions, 'loading'> = {},
+) {
   return postRecord<GetVirtualWareHouseAnswer>('Basics', 'GetVirtualWareHouse', { ...record }, options)
 }
 
@@ -309,7 +312,12 @@ export interface GetFAQAnswer {
   FAQInfo?: FAQInfo[] | null
 }
 
-export function GetFAQ(record: { Page: number; PageCount: number; FAQType?: number; IsHideTutorial?: number }): Promise<Answer<GetFAQAnswer>> {
+export function GetFAQ(record: {
+  Page: number
+  PageCount: number
+  FAQType?: number
+  IsHideTutorial?: number
+}): Promise<Answer<GetFAQAnswer>> {
   return callService<GetFAQAnswer>('Basics', 'GetFAQ', { ...record })
 }
 

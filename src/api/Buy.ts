@@ -54,7 +54,12 @@ export interface CancelPurchaseOrderAnswer {
 
 /** Cancel of a legacy buy order; its result holds `CancelOrderState`. A refusal toasts its `MsgText` only. */
 export function CancelPurchaseOrder(record: { ID: number; OrderId: number; Personnel: number; Shop: number; Client: number }) {
-  return postRecord<CancelPurchaseOrderAnswer | null>('Purchase', 'CancelPurchaseOrder', { ...record }, { loading: true, refusal: 'message' })
+  return postRecord<CancelPurchaseOrderAnswer | null>(
+    'Purchase',
+    'CancelPurchaseOrder',
+    { ...record },
+    { loading: true, refusal: 'message' },
+  )
 }
 
 /** Balance payment of a legacy buy order; settles on every answer (a refusal toasts its `MsgText`). */

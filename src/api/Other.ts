@@ -8,7 +8,13 @@ import { answerOf, type Answer } from '@/common/request'
  * JSON text, whose `ReturnJson` is the stored path as plain text.
  */
 export async function UpLoad(file: Blob, fileName?: string): Promise<Answer<string>> {
-  const response = await uploadFile({ url: `${requestUrl}/Other/UpLoad`, file, name: 'file', header: sessionHeader(), ...(fileName ? { fileName } : {}) })
+  const response = await uploadFile({
+    url: `${requestUrl}/Other/UpLoad`,
+    file,
+    name: 'file',
+    header: sessionHeader(),
+    ...(fileName ? { fileName } : {}),
+  })
   return uploadAnswer(response.data)
 }
 

@@ -18,18 +18,31 @@ beforeEach(async () => {
   vi.clearAllMocks()
   sent = []
   await setAppLocale('zh-Hans')
-  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
-    sent.push({ url, method: init.method, body: init.body, type: new Headers(init.headers as HeadersInit).get('Content-Type') })
-    return new Response(body)
-  }))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, method: init.method, body: init.body, type: new Headers(init.headers as HeadersInit).get('Content-Type') })
+      return new Response(body)
+    }),
+  )
 })
 
 describe('account operations in the record style', () => {
   it('send the profile edit and the version read exactly as the shared helpers did', async () => {
     const record = { ID: 1001, Name: '新名字', CountryID: 4 }
     await EditClientRecord(record)
-    expect(sent[0]).toMatchObject({ url: `${requestUrl}/Client/EditClient`, method: 'POST', type: 'application/x-www-form-urlencoded;charset=utf-8' })
-    expect(Object.fromEntries(new URLSearchParams(String(sent[0].body)))).toEqual({ ID: '1001', Name: '新名字', CountryID: '4', PlatForm: String(clientPlatForm), Shop: String(clientShop) })
+    expect(sent[0]).toMatchObject({
+      url: `${requestUrl}/Client/EditClient`,
+      method: 'POST',
+      type: 'application/x-www-form-urlencoded;charset=utf-8',
+    })
+    expect(Object.fromEntries(new URLSearchParams(String(sent[0].body)))).toEqual({
+      ID: '1001',
+      Name: '新名字',
+      CountryID: '4',
+      PlatForm: String(clientPlatForm),
+      Shop: String(clientShop),
+    })
     expect(ui.showLoading).toHaveBeenCalledTimes(1)
 
     await post({ url: `${requestUrl}/Must/GetAppVersionInfo`, jsonData: { APPID: 'QvAppGx' }, functionName: 'GetAppVersionInfo' })

@@ -80,11 +80,7 @@ export async function GetShop(): Promise<Record_> {
  * Calls within `wait` ms of each other collapse into one run, made `wait` ms after the last call with its
  * arguments. With `immediate` true the first call of a series runs at once and the rest are dropped.
  */
-export function debounce<A extends unknown[]>(
-  fn: (...args: A) => unknown,
-  wait: number,
-  immediate = false,
-): (...args: A) => void {
+export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait: number, immediate = false): (...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | undefined
   return function (this: unknown, ...args: A) {
     const callNow = immediate && timer === undefined

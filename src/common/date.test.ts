@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { diffNowData, getNowDate } from './date'
 
-const at = (y: number, m: number, d: number, h = 9, mi = 7, s = 3) => () => new Date(y, m - 1, d, h, mi, s).getTime()
+const at =
+  (y: number, m: number, d: number, h = 9, mi = 7, s = 3) =>
+  () =>
+    new Date(y, m - 1, d, h, mi, s).getTime()
 
 describe('date texts', () => {
   it.each([

@@ -25,7 +25,8 @@ describe('unknown outcomes', () => {
       const done = vi.fn()
       expect(await reportUnknownOutcome({ show, done, readBack, link: '/mineSubPack/mypackage' })).toBe(expected)
       expect(done).toHaveBeenCalledTimes(expected === 'done' ? 1 : 0)
-      if (expected === 'unknown') expect(show).toHaveBeenCalledWith({ title: 'outcome.title', text: 'outcome.textLead', link: '/mineSubPack/mypackage' })
+      if (expected === 'unknown')
+        expect(show).toHaveBeenCalledWith({ title: 'outcome.title', text: 'outcome.textLead', link: '/mineSubPack/mypackage' })
       else expect(show).not.toHaveBeenCalled()
     }
   })

@@ -33,4 +33,3 @@ export function purify(html: string): string {
     ALLOW_ARIA_ATTR: false,
   })
 }
-

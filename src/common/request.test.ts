@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 vi.mock('@/platform/runtime', () => ({ stopPullDownRefresh: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
-const { requestInit, installRequestHook, isServiceUrl, callService, callServiceShared, post, postRecord, toEnvelope } = await import('./request')
+const { requestInit, installRequestHook, isServiceUrl, callService, callServiceShared, post, postRecord, toEnvelope } =
+  await import('./request')
 const { encryption } = await import('./sign')
 const { payServerHost, requestPayApi, requestUrl, shopConfig, signKey } = await import('@/config')
 const { postPayServer } = await import('@/api/Pay')
@@ -21,10 +22,13 @@ beforeEach(() => {
   vi.clearAllMocks()
   sent = []
   answer = () => new Response(JSON.stringify({ State: true, ReturnJson: '{}', MsgText: '' }))
-  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
-    sent.push({ url, init })
-    return answer()
-  }))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, init })
+      return answer()
+    }),
+  )
   installRequestHook()
   storage.clearStorageSync()
 })
@@ -41,7 +45,13 @@ describe('requestInit', () => {
     expect(env.JsonData).toBe(`{"Page":2,"PlatForm":1,"PageCount":10,"Shop":${shopConfig.ShopId}}`)
     expect(record).toEqual({ Page: 2, PlatForm: 1, PageCount: 10, Shop: shopConfig.ShopId })
     expect(env.KeyMd5).toBe(md5(env.JsonData + env.Key))
-    expect(env).toMatchObject({ FunctionName: 'GetBillCode', CusID: '1000', ControllerName: 'PlatForm', Rem: '移动端客户端请求', Time: '0' })
+    expect(env).toMatchObject({
+      FunctionName: 'GetBillCode',
+      CusID: '1000',
+      ControllerName: 'PlatForm',
+      Rem: '移动端客户端请求',
+      Time: '0',
+    })
   })
 
   it.each([
@@ -69,7 +79,12 @@ describe('typed answers', () => {
     ['an empty result', { State: true, ReturnJson: '', MsgText: '' }, {}, { State: true, data: undefined }],
     ['a result that is not JSON', { State: true, ReturnJson: '{oops', MsgText: '' }, {}, { State: true, data: undefined }],
     ['a plain-text result', { State: true, ReturnJson: 'A1B2', MsgText: '' }, { text: true }, { State: true, data: 'A1B2' }],
-    ['a refusal', { State: false, ReturnJson: '{"ID":3}', MsgText: '密码错误', Code: 7 }, {}, { State: false, data: undefined, MsgText: '密码错误', Code: 7 }],
+    [
+      'a refusal',
+      { State: false, ReturnJson: '{"ID":3}', MsgText: '密码错误', Code: 7 },
+      {},
+      { State: false, data: undefined, MsgText: '密码错误', Code: 7 },
+    ],
     ['a body that is no envelope', '<html>502</html>', {}, { State: false, data: undefined, MsgText: '' }],
   ])('reads %s', async (_, body, options, expected) => {
     answer = () => new Response(typeof body === 'string' ? body : JSON.stringify(body))
@@ -130,7 +145,12 @@ describe('shared reads', () => {
     const after = callServiceShared('Client', 'GetClientInfoByID', { ID: 1 })
     await Promise.all([first, list, joined, write, after])
     expect(await joined).toEqual(await first)
-    expect(paths().slice(3)).toEqual(['/Client/GetClientInfoByID', '/Business/GetOrderDetailByMainOrder', '/Client/EditClient', '/Client/GetClientInfoByID'])
+    expect(paths().slice(3)).toEqual([
+      '/Client/GetClientInfoByID',
+      '/Business/GetOrderDetailByMainOrder',
+      '/Client/EditClient',
+      '/Client/GetClientInfoByID',
+    ])
   })
 
   it('lets a failed read be asked again', async () => {
@@ -167,7 +187,12 @@ describe('the request hook', () => {
   })
 
   it('leaves other addresses alone, even ones that contain the service address', async () => {
-    await request({ url: `https://pay.example/api/pay/AliPay?next=${requestUrl}`, method: 'POST', data: { a: 1 }, header: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' } })
+    await request({
+      url: `https://pay.example/api/pay/AliPay?next=${requestUrl}`,
+      method: 'POST',
+      data: { a: 1 },
+      header: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    })
     const h = header()
     expect(h.get('Sign')).toBeNull()
     expect(h.get('Authorization')).toBeNull()
@@ -177,7 +202,10 @@ describe('the request hook', () => {
   it('leaves the pay servers alone on the service origin, and gives them the session in the form', async () => {
     expect(new URL(requestPayApi).origin).toBe(new URL(requestUrl).origin)
     storage.setStorageSync('QV_TOKEN', 'tok-9')
-    await postPayServer(`${requestPayApi}AliPay`, [['OrderNo', 'M1'], ['Client', '1001']])
+    await postPayServer(`${requestPayApi}AliPay`, [
+      ['OrderNo', 'M1'],
+      ['Client', '1001'],
+    ])
     const h = header()
     for (const name of ['Sign', 'Nonce', 'TimeStamp', 'CusId', 'Authorization']) expect(h.get(name)).toBeNull()
     expect(h.get('Content-Type')).toBe('application/x-www-form-urlencoded; charset=utf-8')
@@ -266,7 +294,9 @@ describe('post', () => {
     await setAppLocale('en')
     answer = () => new Response('<html>502 Bad Gateway</html>', { status: 502 })
     void post({ url: `${requestUrl}/X/Y`, jsonData: {} })
-    await vi.waitFor(() => expect(ui.showToast).toHaveBeenCalledWith({ title: 'Server or network error, please try again later', icon: 'none' }))
+    await vi.waitFor(() =>
+      expect(ui.showToast).toHaveBeenCalledWith({ title: 'Server or network error, please try again later', icon: 'none' }),
+    )
     await setAppLocale('zh-Hans')
   })
 

@@ -330,7 +330,11 @@ function settleIndicators(): void {
  * envelope: the indicator shows while the call is out, a refusal is toasted, and the typed answer always comes
  * back, refusals included, so a caller's busy state is always released; no answer rejects with a `RequestFailure`.
  */
-export async function postRecordTo<T = unknown>(url: string, jsonData: DataRecord | undefined, options: RecordOptions = {}): Promise<Answer<T>> {
+export async function postRecordTo<T = unknown>(
+  url: string,
+  jsonData: DataRecord | undefined,
+  options: RecordOptions = {},
+): Promise<Answer<T>> {
   const sent = await sendRecord(url, jsonData, options)
   return sent ? toAnswer<T>(sent.data, options) : refusedAnswer()
 }
@@ -370,7 +374,12 @@ async function sendRecord(url: string, jsonData: DataRecord | undefined, options
 }
 
 /** The record style for a service operation. The caller's record itself is sent (and filled with the shop). */
-export function postRecord<T = unknown>(controller: string, operation: string, record: DataRecord, options: RecordOptions = {}): Promise<Answer<T>> {
+export function postRecord<T = unknown>(
+  controller: string,
+  operation: string,
+  record: DataRecord,
+  options: RecordOptions = {},
+): Promise<Answer<T>> {
   return postRecordTo<T>(serviceAddress(controller, operation), record, options)
 }
 

@@ -64,15 +64,17 @@ describe('sanitizeHtml', () => {
     expect(cleanStyle(style)).toBe(kept)
   })
 
-  it('keeps the editors\' markup and pictures', () => {
-    const host = drawn('<h3 style="color:#333">标题</h3><p><img src="https://img.test/a.png" width="750" alt="表"><b>20元</b></p><img src="data:image/png;base64,iVBORw0KGgo=">')
+  it("keeps the editors' markup and pictures", () => {
+    const host = drawn(
+      '<h3 style="color:#333">标题</h3><p><img src="https://img.test/a.png" width="750" alt="表"><b>20元</b></p><img src="data:image/png;base64,iVBORw0KGgo=">',
+    )
     expect(host.querySelector('h3')?.getAttribute('style')).toBe('color:#333')
     expect(host.querySelectorAll('img')[0].getAttribute('src')).toBe('https://img.test/a.png')
     expect(host.querySelectorAll('img')[1].getAttribute('src')).toMatch(/^data:image\/png/)
     expect(host.querySelector('b')?.textContent).toBe('20元')
   })
 
-  it('takes every link\'s address away; only web addresses are kept for the system browser', () => {
+  it("takes every link's address away; only web addresses are kept for the system browser", () => {
     const host = drawn(
       '<a href="https://shop.test/p/1" target="_top">看</a><a href="#/pages/mine/index">走</a><a href="javascript:alert(1)">j</a><a href="tel:1">t</a><span data-href="https://evil.test">s</span>',
     )
@@ -86,7 +88,7 @@ describe('sanitizeHtml', () => {
 describe('openRichLink', () => {
   afterEach(() => setBrowserBackend(undefined))
 
-  it('opens a web link in the system browser and never navigates the app\'s window', () => {
+  it("opens a web link in the system browser and never navigates the app's window", () => {
     const browser = createFakeBrowser()
     setBrowserBackend(browser)
     const host = drawn('<a href="https://shop.test/p/1"><b>看</b></a><a href="#/pages/mine/index">走</a>')

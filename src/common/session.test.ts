@@ -82,7 +82,11 @@ describe('login, logout and deletion', () => {
   })
 
   it('a secure store that fails leaves no prefill instead of throwing', async () => {
-    setSecureBackend({ get: () => Promise.reject(new Error('x')), set: () => Promise.reject(new Error('x')), remove: () => Promise.reject(new Error('x')) })
+    setSecureBackend({
+      get: () => Promise.reject(new Error('x')),
+      set: () => Promise.reject(new Error('x')),
+      remove: () => Promise.reject(new Error('x')),
+    })
     await expect(rememberLogin('a', 'b')).resolves.toBeUndefined()
     expect(await readRememberedLogin()).toBeUndefined()
   })

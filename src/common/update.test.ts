@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { decideUpdate, isNewerVersionName } from './update'
 
 const installed = { name: '1.1.74', code: '209' }
-const info = { Version: '1.1.74', VersionCode: '209', Description: '<p>x</p>', IOSUrl: 'https://x/ios', AndroidUrl: 'https://x/a.apk', Link: 'https://x/r.wgt' }
+const info = {
+  Version: '1.1.74',
+  VersionCode: '209',
+  Description: '<p>x</p>',
+  IOSUrl: 'https://x/ios',
+  AndroidUrl: 'https://x/a.apk',
+  Link: 'https://x/r.wgt',
+}
 
 describe('version names', () => {
   it.each([
@@ -36,7 +43,16 @@ describe('update decision', () => {
     const d = decideUpdate({ ...info, Version: '1.2.0', Force: '' }, installed, 'android', true)
     expect(d.kind).toBe('page')
     if (d.kind !== 'page') return
-    expect(Object.keys(d.record)).toEqual(['describe', 'edition_url', 'edition_force', 'package_type', 'edition_issue', 'edition_name', 'edition_number', 'edition_silence'])
+    expect(Object.keys(d.record)).toEqual([
+      'describe',
+      'edition_url',
+      'edition_force',
+      'package_type',
+      'edition_issue',
+      'edition_name',
+      'edition_number',
+      'edition_silence',
+    ])
     expect(d.record).toMatchObject({ edition_force: 0, edition_silence: 0, package_type: 1, edition_url: 'https://x/r.wgt' })
   })
 
@@ -54,7 +70,9 @@ describe('silent update', () => {
     vi.resetModules()
     const showModal = vi.fn(async () => ({ confirm: true, cancel: false }))
     const reload = vi.fn()
-    vi.doMock('@/platform/http', () => ({ downloadFile: vi.fn(async ({ url }: { url: string }) => ({ statusCode: 200, tempFilePath: url, url })) }))
+    vi.doMock('@/platform/http', () => ({
+      downloadFile: vi.fn(async ({ url }: { url: string }) => ({ statusCode: 200, tempFilePath: url, url })),
+    }))
     vi.doMock('@/platform/ui', () => ({ showModal }))
     const update = await import('./update')
     const platform = await import('@/platform/update')
@@ -63,7 +81,9 @@ describe('silent update', () => {
     try {
       await update.silenceUpdate('https://x.test/download/velmora-1.1.75.zip')
       expect(warn).not.toHaveBeenCalled()
-      expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '更新提示', content: '新版本已经准备好，请重启应用', showCancel: false }))
+      expect(showModal).toHaveBeenCalledWith(
+        expect.objectContaining({ title: '更新提示', content: '新版本已经准备好，请重启应用', showCancel: false }),
+      )
       expect(reload).toHaveBeenCalledTimes(1)
     } finally {
       warn.mockRestore()

@@ -51,10 +51,7 @@ export function isNewerVersionName(offered: string, installed: string): boolean 
   return false
 }
 
-export type UpdateDecision =
-  | { kind: 'none' }
-  | { kind: 'silent'; record: UpdateRecord }
-  | { kind: 'page'; record: UpdateRecord }
+export type UpdateDecision = { kind: 'none' } | { kind: 'silent'; record: UpdateRecord } | { kind: 'page'; record: UpdateRecord }
 
 /** What an answer of the version query asks for, given the installed version and the platform. */
 export function decideUpdate(
@@ -76,7 +73,7 @@ export function decideUpdate(
   }
   if (Number(info.VersionCode) > Number(installed.code)) {
     record.package_type = 0
-    record.edition_url = platform === 'ios' ? info.IOSUrl ?? '' : platform === 'android' ? info.AndroidUrl ?? '' : ''
+    record.edition_url = platform === 'ios' ? (info.IOSUrl ?? '') : platform === 'android' ? (info.AndroidUrl ?? '') : ''
   } else if (isNewerVersionName(record.edition_name, installed.name)) {
     record.package_type = 1
     record.edition_url = info.Link ?? ''
@@ -115,12 +112,7 @@ export async function checkVersion(options: { fromSettings?: boolean } = {}): Pr
   if (!answer.State) return { kind: 'none' }
   const info = answer.data?.AppVersionDetailInfo
   const system = getSystemInfoSync()
-  const decision = decideUpdate(
-    info,
-    { name: system.appVersion, code: system.appVersionCode },
-    system.platform,
-    !options.fromSettings,
-  )
+  const decision = decideUpdate(info, { name: system.appVersion, code: system.appVersionCode }, system.platform, !options.fromSettings)
   if (decision.kind === 'silent') void silenceUpdate(decision.record.edition_url)
   if (decision.kind === 'page') {
     const open = () => void navigateTo({ url: updatePageUrl(decision.record) })

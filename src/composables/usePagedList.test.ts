@@ -104,7 +104,11 @@ describe('useLatest', () => {
   it('hands a rejection to `failed` only while current, and rethrows without one', async () => {
     const latest = useLatest()
     const failed: unknown[] = []
-    await latest.run(Promise.reject(new Error('x')), () => undefined, (r) => failed.push(r))
+    await latest.run(
+      Promise.reject(new Error('x')),
+      () => undefined,
+      (r) => failed.push(r),
+    )
     expect(failed).toHaveLength(1)
     await expect(latest.run(Promise.reject(new Error('y')), () => undefined)).rejects.toThrow('y')
   })

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { buildShopConfigList, chooseEdition } from './editions'
 
-const list = buildShopConfigList({ serviceHost: 'https://svc.example', payHost: 'https://pay.example', chatHost: 'https://chat.example', siteHost: 'https://www.example' })
+const list = buildShopConfigList({
+  serviceHost: 'https://svc.example',
+  payHost: 'https://pay.example',
+  chatHost: 'https://chat.example',
+  siteHost: 'https://www.example',
+})
 
 describe('edition table', () => {
   it('holds the five rows in order', () => {
@@ -9,7 +14,12 @@ describe('edition table', () => {
   })
 
   it('gives Velmora shop 2, the first home style and its update key', () => {
-    expect(chooseEdition(list, 'Velmora')).toMatchObject({ ShopId: 2, IndexStyle: 'IndexStyle1', UpdateAppKey: 'QvAppGx', PrimaryColor: '#5b009c' })
+    expect(chooseEdition(list, 'Velmora')).toMatchObject({
+      ShopId: 2,
+      IndexStyle: 'IndexStyle1',
+      UpdateAppKey: 'QvAppGx',
+      PrimaryColor: '#5b009c',
+    })
   })
 
   it('gives Quossel no chat and no pay server, and a service path', () => {

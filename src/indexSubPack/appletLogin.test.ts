@@ -44,7 +44,9 @@ async function shown() {
   hooks.load?.()
   hooks.show?.()
   await flushPromises()
-  return w as unknown as { vm: { getPhoneNumber(share: { errMsg: string; encryptedData?: string; iv?: string }): Promise<void> } } & ReturnType<typeof mount>
+  return w as unknown as {
+    vm: { getPhoneNumber(share: { errMsg: string; encryptedData?: string; iv?: string }): Promise<void> }
+  } & ReturnType<typeof mount>
 }
 
 beforeEach(() => {
@@ -100,7 +102,15 @@ describe('mini-program sign-in', () => {
     await flushPromises()
     const add = sent.find((s) => s.op === 'AddClient')?.record ?? {}
     const login = sent.find((s) => s.op === 'ClientLogin')?.record ?? {}
-    expect(add).toMatchObject({ Source: '微信小程序自动注册', Sex: '女', Name: '微信昵称', Phone: '', MiniOpenId: 'o-new', WxUnionId: 'u-new', IsFinance: false })
+    expect(add).toMatchObject({
+      Source: '微信小程序自动注册',
+      Sex: '女',
+      Name: '微信昵称',
+      Phone: '',
+      MiniOpenId: 'o-new',
+      WxUnionId: 'u-new',
+      IsFinance: false,
+    })
     expect(Number(add.Uid)).toBeGreaterThanOrEqual(before)
     expect(String(add.PassWord)).toMatch(/^[A-Za-z2-9]{16}$/)
     expect(login).toMatchObject({ Uid: String(add.Uid), Pwd: add.PassWord, Phone: '' })

@@ -23,7 +23,15 @@ const opened: string[] = []
 const stubs = {
   globleheader: true,
   empty: { template: '<div data-test="empty" />' },
-  globalinteractive: { props: ['title'], template: '<div />', methods: { open(this: { title: string }) { opened.push(this.title) } } },
+  globalinteractive: {
+    props: ['title'],
+    template: '<div />',
+    methods: {
+      open(this: { title: string }) {
+        opened.push(this.title)
+      },
+    },
+  },
 }
 
 async function shown() {
@@ -44,7 +52,8 @@ beforeEach(() => {
 
 describe('carrier regulations', () => {
   it('draws the first notice safe, with its rpx sizes in pixels', async () => {
-    reply.answer = () => notices([{ Text: '<p style="font-size:28rpx">条例</p><img src="x.png" onerror="alert(1)">' }, { Text: '<p>second</p>' }])
+    reply.answer = () =>
+      notices([{ Text: '<p style="font-size:28rpx">条例</p><img src="x.png" onerror="alert(1)">' }, { Text: '<p>second</p>' }])
     const html = (await shown()).get('[data-test="ordinance-text"]').html()
     expect(html).toContain('font-size:14px')
     expect(html).toContain('条例')

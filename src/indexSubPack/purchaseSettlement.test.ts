@@ -36,12 +36,32 @@ vi.mock('@/platform/runtime', () => ({
 
 import Settlement from './purchaseSettlement.vue'
 
-const line = { Client: 1001, Shop: 2, ShopCartId: 7, GoodsCount: 2, GoodsPrice: 5, GoodsName: '杯子', ProductId: 'p1', Sku: 's1', ChannelType: 'taobao', Weight: 0.5 }
+const line = {
+  Client: 1001,
+  Shop: 2,
+  ShopCartId: 7,
+  GoodsCount: 2,
+  GoodsPrice: 5,
+  GoodsName: '杯子',
+  ProductId: 'p1',
+  Sku: 's1',
+  ChannelType: 'taobao',
+  Weight: 0.5,
+}
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
-  fakes.country.mockResolvedValue(acceptedAnswer({ CountryInfo: [{ ID: 1, SimpleCode: 'CN' }, { ID: 3, SimpleCode: 'VN' }] }))
-  fakes.warehouses.mockResolvedValue(acceptedAnswer({ VirtualWareHouseInfo: [{ ID: 41, SendCountry: 3, Person: '收货{ClientID}', Address: '路1号' }] }))
+  fakes.country.mockResolvedValue(
+    acceptedAnswer({
+      CountryInfo: [
+        { ID: 1, SimpleCode: 'CN' },
+        { ID: 3, SimpleCode: 'VN' },
+      ],
+    }),
+  )
+  fakes.warehouses.mockResolvedValue(
+    acceptedAnswer({ VirtualWareHouseInfo: [{ ID: 41, SendCountry: 3, Person: '收货{ClientID}', Address: '路1号' }] }),
+  )
   fakes.addresses.mockResolvedValue(acceptedAnswer({ ClientAddressInfo: [] }))
   fakes.preview.mockResolvedValue(acceptedAnswer({ orders: [{ estimateAmount: 16, shippingFee: 4, lines: [] }] }))
   fakes.balance.mockResolvedValue(acceptedAnswer({ IsSuccess: false, Message: 'x' }))
@@ -109,7 +129,9 @@ describe('settlement answers', () => {
     expect(q('settle-total-cny')?.textContent).toBe('CNY：20.00')
 
     let answerOlder: (answer: Answer<unknown>) => void = () => undefined
-    fakes.preview.mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve))).mockResolvedValueOnce(acceptedAnswer({ orders: [{ estimateAmount: 30, shippingFee: 1, lines: [] }] }))
+    fakes.preview
+      .mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve)))
+      .mockResolvedValueOnce(acceptedAnswer({ orders: [{ estimateAmount: 30, shippingFee: 1, lines: [] }] }))
     await click('settle-address')
     await click('sheet-confirm')
     await click('settle-address')

@@ -12,7 +12,11 @@ const fakes = vi.hoisted(() => ({
 
 vi.mock('@/api/PurchaseNew', () => ({ QueryShoppingCar: fakes.query, UpdateShoppingCart: fakes.update, RemoveShoppingCart: fakes.remove }))
 vi.mock('@/common/session', () => ({ getClientInfo: () => ({ ID: 1001, Shop: 2 }) }))
-vi.mock('@/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/config')>()), clientShop: 2, imageUrl: 'https://img.test/' }))
+vi.mock('@/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/config')>()),
+  clientShop: 2,
+  imageUrl: 'https://img.test/',
+}))
 vi.mock('@/platform/ui', () => ({ showToast: fakes.toast }))
 vi.mock('@/platform/runtime', () => ({
   onLoad: (fn: () => void) => (fakes.hooks.load = fn),
@@ -73,7 +77,10 @@ describe('cart answers', () => {
     expect(w.findAll('[data-test="cart-line"]')).toHaveLength(1)
     w.findComponent(stub).vm.$emit('confirm')
     await flushPromises()
-    expect(fakes.remove.mock.calls.map(([record]) => record)).toEqual([{ Client: 1001, IdList: [9] }, { Client: 1001, IdList: [9] }])
+    expect(fakes.remove.mock.calls.map(([record]) => record)).toEqual([
+      { Client: 1001, IdList: [9] },
+      { Client: 1001, IdList: [9] },
+    ])
     expect(w.findAll('[data-test="cart-line"]')).toHaveLength(0)
   })
 
@@ -81,7 +88,14 @@ describe('cart answers', () => {
     let answerOlder: (answer: Answer<unknown>) => void = () => undefined
     fakes.query.mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve)))
     const w = await openCart()
-    fakes.query.mockResolvedValueOnce(acceptedAnswer({ ShoppingCartInfo: [{ ...line, ID: 10 }, { ...line, ID: 11 }] }))
+    fakes.query.mockResolvedValueOnce(
+      acceptedAnswer({
+        ShoppingCartInfo: [
+          { ...line, ID: 10 },
+          { ...line, ID: 11 },
+        ],
+      }),
+    )
     await w.find('[data-test="cart-search"] input').setValue('杯')
     await vi.advanceTimersByTimeAsync(500)
     answerOlder(acceptedAnswer({ ShoppingCartInfo: [{ ...line }] }))

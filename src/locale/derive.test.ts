@@ -11,8 +11,7 @@ const base: Catalogue = {
   message: { title: '消息' },
 }
 
-const entries = (cat: Catalogue) =>
-  Object.entries(cat).map(([k, v]) => [k, typeof v === 'string' ? v : Object.entries(v)])
+const entries = (cat: Catalogue) => Object.entries(cat).map(([k, v]) => [k, typeof v === 'string' ? v : Object.entries(v)])
 
 describe('derive', () => {
   it('keeps the base order, drops, adds at anchors and changes texts', () => {
@@ -28,8 +27,25 @@ describe('derive', () => {
     })
     expect(entries(cat)).toEqual([
       ['tip', '提醒'],
-      ['navbar', [['warehouseAddress', '中国仓库'], ['freightCost', '运费计算'], ['coinLog', 'Brisvane币']]],
-      ['coinLog', [['residue', '积分剩余'], ['ruleText1', '1、1枚积分等于1元'], ['ruleText2', '2'], ['obtain', '如何获得积分'], ['obtainText1', '1'], ['obtainText2', '2']]],
+      [
+        'navbar',
+        [
+          ['warehouseAddress', '中国仓库'],
+          ['freightCost', '运费计算'],
+          ['coinLog', 'Brisvane币'],
+        ],
+      ],
+      [
+        'coinLog',
+        [
+          ['residue', '积分剩余'],
+          ['ruleText1', '1、1枚积分等于1元'],
+          ['ruleText2', '2'],
+          ['obtain', '如何获得积分'],
+          ['obtainText1', '1'],
+          ['obtainText2', '2'],
+        ],
+      ],
       ['search', []],
     ])
   })
@@ -54,7 +70,11 @@ describe('derive', () => {
     ['an anchor the base does not hold', { adds: [{ after: 'coinLog.rule', texts: { a: 'x' } }] }, 'coinLog.rule'],
     ['a top-level anchor', { adds: [{ before: 'tip', texts: { a: 'x' } }] }, 'at tip'],
     ['an added key the base already holds', { adds: [{ after: 'coinLog.obtain', texts: { residue: 'x' } }] }, 'coinLog.residue'],
-    ['a key added to a namespace it lacks', { lacks: ['message'], adds: [{ after: 'message.title', texts: { a: 'x' } }] }, 'adds keys to message'],
+    [
+      'a key added to a namespace it lacks',
+      { lacks: ['message'], adds: [{ after: 'message.title', texts: { a: 'x' } }] },
+      'adds keys to message',
+    ],
   ])('refuses %s', (_, changes, fault) => {
     expect(() => derive(base, changes)).toThrow(fault)
   })

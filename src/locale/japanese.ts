@@ -6,17 +6,17 @@ import korean from './korean'
 // reference's order.serviceMode, and of the purchase cart only its title.
 const catalogue: Catalogue = derive(korean, {
   lacks: [
-    "purchaseShoppingCart.queryTips",
-    "purchaseShoppingCart.remove",
-    "purchaseShoppingCart.piece",
-    "purchaseShoppingCart.expect",
-    "purchaseShoppingCart.all",
-    "purchaseShoppingCart.selected",
-    "purchaseShoppingCart.tips1",
-    "purchaseShoppingCart.sumbit",
-    "purchaseShoppingCart.tips3",
+    'purchaseShoppingCart.queryTips',
+    'purchaseShoppingCart.remove',
+    'purchaseShoppingCart.piece',
+    'purchaseShoppingCart.expect',
+    'purchaseShoppingCart.all',
+    'purchaseShoppingCart.selected',
+    'purchaseShoppingCart.tips1',
+    'purchaseShoppingCart.sumbit',
+    'purchaseShoppingCart.tips3',
   ],
-  adds: [{ before: "order.fareWeight", texts: { serviceMode: "服务方式" } }],
+  adds: [{ before: 'order.fareWeight', texts: { serviceMode: '服务方式' } }],
 })
 
 export default catalogue

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createFakeBrowser, openURL, setBrowserBackend } from './browser'
-import { createFakeAndroidPermissions, explanationHtml, onPermissionResult, registerPermissionTexts, setPermissionsBackend } from './permissions'
+import {
+  createFakeAndroidPermissions,
+  explanationHtml,
+  onPermissionResult,
+  registerPermissionTexts,
+  setPermissionsBackend,
+} from './permissions'
 import { createFakeUpdate, installPackage, quitApp, restartApp, setUpdateBackend } from './update'
 import { saveImageToPhotosAlbum } from './image'
 import { shareToWeChat } from './share'
@@ -38,8 +44,16 @@ describe('openURL', () => {
 
 describe('what a browser cannot do', () => {
   it('says so instead of pretending', async () => {
-    for (const p of [saveImageToPhotosAlbum({ filePath: 'a.png' }), shareToWeChat({}), quitApp(), installPackage({ url: 'https://x.test/app.apk' }, { kind: 'app' })]) {
-      await expect(p).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail unavailable in a browser$/), message: expect.any(String) })
+    for (const p of [
+      saveImageToPhotosAlbum({ filePath: 'a.png' }),
+      shareToWeChat({}),
+      quitApp(),
+      installPackage({ url: 'https://x.test/app.apk' }, { kind: 'app' }),
+    ]) {
+      await expect(p).rejects.toMatchObject({
+        errMsg: expect.stringMatching(/:fail unavailable in a browser$/),
+        message: expect.any(String),
+      })
     }
   })
 
@@ -47,9 +61,17 @@ describe('what a browser cannot do', () => {
     const update = createFakeUpdate()
     setUpdateBackend(update)
     // the record names the kind: a resource package under any file name installs, a whole one never does
-    await expect(installPackage({ url: 'https://x.test/res.wgt?v=2' }, { kind: 'resource' })).resolves.toEqual({ kind: 'resource', restartNeeded: true })
-    await expect(installPackage({ url: 'https://x.test/velmora-1.1.75.zip' }, { kind: 'resource' })).resolves.toEqual({ kind: 'resource', restartNeeded: true })
-    await expect(installPackage({ url: 'https://x.test/app.wgt' }, { kind: 'app' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail unavailable in a browser$/) })
+    await expect(installPackage({ url: 'https://x.test/res.wgt?v=2' }, { kind: 'resource' })).resolves.toEqual({
+      kind: 'resource',
+      restartNeeded: true,
+    })
+    await expect(installPackage({ url: 'https://x.test/velmora-1.1.75.zip' }, { kind: 'resource' })).resolves.toEqual({
+      kind: 'resource',
+      restartNeeded: true,
+    })
+    await expect(installPackage({ url: 'https://x.test/app.wgt' }, { kind: 'app' })).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/:fail unavailable in a browser$/),
+    })
     expect(update.reloads).toBe(0)
     restartApp()
     expect(update.reloads).toBe(1)
@@ -61,7 +83,9 @@ describe('what a browser cannot do', () => {
     const android = createFakeAndroidPermissions()
     setPermissionsBackend(android)
     expect(registerPermissionTexts(texts)).toBe(true)
-    expect(android.registered.get('android.permission.CAMERA')).toBe('<h4 style="font-size:40px;">标题</h4><font color="#cccccc">&#60;说明&#62;</font>')
+    expect(android.registered.get('android.permission.CAMERA')).toBe(
+      '<h4 style="font-size:40px;">标题</h4><font color="#cccccc">&#60;说明&#62;</font>',
+    )
     const seen: string[] = []
     const stop = onPermissionResult((r) => seen.push(...r.map((x) => `${x.permission}:${x.outcome}`)))
     android.complete([{ permission: 'android.permission.CAMERA', outcome: 'denied' }])
@@ -74,7 +98,10 @@ describe('what a browser cannot do', () => {
     const store = new Map<string, Map<string, Response>>([['v1', new Map([['a', new Response('12345')]])]])
     const fakeCaches = {
       keys: async () => [...store.keys()],
-      open: async (n: string) => ({ keys: async () => [...(store.get(n)?.keys() ?? [])], match: async (k: string) => store.get(n)?.get(k) }),
+      open: async (n: string) => ({
+        keys: async () => [...(store.get(n)?.keys() ?? [])],
+        match: async (k: string) => store.get(n)?.get(k),
+      }),
       delete: async (n: string) => store.delete(n),
     }
     ;(globalThis as { caches?: unknown }).caches = fakeCaches

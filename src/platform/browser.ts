@@ -55,7 +55,8 @@ export function isOpenableUrl(url: string): boolean {
  * rejects for any other scheme and when the window was blocked.
  */
 export function openURL(url: string): Promise<void> {
-  if (!isOpenableUrl(url)) return Promise.reject(new PlatformError('openURL', appText('browser.openUrl'), 'only http and https addresses can be opened'))
+  if (!isOpenableUrl(url))
+    return Promise.reject(new PlatformError('openURL', appText('browser.openUrl'), 'only http and https addresses can be opened'))
   if (!backend.open(url)) return Promise.reject(new PlatformError('openURL', appText('browser.popupBlocked'), 'the window was blocked'))
   return Promise.resolve()
 }

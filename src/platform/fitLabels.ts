@@ -30,7 +30,8 @@ function fit(form: HTMLElement): void {
   if (!form.clientWidth) return
   // measured side by side, which is how the form stands unless that cuts a placeholder
   form.classList.remove(STACKED)
-  if ([...form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')].some(placeholderCut)) form.classList.add(STACKED)
+  if ([...form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')].some(placeholderCut))
+    form.classList.add(STACKED)
 }
 
 export const vFitLabels: Directive<HTMLElement> = {

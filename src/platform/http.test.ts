@@ -16,17 +16,38 @@ function answer(body: BodyInit, status = 200, headers: Record<string, string> = 
 
 /** A fetch that only ends when aborted, as a server that never answers. */
 function silentFetch() {
-  return vi.fn((_url: string, init?: RequestInit) => new Promise<Response>((_res, rej) => {
-    init?.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))
-  }))
+  return vi.fn(
+    (_url: string, init?: RequestInit) =>
+      new Promise<Response>((_res, rej) => {
+        init?.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))
+      }),
+  )
 }
 
 describe('request bodies', () => {
   it.each<[string, RequestOptions, string, BodyInit | undefined, string | undefined]>([
-    ['a string as is', { url: '/x', method: 'POST', data: 'a=1&b=%20', header: { 'content-type': 'application/json' } }, '/x', 'a=1&b=%20', 'application/json'],
+    [
+      'a string as is',
+      { url: '/x', method: 'POST', data: 'a=1&b=%20', header: { 'content-type': 'application/json' } },
+      '/x',
+      'a=1&b=%20',
+      'application/json',
+    ],
     ['an object as JSON by default', { url: '/x', method: 'POST', data: { a: 1 } }, '/x', '{"a":1}', 'application/json'],
-    ['an object as JSON for application/json', { url: '/x', method: 'POST', data: { a: '中' }, header: { 'Content-Type': 'application/json;charset=utf-8' } }, '/x', '{"a":"中"}', 'application/json;charset=utf-8'],
-    ['an object form-encoded', { url: '/x', method: 'POST', data: { a: 'b c', n: 2, o: { k: 1 } }, header: { 'Content-Type': 'application/x-www-form-urlencoded' } }, '/x', 'a=b%20c&n=2&o=%7B%22k%22%3A1%7D', 'application/x-www-form-urlencoded'],
+    [
+      'an object as JSON for application/json',
+      { url: '/x', method: 'POST', data: { a: '中' }, header: { 'Content-Type': 'application/json;charset=utf-8' } },
+      '/x',
+      '{"a":"中"}',
+      'application/json;charset=utf-8',
+    ],
+    [
+      'an object form-encoded',
+      { url: '/x', method: 'POST', data: { a: 'b c', n: 2, o: { k: 1 } }, header: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      '/x',
+      'a=b%20c&n=2&o=%7B%22k%22%3A1%7D',
+      'application/x-www-form-urlencoded',
+    ],
     ['an object as the query of a GET', { url: '/x?y=1#h', data: { a: 'b&c' } }, '/x?y=1&a=b%26c#h', undefined, undefined],
   ])('sends %s', (_n, opts, url, body, type) => {
     const { url: sentUrl, init } = buildFetchInput(opts)
@@ -86,7 +107,12 @@ describe('request', () => {
   })
 
   it('rejects a network error, and a request the interceptor cancels', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('Failed to fetch') }))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch')
+      }),
+    )
     // the service may have acted on it: nothing says it was not sent
     await expect(request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
     addInterceptor('request', { invoke: () => false })
@@ -96,7 +122,11 @@ describe('request', () => {
   it('tells a request that never left: a hook failed, or the device is offline', async () => {
     const fetcher = vi.fn(async () => new Response('{}'))
     vi.stubGlobal('fetch', fetcher)
-    const remove = addRequestHook({ before: () => { throw new Error('no key') } })
+    const remove = addRequestHook({
+      before: () => {
+        throw new Error('no key')
+      },
+    })
     await expect(request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail no key', unsent: true })
     remove()
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
@@ -131,17 +161,33 @@ describe('downloads and uploads', () => {
     ontimeout?: () => void
     onerror?: () => void
     onabort?: () => void
-    constructor() { FakeXHR.last = this }
+    constructor() {
+      FakeXHR.last = this
+    }
     open() {}
-    setRequestHeader(k: string, v: string) { this.headers[k] = v }
-    send(body: FormData) { this.body = body }
-    abort() { this.onabort?.() }
+    setRequestHeader(k: string, v: string) {
+      this.headers[k] = v
+    }
+    send(body: FormData) {
+      this.body = body
+    }
+    abort() {
+      this.onabort?.()
+    }
   }
 
   it('uploads the file under the given field with progress, keeping the multipart type to the browser', async () => {
     vi.stubGlobal('XMLHttpRequest', FakeXHR)
     const progress = vi.fn()
-    const p = uploadFile({ url: '/PlatForm/UploadFile', file: new File(['abc'], 'v.png'), name: 'file', formData: { a: 1 }, header: { Authorization: 't', 'Content-Type': 'x' }, timeout: 5, onProgress: progress })
+    const p = uploadFile({
+      url: '/PlatForm/UploadFile',
+      file: new File(['abc'], 'v.png'),
+      name: 'file',
+      formData: { a: 1 },
+      header: { Authorization: 't', 'Content-Type': 'x' },
+      timeout: 5,
+      onProgress: progress,
+    })
     const xhr = FakeXHR.last
     expect(xhr.timeout).toBe(5)
     expect(xhr.headers).toEqual({ Authorization: 't' })

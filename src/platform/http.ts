@@ -104,9 +104,7 @@ export function buildFetchInput(opts: RequestOptions): { url: string; init: Requ
   } else if (isPlainObject(data)) {
     const type = headerValue(header, 'content-type')
     if (type === undefined) header['Content-Type'] = 'application/json'
-    body = type && /application\/x-www-form-urlencoded/i.test(type)
-      ? formEncode(data as Record<string, unknown>)
-      : JSON.stringify(data)
+    body = type && /application\/x-www-form-urlencoded/i.test(type) ? formEncode(data as Record<string, unknown>) : JSON.stringify(data)
   }
   return { url, init: { method, headers: header, body } }
 }

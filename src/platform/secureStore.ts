@@ -30,7 +30,11 @@ function isSealed(v: unknown): v is Sealed {
 }
 
 /** AES-GCM over any record store; the key is created on first use and never leaves the store as bytes. */
-export function createCryptoBackend(store: RecordStore, subtle: SubtleCrypto, random: (a: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>): SecureBackend {
+export function createCryptoBackend(
+  store: RecordStore,
+  subtle: SubtleCrypto,
+  random: (a: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>,
+): SecureBackend {
   let keyPromise: Promise<CryptoKey> | undefined
   const key = () => {
     keyPromise ??= (async () => {

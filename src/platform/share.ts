@@ -6,7 +6,13 @@ export function isWeChatAvailable(): boolean {
   return false
 }
 
-export function shareToWeChat(_opts: { title?: string; summary?: string; href?: string; imageUrl?: string; scene?: string }): Promise<never> {
+export function shareToWeChat(_opts: {
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+  scene?: string
+}): Promise<never> {
   return Promise.reject(new PlatformUnavailableError('share', appText('browser.share')))
 }
 

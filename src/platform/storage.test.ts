@@ -5,7 +5,12 @@ afterEach(() => localStorage.clear())
 
 describe('storage', () => {
   it.each<[string, unknown]>([
-    ['true', true], ['1', 1], ['"1"', '1'], ['0', 0], ['""', ''], ['null', null],
+    ['true', true],
+    ['1', 1],
+    ['"1"', '1'],
+    ['0', 0],
+    ['""', ''],
+    ['null', null],
     ['{"a":[1,"x"]}', { a: [1, 'x'] }],
   ])('stores %s so it reads back as the same type', (encoded, value) => {
     setStorageSync('k', value)

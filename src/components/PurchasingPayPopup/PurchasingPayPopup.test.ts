@@ -13,7 +13,8 @@ vi.mock('@/api/Basics', () => ({ GetShopPayTypes: fakes.payTypes }))
 vi.mock('@/api/Client', () => ({ GetClientInfoByID: fakes.client }))
 vi.mock('@/platform/runtime', () => ({ navigateTo: fakes.navigateTo, redirectTo: fakes.redirectTo, onUnload: vi.fn() }))
 vi.mock('@/platform/storage', () => ({
-  getStorageSync: (key: string) => (key === 'ClinetInfo' ? { ID: 1001, Money: 50 } : key === 'ShopInfo' ? { ID: 2, RechargeURL: 'https://shop.example' } : undefined),
+  getStorageSync: (key: string) =>
+    key === 'ClinetInfo' ? { ID: 1001, Money: 50 } : key === 'ShopInfo' ? { ID: 2, RechargeURL: 'https://shop.example' } : undefined,
 }))
 
 import PurchasingPayPopup from './PurchasingPayPopup.vue'
@@ -46,7 +47,9 @@ async function popup(props: Record<string, unknown>) {
 
 const q = (test: string) => document.body.querySelector<HTMLElement>(`[data-test="${test}"]`)
 const visibleText = (test: string) =>
-  [...document.body.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)].filter((el) => el.closest('[style*="display: none"]') === null).map((el) => el.textContent?.trim())
+  [...document.body.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
+    .filter((el) => el.closest('[style*="display: none"]') === null)
+    .map((el) => el.textContent?.trim())
 
 describe('purchase-order payment popup', () => {
   it.each([

@@ -37,9 +37,30 @@ const matrix: [string, string[], [boolean, boolean, boolean][]][] = [
   ['success', ['我知道了'], [[true, true, false]]],
   ['error', ['我知道了'], [[true, true, false]]],
   ['succes', ['我知道了'], [[true, true, false]]],
-  ['delete', ['确认', '取消'], [[false, false, true], [true, false, false]]],
-  ['prediction', ['继续登记', '查看包裹'], [[true, false, false], [false, false, true]]],
-  ['modal', ['不要', '好的'], [[true, true, false], [false, false, true]]],
+  [
+    'delete',
+    ['确认', '取消'],
+    [
+      [false, false, true],
+      [true, false, false],
+    ],
+  ],
+  [
+    'prediction',
+    ['继续登记', '查看包裹'],
+    [
+      [true, false, false],
+      [false, false, true],
+    ],
+  ],
+  [
+    'modal',
+    ['不要', '好的'],
+    [
+      [true, true, false],
+      [false, false, true],
+    ],
+  ],
   ['info', ['确认'], [[true, false, false]]],
 ]
 
@@ -112,7 +133,11 @@ describe('result popup drawing', () => {
     const a = await openPopup({ type: 'success', title: 'T', text: 'X' })
     const b = await openPopup({ type: 'succes', title: 'T', text: 'X' })
     // the stacking order differs by the order of opening, nothing else may
-    const drawn = (w: ReturnType<typeof mount>) => w.find('.van-popup').html().replace(/z-index: \d+;/, '')
+    const drawn = (w: ReturnType<typeof mount>) =>
+      w
+        .find('.van-popup')
+        .html()
+        .replace(/z-index: \d+;/, '')
     expect(drawn(b)).toBe(drawn(a))
   })
 

@@ -22,10 +22,12 @@ import { locale, setAppLocale, t } from '@/locale'
 let hostRenders = 0
 const Host = defineComponent({
   emits: ['anything'],
-  setup: (_p, { attrs }) => () => {
-    hostRenders++
-    return h('div', [h('p', { class: 'text' }, t('tabbar.index')), h(LanguageSwitching, attrs)])
-  },
+  setup:
+    (_p, { attrs }) =>
+    () => {
+      hostRenders++
+      return h('div', [h('p', { class: 'text' }, t('tabbar.index')), h(LanguageSwitching, attrs)])
+    },
 })
 
 async function settle(expected: string) {

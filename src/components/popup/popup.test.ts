@@ -25,7 +25,7 @@ describe('one dialog at a time', () => {
     expect(last()).toBe(dialog!.el)
   })
 
-  it('adds no second dialog while one is the body\'s last element', async () => {
+  it("adds no second dialog while one is the body's last element", async () => {
     openPopUp()
     await nextTurn()
     expect(openPopUp({ bigText: 'b' })).toBeUndefined()

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { megabytes, parseUpdateQuery, upgradeAction } from './updatePage'
 
 describe('update page helpers', () => {
-  const record = { describe: '<b>新</b>&', edition_url: 'https://x/app.apk', edition_force: 1, package_type: 0, edition_issue: 1, edition_name: '1.2.0', edition_number: '210', edition_silence: 0 }
+  const record = {
+    describe: '<b>新</b>&',
+    edition_url: 'https://x/app.apk',
+    edition_force: 1,
+    package_type: 0,
+    edition_issue: 1,
+    edition_name: '1.2.0',
+    edition_number: '210',
+    edition_silence: 0,
+  }
 
   it('reads an encoded obj query with every character of the description', () => {
     const parsed = parseUpdateQuery(encodeURIComponent(JSON.stringify(record)))

@@ -83,7 +83,9 @@ describe('account composables', () => {
 
   it('shows no success and reads nothing back when the profile edit is refused', async () => {
     localStorage.setItem('ClinetInfo', JSON.stringify({ ID: 1001, Name: 'a' }))
-    replies.GetClientInfoByID = [now(acceptedAnswer({ ClientInfo: { ID: 1001, Name: 'a', CountryName: '越南', BirthdayDate: '1990-01-01' } }))]
+    replies.GetClientInfoByID = [
+      now(acceptedAnswer({ ClientInfo: { ID: 1001, Name: 'a', CountryName: '越南', BirthdayDate: '1990-01-01' } })),
+    ]
     replies.GetCountry = [now(acceptedAnswer({ CountryInfo: [VIETNAM] })), now(acceptedAnswer({ CountryInfo: [VIETNAM] }))]
     replies.GetSource = [now(acceptedAnswer({ SourceInfo: [] })), now(acceptedAnswer({ SourceInfo: [] }))]
     replies.EditClientRecord = [now(refusedAnswer('不可修改'))]

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { randomPassword, sexFromGender, unavailableWechat } from './appletLogin.logic'
 
 describe('mini-program sign-in', () => {
-  it.each<[unknown, string]>([[1, '男'], [2, '女'], [0, ''], ['1', ''], [undefined, '']])('gender %j is %j', (code, sex) => {
+  it.each<[unknown, string]>([
+    [1, '男'],
+    [2, '女'],
+    [0, ''],
+    ['1', ''],
+    [undefined, ''],
+  ])('gender %j is %j', (code, sex) => {
     expect(sexFromGender(code)).toBe(sex)
   })
 

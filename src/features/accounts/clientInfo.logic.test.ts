@@ -1,14 +1,42 @@
 import { describe, expect, it } from 'vitest'
 import type { CountryInfo } from '@/api/AddressBase'
-import { dateParts, defaultBirthdayParts, editedRecord, emptyClientForm, formFromRecord, headPicture, setsBirthdayForGood } from './clientInfo.logic'
+import {
+  dateParts,
+  defaultBirthdayParts,
+  editedRecord,
+  emptyClientForm,
+  formFromRecord,
+  headPicture,
+  setsBirthdayForGood,
+} from './clientInfo.logic'
 
 const countries = [{ ID: 3, Name: '香港', Code: 852, SimpleCode: 'HK' }] as CountryInfo[]
 
 describe('client information', () => {
   it('fills the form from the record and sends it back with the form applied', () => {
-    const loaded = { ID: 1001, Uid: 'u', Name: 'n', Sex: '女', Phone: 'p', BirthdayDate: '', CountryName: '香港', Source: 's(APP-web)', Email: 'e', Money: 5 }
+    const loaded = {
+      ID: 1001,
+      Uid: 'u',
+      Name: 'n',
+      Sex: '女',
+      Phone: 'p',
+      BirthdayDate: '',
+      CountryName: '香港',
+      Source: 's(APP-web)',
+      Email: 'e',
+      Money: 5,
+    }
     const form = formFromRecord(loaded)
-    expect(form).toEqual({ uid: 'u', name: 'n', sex: '女', phone: 'p', birthday: '', countryName: '香港', source: 's(APP-web)', email: 'e' })
+    expect(form).toEqual({
+      uid: 'u',
+      name: 'n',
+      sex: '女',
+      phone: 'p',
+      birthday: '',
+      countryName: '香港',
+      source: 's(APP-web)',
+      email: 'e',
+    })
     const sent = editedRecord(loaded, { ...form, name: '', phone: '', birthday: '1990-01-02' }, countries)
     expect(sent).toEqual({ ...loaded, Name: '', Phone: '', BirthdayDate: '1990-01-02', CountryID: 3 })
   })

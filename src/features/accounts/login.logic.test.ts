@@ -3,7 +3,10 @@ import { loginRecord, routeAfterLogin, serviceShowFrom, validateLogin } from './
 
 describe('login', () => {
   it.each([
-    [{ uid: '', pwd: '' }, { uid: 'login.errText1', pwd: 'login.errText2' }],
+    [
+      { uid: '', pwd: '' },
+      { uid: 'login.errText1', pwd: 'login.errText2' },
+    ],
     [{ uid: 'a', pwd: '' }, { pwd: 'login.errText2' }],
     [{ uid: 'a', pwd: 'b' }, {}],
   ])('validates %j', (form, errors) => {
@@ -24,7 +27,11 @@ describe('login', () => {
   })
 
   it.each<[unknown, boolean, boolean]>([
-    [1, false, true], [2, true, false], ['1', false, true], [undefined, true, true], [undefined, false, false],
+    [1, false, true],
+    [2, true, false],
+    ['1', false, true],
+    [undefined, true, true],
+    [undefined, false, false],
   ])('floating service %j with %s shows %s', (stored, current, shown) => {
     expect(serviceShowFrom(stored, current)).toBe(shown)
   })

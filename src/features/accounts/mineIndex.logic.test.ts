@@ -3,7 +3,15 @@ import { buyOrderCounts, couponCounts, figure, orderCounts, parcelCounts } from 
 
 describe('mine tab counters', () => {
   it.each<[string, unknown, { wdc: number; ydc: number }]>([
-    ['mixed parcels', [{ Storage: true, Grounding: true }, { Storage: true, Grounding: false }, { Storage: false, Grounding: false }], { ydc: 1, wdc: 2 }],
+    [
+      'mixed parcels',
+      [
+        { Storage: true, Grounding: true },
+        { Storage: true, Grounding: false },
+        { Storage: false, Grounding: false },
+      ],
+      { ydc: 1, wdc: 2 },
+    ],
     ['exactly one stored parcel', [{ Storage: true, Grounding: true }], { ydc: 1, wdc: 0 }],
     ['an empty list gives zeros', [], { ydc: 0, wdc: 0 }],
     ['no list gives zeros', undefined, { ydc: 0, wdc: 0 }],
@@ -22,11 +30,20 @@ describe('mine tab counters', () => {
   })
 
   it('takes the coupon count from the answer and counts cash coupons by Money', () => {
-    expect(couponCounts({ Count: 7, ClientCouponInfo: [{ Money: 5 }, { Money: 5 }, { Money: 0 }] })).toEqual({ couponCount: '7', moneyCoupenCount: '2' })
+    expect(couponCounts({ Count: 7, ClientCouponInfo: [{ Money: 5 }, { Money: 5 }, { Money: 0 }] })).toEqual({
+      couponCount: '7',
+      moneyCoupenCount: '2',
+    })
     expect(couponCounts({ ClientCouponInfo: [] })).toEqual({ couponCount: '0', moneyCoupenCount: '0' })
   })
 
-  it.each<[unknown, string]>([[undefined, '0'], [0, '0'], [null, '0'], [12.5, '12.5'], ['8', '8']])('figure %j', (v, text) => {
+  it.each<[unknown, string]>([
+    [undefined, '0'],
+    [0, '0'],
+    [null, '0'],
+    [12.5, '12.5'],
+    ['8', '8'],
+  ])('figure %j', (v, text) => {
     expect(figure(v)).toBe(text)
   })
 })

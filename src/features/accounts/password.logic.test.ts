@@ -7,12 +7,18 @@ const LENGTH = '新密码长度要在6到20个字符'
 describe('password forms', () => {
   it('shows the four not-empty messages of an empty reset form at once', () => {
     expect(validateReset({ phone: '', code: '', newPwd: '', confirmPwd: '' })).toEqual({
-      phone: '手机号码不能为空', code: '验证码不能为空', newPwd: '新密码不能为空', confirmPwd: '确认密码不能为空',
+      phone: '手机号码不能为空',
+      code: '验证码不能为空',
+      newPwd: '新密码不能为空',
+      confirmPwd: '确认密码不能为空',
     })
   })
 
   it.each([
-    ['a'.repeat(5), LENGTH], ['a'.repeat(6), undefined], ['a'.repeat(20), undefined], ['a'.repeat(21), LENGTH],
+    ['a'.repeat(5), LENGTH],
+    ['a'.repeat(6), undefined],
+    ['a'.repeat(20), undefined],
+    ['a'.repeat(21), LENGTH],
   ])('a new password of length %#', (pwd, message) => {
     expect(validateChange({ oldPwd: 'old', newPwd: pwd, confirmPwd: pwd }).newPwd).toBe(message)
   })

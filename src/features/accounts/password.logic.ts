@@ -20,7 +20,9 @@ export interface ChangeForm {
 function newPasswordError(newPwd: string): string | undefined {
   if (newPwd === '') return '新密码不能为空'
   if (newPwd.length < PASSWORD_MIN || newPwd.length > PASSWORD_MAX)
-    return '新密码长度要在{minLength}到{maxLength}个字符'.replace('{minLength}', String(PASSWORD_MIN)).replace('{maxLength}', String(PASSWORD_MAX))
+    return '新密码长度要在{minLength}到{maxLength}个字符'
+      .replace('{minLength}', String(PASSWORD_MIN))
+      .replace('{maxLength}', String(PASSWORD_MAX))
   return undefined
 }
 

@@ -29,6 +29,11 @@ describe('profile completion', () => {
 
   it('keeps every other field of the loaded record', () => {
     const loaded = { ID: 1002, Name: 'x', Money: 12, AgentCategory: 1, CountryID: 0, Source: '' }
-    expect(completionEdit(loaded, countries, 5, sources, 2)).toEqual({ ...loaded, CountryID: 5, CountryName: '马来西亚', Source: '搜索引擎' })
+    expect(completionEdit(loaded, countries, 5, sources, 2)).toEqual({
+      ...loaded,
+      CountryID: 5,
+      CountryName: '马来西亚',
+      Source: '搜索引擎',
+    })
   })
 })

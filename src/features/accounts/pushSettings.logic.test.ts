@@ -20,7 +20,8 @@ describe('push configuration', () => {
   })
 
   it('writes a notice object from the service back in its own key order', () => {
-    const text = '{"EmailIsOpen":true,"WhatsappIsOpen":false,"EmailNotice":{"Information":false,"Warehousing":true,"Status":true},"WhatsappNotice":{"Warehousing":true,"Status":true,"Information":true}}'
+    const text =
+      '{"EmailIsOpen":true,"WhatsappIsOpen":false,"EmailNotice":{"Information":false,"Warehousing":true,"Status":true},"WhatsappNotice":{"Warehousing":true,"Status":true,"Information":true}}'
     expect(buildConfigText(parseConfigText(text)!)).toBe(text)
   })
 
@@ -36,7 +37,10 @@ describe('push configuration', () => {
   })
 
   it('replaces the contact only where the channel is on and text is typed', () => {
-    expect(contactEdit({ Email: 'a', Phone: 'b' }, { EmailIsOpen: false, WhatsappIsOpen: true }, 'new@x.y', '6123')).toEqual({ Email: 'a', Phone: '6123' })
+    expect(contactEdit({ Email: 'a', Phone: 'b' }, { EmailIsOpen: false, WhatsappIsOpen: true }, 'new@x.y', '6123')).toEqual({
+      Email: 'a',
+      Phone: '6123',
+    })
     expect(contactEdit({ Email: 'a', Phone: 'b' }, { EmailIsOpen: true, WhatsappIsOpen: true }, '', '')).toEqual({ Email: 'a', Phone: 'b' })
   })
 })

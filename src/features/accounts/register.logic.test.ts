@@ -26,18 +26,48 @@ const none = { source: '', agentID: '', recommenderID: '', countryID: '' }
 
 describe('invitation parameters', () => {
   it.each<[string, Record<string, string>, typeof none, typeof none]>([
-    ['the link wins over storage', { RegisterSource: '2', AgentID: '1003', RecommenderID: '1004', countryID: '3' }, { source: '1', agentID: '9', recommenderID: '9', countryID: '1' }, { source: '2', agentID: '1003', recommenderID: '1004', countryID: '3' }],
-    ['the agent is the referrer when none is given', { AgentID: '1003' }, none, { source: '', agentID: '1003', recommenderID: '1003', countryID: '' }],
-    ['a relaunch without query reads storage', {}, { source: '2', agentID: '1003', recommenderID: '1003', countryID: '3' }, { source: '2', agentID: '1003', recommenderID: '1003', countryID: '3' }],
+    [
+      'the link wins over storage',
+      { RegisterSource: '2', AgentID: '1003', RecommenderID: '1004', countryID: '3' },
+      { source: '1', agentID: '9', recommenderID: '9', countryID: '1' },
+      { source: '2', agentID: '1003', recommenderID: '1004', countryID: '3' },
+    ],
+    [
+      'the agent is the referrer when none is given',
+      { AgentID: '1003' },
+      none,
+      { source: '', agentID: '1003', recommenderID: '1003', countryID: '' },
+    ],
+    [
+      'a relaunch without query reads storage',
+      {},
+      { source: '2', agentID: '1003', recommenderID: '1003', countryID: '3' },
+      { source: '2', agentID: '1003', recommenderID: '1003', countryID: '3' },
+    ],
     ['raw values are decoded', { RecommenderID: '%31%30%30%33' }, none, { source: '', agentID: '', recommenderID: '1003', countryID: '' }],
-    ['a malformed escape stays as it came', { RecommenderID: '%E0%A4%A' }, none, { source: '', agentID: '', recommenderID: '%E0%A4%A', countryID: '' }],
+    [
+      'a malformed escape stays as it came',
+      { RecommenderID: '%E0%A4%A' },
+      none,
+      { source: '', agentID: '', recommenderID: '%E0%A4%A', countryID: '' },
+    ],
   ])('%s', (_label, query, stored, expected) => {
     expect(invitationFrom(query, stored)).toEqual(expected)
   })
 
   it.each<[unknown, number | undefined]>([
-    ['1003', 1003], [1003, 1003], [' 12 ', 12], ['0', undefined], ['-3', undefined], ['1.5', undefined],
-    ['12abc', undefined], ['0x10', undefined], ['1e3', undefined], ['', undefined], [undefined, undefined], [2.5, undefined],
+    ['1003', 1003],
+    [1003, 1003],
+    [' 12 ', 12],
+    ['0', undefined],
+    ['-3', undefined],
+    ['1.5', undefined],
+    ['12abc', undefined],
+    ['0x10', undefined],
+    ['1e3', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [2.5, undefined],
   ])('positiveWhole(%j) is %j', (value, expected) => {
     expect(positiveWhole(value)).toBe(expected)
   })
@@ -63,7 +93,10 @@ describe('the source lock of an invitation', () => {
     expect(isSourceLocked(invited, formSource)).toBe(locked)
   })
 
-  const sources = [{ ID: 2, Name: '搜索引擎' }, { ID: 4, Name: '朋友推荐' }]
+  const sources = [
+    { ID: 2, Name: '搜索引擎' },
+    { ID: 4, Name: '朋友推荐' },
+  ]
   it.each<[string, string, string, string]>([
     ['a listed preset shows its name', '2', '2', '搜索引擎'],
     ['an unlisted preset empties the id', '9', '9', ''],
@@ -90,7 +123,11 @@ describe('countries and phone codes', () => {
   })
 
   it.each([
-    ['a@b.c', true], ['name@mail.example', true], ['a@bc', false], ['a b@c.d', false], ['@b.c', false],
+    ['a@b.c', true],
+    ['name@mail.example', true],
+    ['a@bc', false],
+    ['a b@c.d', false],
+    ['@b.c', false],
   ])('the e-mail mark for %s is %s', (text, ok) => {
     expect(looksLikeEmail(text)).toBe(ok)
   })
@@ -101,7 +138,12 @@ describe('registration checks', () => {
 
   it.each<[string, Partial<typeof valid>, string, Record<string, string>]>([
     ['a valid form', {}, '+86', {}],
-    ['an empty form', { phone: '', pwd: '', source: '', countryID: 0 }, '+86', { phone: 'login.errText1', pwd: 'login.errText2', source: 'register.ckSource', countryID: 'chargesRulers.ckCuntry' }],
+    [
+      'an empty form',
+      { phone: '', pwd: '', source: '', countryID: 0 },
+      '+86',
+      { phone: 'login.errText1', pwd: 'login.errText2', source: 'register.ckSource', countryID: 'chargesRulers.ckCuntry' },
+    ],
     ['a phone failing the chosen code only', { phone: '51234567' }, '+86', { phone: 'register.errText3' }],
     ['the same phone under its own code', { phone: '51234567' }, '+852', {}],
     ['a code without pattern', { phone: 'abc' }, '+853', {}],
@@ -115,8 +157,19 @@ describe('registration checks', () => {
   it('builds the record with whole numbers only', () => {
     const record = addClientRecord({ ...valid, recommender: 'abc', agentID: '1003', email: '' }, '+86', '(APP-web)', 2)
     expect(record).toEqual({
-      Uid: '13512345678', Name: '13512345678', Phone: '+86 13512345678', PassWord: 'x', Recommender: 0,
-      Source: '朋友推荐(APP-web)', Sex: '男', Email: '', Shop: 2, CountryID: 1, MiniOpenId: '', WxUnionId: '', AgentID: 1003,
+      Uid: '13512345678',
+      Name: '13512345678',
+      Phone: '+86 13512345678',
+      PassWord: 'x',
+      Recommender: 0,
+      Source: '朋友推荐(APP-web)',
+      Sex: '男',
+      Email: '',
+      Shop: 2,
+      CountryID: 1,
+      MiniOpenId: '',
+      WxUnionId: '',
+      AgentID: 1003,
     })
     expect(addClientRecord({ ...valid, recommender: '1.5', agentID: '7x' }, '+86', '', 2)).toMatchObject({ Recommender: 0, AgentID: 0 })
   })

@@ -5,14 +5,27 @@ import { areasFor, formatSize, languageEntry, serviceTextOf, updateBadge } from 
 
 describe('settings', () => {
   it.each([
-    [0, '0B'], [1, '1B'], [1023, '1023B'], [1024, '1.00KB'], [1536, '1.50KB'], [1048575, '1024.00KB'],
-    [1048576, '1.00MB'], [1073741823, '1024.00MB'], [1073741824, '1.00GB'], [-5, '0B'], [NaN, '0B'], [2048.7, '2.00KB'],
+    [0, '0B'],
+    [1, '1B'],
+    [1023, '1023B'],
+    [1024, '1.00KB'],
+    [1536, '1.50KB'],
+    [1048575, '1024.00KB'],
+    [1048576, '1.00MB'],
+    [1073741823, '1024.00MB'],
+    [1073741824, '1.00GB'],
+    [-5, '0B'],
+    [NaN, '0B'],
+    [2048.7, '2.00KB'],
   ])('formatSize(%d) is %s', (bytes, text) => {
     expect(formatSize(bytes)).toBe(text)
   })
 
   it.each([
-    ['vietnam', 'Tiếng Việt'], ['zh-Hant', '繁體中文'], ['klingon', '简体中文'], [undefined, '简体中文'],
+    ['vietnam', 'Tiếng Việt'],
+    ['zh-Hant', '繁體中文'],
+    ['klingon', '简体中文'],
+    [undefined, '简体中文'],
   ])('language row for %s shows %s', (code, label) => {
     expect(languageEntry(code).label).toBe(label)
   })

@@ -125,7 +125,11 @@ export function useAccountSettings() {
     // a refusal was toasted: the badge stays as it was
     if (!answer.State) return
     const system = getSystemInfoSync()
-    hasUpdateState.value = updateBadge(answer.data?.AppVersionDetailInfo, { name: system.appVersion, code: system.appVersionCode }, isNewerVersionName)
+    hasUpdateState.value = updateBadge(
+      answer.data?.AppVersionDetailInfo,
+      { name: system.appVersion, code: system.appVersionCode },
+      isNewerVersionName,
+    )
   }
 
   return { dataList, areaList, areaItem, hasUpdateState, popup, loadCustomer, areaCk, deleteAccount, leaveDeleted, hasUpdate }

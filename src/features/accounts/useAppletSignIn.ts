@@ -26,9 +26,13 @@ export function useAppletSignIn() {
   }
 
   async function iswxlogin() {
-    const code = await wechat().login().catch(() => undefined)
+    const code = await wechat()
+      .login()
+      .catch(() => undefined)
     if (!code) return
-    const info = await wechat().userInfo().catch(() => undefined)
+    const info = await wechat()
+      .userInfo()
+      .catch(() => undefined)
     if (!info) return
     wxClinet.value = { ...wxClinet.value, name: info.nickName, url: info.avatarUrl, sex: sexFromGender(info.gender) }
     await wxLogin(code)
@@ -77,7 +81,12 @@ export function useAppletSignIn() {
       await finish()
       return
     }
-    if (!(await wechat().checkSession().catch(() => false))) return
+    if (
+      !(await wechat()
+        .checkSession()
+        .catch(() => false))
+    )
+      return
     let phone = ''
     try {
       const answer = await GetPhoneNumber({ aesIv: share.iv ?? '', encryptedData: share.encryptedData ?? '', sessionKey: sessionKey.value })

@@ -52,11 +52,27 @@ export function useMineOverview() {
       // No message: the tab keeps what it showed.
       () => undefined,
     )
-    void load(ticket, GetClientCoupon({ Type: -1, State: 1, TimeState: 1, Page: 1, PageCount: 99999, Client: id, Shop: clientShop }), getCoupon)
+    void load(
+      ticket,
+      GetClientCoupon({ Type: -1, State: 1, TimeState: 1, Page: 1, PageCount: 99999, Client: id, Shop: clientShop }),
+      getCoupon,
+    )
     if (id > 0) {
       void load(
         ticket,
-        GetBillCode({ Shop: clientShop, Client: id, Prediction: 0, Undercarriage: 2, Order: 2, Storage: 0, Grounding: 0, WaveHouse: 0, Page: 1, IsRejection: 0, PageCount: 999999 }),
+        GetBillCode({
+          Shop: clientShop,
+          Client: id,
+          Prediction: 0,
+          Undercarriage: 2,
+          Order: 2,
+          Storage: 0,
+          Grounding: 0,
+          WaveHouse: 0,
+          Page: 1,
+          IsRejection: 0,
+          PageCount: 999999,
+        }),
         getBillCode,
       )
     }

@@ -71,7 +71,12 @@ export function usePushSettings() {
     if (busy.value || !client.value) return
     busy.value = true
     try {
-      const config = { EmailIsOpen: emailIsOpen.value, WhatsappIsOpen: whatsappIsOpen.value, EmailNotice: emailNotice.value, WhatsappNotice: whatsappNotice.value }
+      const config = {
+        EmailIsOpen: emailIsOpen.value,
+        WhatsappIsOpen: whatsappIsOpen.value,
+        EmailNotice: emailNotice.value,
+        WhatsappNotice: whatsappNotice.value,
+      }
       let answer
       try {
         answer = await EditPushConfig({ client: Number(client.value.ID), ConfigText: buildConfigText(config) })

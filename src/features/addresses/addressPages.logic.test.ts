@@ -18,7 +18,10 @@ describe('address book', () => {
   })
 
   it('lists newest first', () => {
-    const rows = [{ ID: 1, CreateTime: '2024-01-02 10:00:00' }, { ID: 2, CreateTime: '2024-03-01 09:00:00' }] as ClientAddressInfo[]
+    const rows = [
+      { ID: 1, CreateTime: '2024-01-02 10:00:00' },
+      { ID: 2, CreateTime: '2024-03-01 09:00:00' },
+    ] as ClientAddressInfo[]
     expect(newestFirst(rows).map((r) => r.ID)).toEqual([2, 1])
   })
 
@@ -55,7 +58,17 @@ describe('address form', () => {
     ['a row naming another customer', 77, 1004],
   ])('an edited address keeps the signed-in customer: %s', (_l, rowClient, client) => {
     const form = { ...emptyForm(), Client: 1004, Person: 'typed' }
-    replaceForm(form, { ID: 8, Type: 2, Country: 2, Province: 3, City: 4, Area: 5, Agent: 0, Person: 'Lan', Client: rowClient } as ClientAddressInfo)
+    replaceForm(form, {
+      ID: 8,
+      Type: 2,
+      Country: 2,
+      Province: 3,
+      City: 4,
+      Area: 5,
+      Agent: 0,
+      Person: 'Lan',
+      Client: rowClient,
+    } as ClientAddressInfo)
     expect(form).toMatchObject({ ID: 8, Client: client, Person: 'Lan', areaName: [2, 3, 4, 5] })
   })
 
@@ -68,10 +81,25 @@ describe('address form', () => {
 
   it.each([
     ['nothing filled', {}, undefined, ['Person', 'Phone', 'areaName', 'Address']],
-    ['country extra fields', { Person: 'a', Phone: '1', areaName: [5], Address: 'x' }, country({ ZipCode: 1, Email: 0, CardNo: 1 }), ['PostCode', 'Card']],
-    ['card against pattern', { Person: 'a', Phone: '1', areaName: [5], Address: 'x', Card: '123' }, country({ CardNo: 1, RegexCardNo: '^\\d{6}$' }), ['Card']],
+    [
+      'country extra fields',
+      { Person: 'a', Phone: '1', areaName: [5], Address: 'x' },
+      country({ ZipCode: 1, Email: 0, CardNo: 1 }),
+      ['PostCode', 'Card'],
+    ],
+    [
+      'card against pattern',
+      { Person: 'a', Phone: '1', areaName: [5], Address: 'x', Card: '123' },
+      country({ CardNo: 1, RegexCardNo: '^\\d{6}$' }),
+      ['Card'],
+    ],
     ['card without pattern', { Person: 'a', Phone: '1', areaName: [5], Address: 'x', Card: 'anything' }, country({ CardNo: 1 }), []],
-    ['broken pattern counts as absent', { Person: 'a', Phone: '1', areaName: [5], Address: 'x', Card: 'abc' }, country({ CardNo: 1, RegexCardNo: '[' }), []],
+    [
+      'broken pattern counts as absent',
+      { Person: 'a', Phone: '1', areaName: [5], Address: 'x', Card: 'abc' },
+      country({ CardNo: 1, RegexCardNo: '[' }),
+      [],
+    ],
     ['e-mail shown', { Person: 'a', Phone: '1', areaName: [5], Address: 'x' }, country({ Email: 1 }), ['Email']],
   ])('%s', (_l, fill, c, fields) => {
     expect(failingFields({ ...emptyForm(), ...fill }, c)).toEqual(fields)

@@ -25,22 +25,47 @@ describe('pickup-point search', () => {
   it('builds the filter tree level by level with a "请选择" entry first', () => {
     const tree = rootTree('请选择地区')
     addCountries(tree, [{ ID: 2, Name: '越南', Code: 84, SimpleCode: 'VN', AgentCount: 4 }])
-    addProvinces(tree, [{ ID: 3, Name: '河内', Country: 2, AgentCount: 2 }, { ID: 9, Name: '别处', Country: 8 }])
+    addProvinces(tree, [
+      { ID: 3, Name: '河内', Country: 2, AgentCount: 2 },
+      { ID: 9, Name: '别处', Country: 8 },
+    ])
     addCities(tree, [{ ID: 3, Name: '河内市', Province: 3 }])
     expect(tree[1]).toEqual({
       value: 2,
       text: '越南(4)',
       children: [
         { value: 0, text: '请选择', children: [] },
-        { value: 3, text: '河内(2)', children: [{ value: 0, text: '请选择', children: [] }, { value: 3, text: '河内市', children: [] }] },
+        {
+          value: 3,
+          text: '河内(2)',
+          children: [
+            { value: 0, text: '请选择', children: [] },
+            { value: 3, text: '河内市', children: [] },
+          ],
+        },
       ],
     })
     expect(tree[0].children).toEqual([])
   })
 
   it.each([
-    ['country then its "请选择"', [{ value: 2, text: '越南(4)' }, { value: 0, text: '请选择' }], { country: 2, province: 0, areaName: '越南(4)' }],
-    ['down to a city', [{ value: 2, text: '越南' }, { value: 3, text: '河内' }, { value: 3, text: '河内市' }], { country: 2, province: 3, city: 3, area: 0, areaName: '河内市' }],
+    [
+      'country then its "请选择"',
+      [
+        { value: 2, text: '越南(4)' },
+        { value: 0, text: '请选择' },
+      ],
+      { country: 2, province: 0, areaName: '越南(4)' },
+    ],
+    [
+      'down to a city',
+      [
+        { value: 2, text: '越南' },
+        { value: 3, text: '河内' },
+        { value: 3, text: '河内市' },
+      ],
+      { country: 2, province: 3, city: 3, area: 0, areaName: '河内市' },
+    ],
     ['the root alone', [{ value: 0, text: '请选择地区' }], { country: 0, areaName: '请选择地区' }],
   ])('picking %s', (_l, nodes, expected) => {
     expect(pickedFilter(nodes)).toMatchObject(expected)

@@ -44,7 +44,8 @@ function hang<T extends { ID: number; Name: string; AgentCount?: number }>(paren
   for (const parent of parents) {
     if (!(parent.value > 0)) continue
     parent.children.push({ value: 0, text: CHOOSE, children: [] })
-    for (const r of list) if (Number(parentOf(r)) === parent.value) parent.children.push({ value: r.ID, text: regionText(r.Name, r.AgentCount), children: [] })
+    for (const r of list)
+      if (Number(parentOf(r)) === parent.value) parent.children.push({ value: r.ID, text: regionText(r.Name, r.AgentCount), children: [] })
   }
 }
 

@@ -18,7 +18,9 @@ export function ReplaceWhite(html: string): string {
   return html
     .replace(/<video[^>]*>/gi, stripSizes)
     .replace(/<img[^>]*>/gi, stripSizes)
-    .replace(/style="[^"]*"/gi, (attr) => attr.replace(/width:[^;]*;/gi, 'max-width:100%;').replace(/max-max-width:[^;]*;/gi, 'max-width:100%;'))
+    .replace(/style="[^"]*"/gi, (attr) =>
+      attr.replace(/width:[^;]*;/gi, 'max-width:100%;').replace(/max-max-width:[^;]*;/gi, 'max-width:100%;'),
+    )
     .replace(/<br[^>]*\/>/gi, '')
     .replace(/<(video|img)/gi, (_m, tag: string) => `<${tag} style="${MEDIA_STYLE}"`)
 }
@@ -60,7 +62,12 @@ export interface ServiceBlock {
 
 /** The value-added services offered in a destination: door and timed delivery in Hong Kong, free purchasing everywhere. */
 export function serviceBlocks(country: string): ServiceBlock[] {
-  const free: ServiceBlock = { title: 'chargesRulers.freePurchasingAgent', line: 'chargesRulers.freePurchasingAgentText', details: [], key: '' }
+  const free: ServiceBlock = {
+    title: 'chargesRulers.freePurchasingAgent',
+    line: 'chargesRulers.freePurchasingAgentText',
+    details: [],
+    key: '',
+  }
   if (country !== 'HK') return [free]
   return [
     {

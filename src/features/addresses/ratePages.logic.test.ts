@@ -14,8 +14,16 @@ describe('ReplaceWhite', () => {
       '<IMG src="a.png" width="300" height=\'200\' style="border:0">',
       '<IMG style="max-width:100%;height:auto;display:inline-block;margin:10rpx auto;" src="a.png">',
     ],
-    ['video sizes go', '<video width="640" src="v.mp4"></video>', '<video style="max-width:100%;height:auto;display:inline-block;margin:10rpx auto;" src="v.mp4"></video>'],
-    ['widths in styles', '<p style="width:300px;max-width:50%;color:red;">x</p>', '<p style="max-width:100%;max-width:100%;color:red;">x</p>'],
+    [
+      'video sizes go',
+      '<video width="640" src="v.mp4"></video>',
+      '<video style="max-width:100%;height:auto;display:inline-block;margin:10rpx auto;" src="v.mp4"></video>',
+    ],
+    [
+      'widths in styles',
+      '<p style="width:300px;max-width:50%;color:red;">x</p>',
+      '<p style="max-width:100%;max-width:100%;color:red;">x</p>',
+    ],
     ['a width without ";" stays', '<p style="width:300px">x</p>', '<p style="width:300px">x</p>'],
     ['self-closing breaks go, plain ones stay', 'a<br/>b<BR />c<br>d', 'abc<br>d'],
   ])('%s', (_l, input, output) => {
@@ -32,7 +40,10 @@ describe('ReplaceWhite', () => {
   })
 
   it('picks the first notice of the country and normalises it', () => {
-    const list = [{ ID: 1, Country: 3, Text: 'a<br/>' }, { ID: 2, Country: 3, Text: 'b' }]
+    const list = [
+      { ID: 1, Country: 3, Text: 'a<br/>' },
+      { ID: 2, Country: 3, Text: 'b' },
+    ]
     expect(noticeOf(list, 3)).toMatchObject({ ID: 1, Text: 'a' })
     expect(noticeOf(list, 9)).toEqual({})
   })

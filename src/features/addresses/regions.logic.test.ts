@@ -60,7 +60,22 @@ describe('hanging agents below areas', () => {
     {
       value: 2,
       text: '越南',
-      children: [{ value: 3, text: '河内', children: [{ value: 4, text: '河内市', children: [{ value: 5, text: '还剑郡', children: [] }, { value: 6, text: '巴亭郡', children: [] }] }] }],
+      children: [
+        {
+          value: 3,
+          text: '河内',
+          children: [
+            {
+              value: 4,
+              text: '河内市',
+              children: [
+                { value: 5, text: '还剑郡', children: [] },
+                { value: 6, text: '巴亭郡', children: [] },
+              ],
+            },
+          ],
+        },
+      ],
     },
   ]
   it('appends agents in answer order and leaves areas without agents as leaves', () => {

@@ -7,7 +7,19 @@ import type { CascadeNode } from '@/components/cascadePicker/cascadeTree'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { appText, t } from '@/locale'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { FIELD_MESSAGES, applyAgent, applyPath, emptyForm, failingFields, queryId, replaceForm, saveRecord, shownFields, type AddressForm, type FormField } from './addAddress.logic'
+import {
+  FIELD_MESSAGES,
+  applyAgent,
+  applyPath,
+  emptyForm,
+  failingFields,
+  queryId,
+  replaceForm,
+  saveRecord,
+  shownFields,
+  type AddressForm,
+  type FormField,
+} from './addAddress.logic'
 import { agentTypeOfAddress, asRegionTree, hangAgents } from './regions.logic'
 
 /**

@@ -7,7 +7,9 @@ vi.mock('@/platform/ui', () => ({ showToast: ({ title }: { title: string }) => t
 vi.mock('@/platform/runtime', () => ({ navigateBack: () => Promise.resolve() }))
 vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => key }))
 vi.mock('@/common/session', () => ({ getClientInfo: () => ({ ID: 7, CountryID: 2 }) }))
-vi.mock('@/features/accounts/useCustomer', () => ({ readCustomer: () => Promise.resolve({ client: { ID: 7, CountryID: 2 }, figures: {} }) }))
+vi.mock('@/features/accounts/useCustomer', () => ({
+  readCustomer: () => Promise.resolve({ client: { ID: 7, CountryID: 2 }, figures: {} }),
+}))
 
 type Pending = { record: Record<string, unknown>; resolve(answer: Answer<unknown>): void }
 const asked: Pending[] = []

@@ -71,5 +71,19 @@ export function useAgentSearch() {
     void agents.more()
   }
 
-  return { typeItemIndex, address, status, dataList: agents.items, areaList: regions.areaList, areaID: regions.areaID, areaName: regions.areaName, start, show, pickRegion, pickKind, search, more }
+  return {
+    typeItemIndex,
+    address,
+    status,
+    dataList: agents.items,
+    areaList: regions.areaList,
+    areaID: regions.areaID,
+    areaName: regions.areaName,
+    start,
+    show,
+    pickRegion,
+    pickKind,
+    search,
+    more,
+  }
 }

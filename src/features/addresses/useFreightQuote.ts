@@ -1,6 +1,12 @@
 import { reactive, ref } from 'vue'
 import { GetCountry } from '@/api/AddressBase'
-import { GetClientPriceHasCalcResult, GetWareHouse, type ClientPriceInfo, type FreightQuoteAnswer, type FreightQuoteRecord } from '@/api/Basics'
+import {
+  GetClientPriceHasCalcResult,
+  GetWareHouse,
+  type ClientPriceInfo,
+  type FreightQuoteAnswer,
+  type FreightQuoteRecord,
+} from '@/api/Basics'
 import type { Answer } from '@/common/request'
 import { getClientInfo, type ClientInfo } from '@/common/session'
 import { useResultPopup } from '@/composables/useResultPopup'
@@ -119,5 +125,19 @@ export function useFreightQuote() {
     priceType.value.push(...pickupRows(list))
   }
 
-  return { dataList, destination, countryName, destinationName, measurementData, priceType, priceTypeShow, quoting, result, show, pickOrigin, pickDestination, measurement }
+  return {
+    dataList,
+    destination,
+    countryName,
+    destinationName,
+    measurementData,
+    priceType,
+    priceTypeShow,
+    quoting,
+    result,
+    show,
+    pickOrigin,
+    pickDestination,
+    measurement,
+  }
 }

@@ -2,7 +2,16 @@ import { ref } from 'vue'
 import { GetArea, GetCity, GetCountry, GetProvince } from '@/api/AddressBase'
 import type { CascadeNode } from '@/components/cascadePicker/cascadeTree'
 import { useLatest } from '@/composables/useLatest'
-import { addAreas, addCities, addCountries, addProvinces, pickedFilter, rootTree, type FilterNode, type RegionFilter } from './agentQuery.logic'
+import {
+  addAreas,
+  addCities,
+  addCountries,
+  addProvinces,
+  pickedFilter,
+  rootTree,
+  type FilterNode,
+  type RegionFilter,
+} from './agentQuery.logic'
 
 const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : [])
 

@@ -34,7 +34,15 @@ describe('warehouse address', () => {
 
   it.each([
     ['both, Vietnam default', [record, { ...record, ID: 2, SendCountry: 3 }], [1, 2], 0],
-    ['Vietnam not default', [{ ...record, isDefault: 0 }, { ...record, ID: 2, SendCountry: 3 }], [1, 2], 1],
+    [
+      'Vietnam not default',
+      [
+        { ...record, isDefault: 0 },
+        { ...record, ID: 2, SendCountry: 3 },
+      ],
+      [1, 2],
+      1,
+    ],
     ['only Vietnam', [record], [1, undefined], 0],
     ['no Vietnam', [{ ...record, SendCountry: 4 }], [undefined, 1], 1],
   ])('slots: %s', (_l, list, ids, index) => {

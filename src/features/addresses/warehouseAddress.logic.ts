@@ -36,11 +36,21 @@ export function areaText(record: VirtualWareHouseInfo): string {
 
 /** The whole address as one text, the pieces joined with nothing between them. */
 export function copyAllText(record: VirtualWareHouseInfo, client: WarehouseClient | undefined): string {
-  return ['收件人：', formatVW(record.Person, client), '联系电话：', part(record.Phone), areaText(record), formatVW(record.Address, client)].join('')
+  return [
+    '收件人：',
+    formatVW(record.Person, client),
+    '联系电话：',
+    part(record.Phone),
+    areaText(record),
+    formatVW(record.Address, client),
+  ].join('')
 }
 
 /** Slot 0: the first Vietnam-bound record; slot 1: the first for any other destination. */
-export function warehouseSlots(list: VirtualWareHouseInfo[], sendCountry: number): { slots: [VirtualWareHouseInfo | undefined, VirtualWareHouseInfo | undefined]; index: 0 | 1 } {
+export function warehouseSlots(
+  list: VirtualWareHouseInfo[],
+  sendCountry: number,
+): { slots: [VirtualWareHouseInfo | undefined, VirtualWareHouseInfo | undefined]; index: 0 | 1 } {
   const vn = list.find((w) => Number(w.SendCountry) === sendCountry)
   const other = list.find((w) => Number(w.SendCountry) !== sendCountry)
   return { slots: [vn, other], index: vn && Number(vn.isDefault) === 1 ? 0 : 1 }

@@ -4,7 +4,11 @@
  */
 import { chatRequestOf, type ChatRequest } from './customerLogic'
 
-export function listenToChat(frame: () => HTMLIFrameElement | null, chatOrigin: () => string | undefined, onRequest: (r: ChatRequest) => void): () => void {
+export function listenToChat(
+  frame: () => HTMLIFrameElement | null,
+  chatOrigin: () => string | undefined,
+  onRequest: (r: ChatRequest) => void,
+): () => void {
   const handler = (event: MessageEvent) => {
     const origin = chatOrigin()
     if (!origin || event.origin !== origin) return

@@ -23,7 +23,17 @@ describe('goods home', () => {
   })
 
   it('takes the second level of every top-level category and converts prices exactly', () => {
-    const tree = [{ ID: 1, Name: 'a', ChildNodes: [{ ID: 11, Name: 'b' }] }, { ID: 2, Name: 'c', ChildNodes: [{ ID: 21, Name: 'd' }, { ID: 22, Name: 'e' }] }]
+    const tree = [
+      { ID: 1, Name: 'a', ChildNodes: [{ ID: 11, Name: 'b' }] },
+      {
+        ID: 2,
+        Name: 'c',
+        ChildNodes: [
+          { ID: 21, Name: 'd' },
+          { ID: 22, Name: 'e' },
+        ],
+      },
+    ]
     expect(flattenCategories(tree).map((n) => n.ID)).toEqual([11, 21, 22])
     expect(convertedPrice(89.9, 3500)).toBe('314650.00')
     expect(convertedPrice(0.1, 3)).toBe('0.30')
@@ -32,7 +42,12 @@ describe('goods home', () => {
 
   it.each([
     ['a name of the app', 'cat-women.png', undefined, 'https://img.example/app/cat-women.png'],
-    ['the service own address', 'https://cbu01.example.com/img/ibank/O1CN01.jpg', undefined, 'https://cbu01.example.com/img/ibank/O1CN01.jpg'],
+    [
+      'the service own address',
+      'https://cbu01.example.com/img/ibank/O1CN01.jpg',
+      undefined,
+      'https://cbu01.example.com/img/ibank/O1CN01.jpg',
+    ],
     ['an address without scheme', '//gw.example.com/bao/uploaded/i4/1.jpg', undefined, '//gw.example.com/bao/uploaded/i4/1.jpg'],
     ['no picture, with a stand-in', null, 'language-tiengViet.png', 'https://img.example/app/language-tiengViet.png'],
     ['no picture', '', undefined, ''],

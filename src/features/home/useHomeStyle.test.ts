@@ -33,7 +33,14 @@ import { useHomeStyle, type HomeStyle } from './useHomeStyle'
 
 const parcel = (ID: number) => ({ ID, BillCode: `B${ID}` })
 const page = (ids: number[], counts: Partial<GetBillCodeAnswer> = {}) =>
-  acceptedAnswer<GetBillCodeAnswer>({ BillCodeInfo: ids.map(parcel) as GetBillCodeAnswer['BillCodeInfo'], NotStorageCount: 1, StorageCount: 2, MayApplyCount: 3, CollectedCount: 4, ...counts })
+  acceptedAnswer<GetBillCodeAnswer>({
+    BillCodeInfo: ids.map(parcel) as GetBillCodeAnswer['BillCodeInfo'],
+    NotStorageCount: 1,
+    StorageCount: 2,
+    MayApplyCount: 3,
+    CollectedCount: 4,
+    ...counts,
+  })
 
 async function showStyle(): Promise<HomeStyle> {
   let home: HomeStyle | undefined

@@ -12,7 +12,16 @@ import { stopPullDownRefresh, type ShareContent } from '@/platform/runtime'
 import { isWeChatAvailable, openWeChatCustomerService } from '@/platform/share'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
-import { footerAfter, initialParcelQuery, loggedInId, parcelCardRoute, parcelFilter, stripNotices, type FooterState, type HomeStyleName } from './homeLogic'
+import {
+  footerAfter,
+  initialParcelQuery,
+  loggedInId,
+  parcelCardRoute,
+  parcelFilter,
+  stripNotices,
+  type FooterState,
+  type HomeStyleName,
+} from './homeLogic'
 import { useHomeShell } from './useHomeShell'
 
 const REFRESH_DELAY = 1000

@@ -23,7 +23,16 @@ export function useSuggestion() {
     busy.value = true
     try {
       const client = loggedInId(readStored('ClinetInfo')) ?? 0
-      const answer = await AddWorkOrder({ TypeID: 1, ImageList: '', Client: client, State: 0, Rem: rem.value, DepartmentID: 3, PersonnelID: 0, Handler: 0 })
+      const answer = await AddWorkOrder({
+        TypeID: 1,
+        ImageList: '',
+        Client: client,
+        State: 0,
+        Rem: rem.value,
+        DepartmentID: 3,
+        PersonnelID: 0,
+        Handler: 0,
+      })
       if (answer.State) show('提交成功', '已成功提交建议', 'success')
       else show('提交失败', answer.MsgText || appText('failure.busy'), 'error')
     } catch {

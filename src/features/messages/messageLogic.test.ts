@@ -26,9 +26,17 @@ describe('message tab logic', () => {
       { BillCode: 'B2', GoodsName: '包', CreateTime: '2026-02-01 10:00:00' },
     ]
     expect(storageItem(logs, t)).toMatchObject({ type: 0, text: 'B2-包-message.messageText1', count: 2, link: '/mineSubPack/mypackage' })
-    expect(orderItem([{ MainBillCode: 'VM1', LogisticsState_Time: 'x' }], 4, t)).toMatchObject({ type: 2, text: 'VM1message.messageText3', time: 'x' })
+    expect(orderItem([{ MainBillCode: 'VM1', LogisticsState_Time: 'x' }], 4, t)).toMatchObject({
+      type: 2,
+      text: 'VM1message.messageText3',
+      time: 'x',
+    })
     expect(couponItem([], t)).toBeUndefined()
-    expect(pointsItem([{ Rem: '+5', CreateTime: '1' }], 'message.messageTitel6', t)).toMatchObject({ type: 3, title: 'message.messageTitel6', text: '+5' })
+    expect(pointsItem([{ Rem: '+5', CreateTime: '1' }], 'message.messageTitel6', t)).toMatchObject({
+      type: 3,
+      title: 'message.messageTitel6',
+      text: '+5',
+    })
   })
 
   it.each([

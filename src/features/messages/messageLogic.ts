@@ -42,7 +42,10 @@ export function newest<T extends { CreateTime?: unknown }>(list: readonly T[]): 
 
 type Lookup = (key: string) => string
 
-export function storageItem(logs: readonly { BillCode?: string; GoodsName?: string; CreateTime?: string }[], t: Lookup): ServiceMessage | undefined {
+export function storageItem(
+  logs: readonly { BillCode?: string; GoodsName?: string; CreateTime?: string }[],
+  t: Lookup,
+): ServiceMessage | undefined {
   const first = newest(logs)
   if (!first) return undefined
   return {
@@ -89,7 +92,11 @@ export function couponItem(coupons: readonly { Name?: string; CreateTime?: strin
   }
 }
 
-export function pointsItem(changes: readonly { Rem?: string; CreateTime?: string }[], titleKey: string, t: Lookup): ServiceMessage | undefined {
+export function pointsItem(
+  changes: readonly { Rem?: string; CreateTime?: string }[],
+  titleKey: string,
+  t: Lookup,
+): ServiceMessage | undefined {
   const first = newest(changes)
   if (!first) return undefined
   return {

@@ -14,7 +14,8 @@ vi.mock('@/locale', () => ({ t: (key: string) => key, editionKey: (key: string) 
 
 import { useMessageList } from './useMessageList'
 
-const notices = (type: number, ...ids: number[]) => acceptedAnswer<GetNoticeAnswer>({ NoticeInfo: ids.map((ID) => ({ ID, NoticeType: type, Sort: ID })) })
+const notices = (type: number, ...ids: number[]) =>
+  acceptedAnswer<GetNoticeAnswer>({ NoticeInfo: ids.map((ID) => ({ ID, NoticeType: type, Sort: ID })) })
 
 beforeEach(() => {
   clearStorageSync()

@@ -58,23 +58,49 @@ export function useMessageList() {
     }
     serviceMessage.value = []
     const logs = await settle(GetStorageLog({ Page: 1, PageCount: 99999, Valid: 1, Client: clientId, IsView: 1 }))
-    if (logs) add(storageItem(rowsOf(logs, (d) => d.StorageInfo), t))
+    if (logs)
+      add(
+        storageItem(
+          rowsOf(logs, (d) => d.StorageInfo),
+          t,
+        ),
+      )
     if (!chain.isCurrent(ticket)) return
 
     const orders = (state: 6 | 4) =>
       settle(GetOrderDetailByMainOrder({ Client: clientId, Page: 1, PageCount: 999, LogisticsState: state })).then((answer) => {
-        if (answer) add(orderItem(rowsOf(answer, (d) => d.OrderDetailByMainOrderInfo), state, t))
+        if (answer)
+          add(
+            orderItem(
+              rowsOf(answer, (d) => d.OrderDetailByMainOrderInfo),
+              state,
+              t,
+            ),
+          )
       })
     void orders(6)
     await orders(4)
     if (!chain.isCurrent(ticket)) return
 
     const coupons = await settle(GetClientCoupon({ Type: -1, State: 0, TimeState: 0, Page: 1, PageCount: 999, Client: clientId }))
-    if (coupons) add(couponItem(rowsOf(coupons, (d) => d.ClientCouponInfo), t))
+    if (coupons)
+      add(
+        couponItem(
+          rowsOf(coupons, (d) => d.ClientCouponInfo),
+          t,
+        ),
+      )
     if (!chain.isCurrent(ticket)) return
 
     const points = await settle(GetClientIntegralChangeLog({ Client: clientId, Type: -1, TypeList: [0, 2, 3, 4], Page: 1, PageCount: 999 }))
-    if (points) add(pointsItem(rowsOf(points, (d) => d.ClientIntegralChangeLogInfo), editionKey('message.messageTitel5', isBrisvane()), t))
+    if (points)
+      add(
+        pointsItem(
+          rowsOf(points, (d) => d.ClientIntegralChangeLogInfo),
+          editionKey('message.messageTitel5', isBrisvane()),
+          t,
+        ),
+      )
   }
 
   function start(category: number | undefined): void {

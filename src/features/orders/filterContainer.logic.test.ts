@@ -3,8 +3,22 @@ import { mount } from '@vue/test-utils'
 import { chooseSub, chooseTop, placeholderItems, type FilterItem } from './filterContainer.logic'
 
 const items: FilterItem[] = [
-  { title: 'A', imgUrl: 'a.png', subItems: [{ title: 'a0', data: { x: 0 } }, { title: 'a1', data: { x: 1 } }] },
-  { title: 'B', imgUrl: 'b.png', subItems: [{ title: 'b0', data: { y: 0 } }, { title: 'b1', data: { y: 1 } }] },
+  {
+    title: 'A',
+    imgUrl: 'a.png',
+    subItems: [
+      { title: 'a0', data: { x: 0 } },
+      { title: 'a1', data: { x: 1 } },
+    ],
+  },
+  {
+    title: 'B',
+    imgUrl: 'b.png',
+    subItems: [
+      { title: 'b0', data: { y: 0 } },
+      { title: 'b1', data: { y: 1 } },
+    ],
+  },
 ]
 
 describe('filter panel selection', () => {

@@ -11,13 +11,21 @@ describe('buy-order form', () => {
     expect([form.GoodsMoney, form.OrderMoney]).toEqual([36, 41])
   })
 
-  it.each([['', 10], ['0.5', '0.5']])('a price of %j becomes %j', (price, after) => {
+  it.each([
+    ['', 10],
+    ['0.5', '0.5'],
+  ])('a price of %j becomes %j', (price, after) => {
     const form = { ...blankForm(0), GoodsPrice: price }
     getGoodsMoney(form)
     expect(form.GoodsPrice).toBe(after)
   })
 
-  it.each([[undefined, true], ['0', false], ['abc', false], ['1', true]])('isDetails %j opens the form: %j', (q, form) => expect(opensForm(q)).toBe(form))
+  it.each([
+    [undefined, true],
+    ['0', false],
+    ['abc', false],
+    ['1', true],
+  ])('isDetails %j opens the form: %j', (q, form) => expect(opensForm(q)).toBe(form))
 
   it('checks the balance in decimal and reads the note line', () => {
     expect(exceedsBalance(10, undefined)).toBe(true)

@@ -39,7 +39,10 @@ export function weightUnit(timerName: unknown): 'CBM' | 'KG' {
 }
 
 /** The parcel's weight line: its real weight when the volume weight is below it, else the volume weight. */
-export function parcelWeight(parcel: Pick<BillCodeInfo, 'Weight' | 'VolumeWeight'>): { label: 'freightCost.weight' | 'order.volumeWeight'; value: string } {
+export function parcelWeight(parcel: Pick<BillCodeInfo, 'Weight' | 'VolumeWeight'>): {
+  label: 'freightCost.weight' | 'order.volumeWeight'
+  value: string
+} {
   const volumeBelow = Number(parcel.VolumeWeight) < Number(parcel.Weight)
   return volumeBelow
     ? { label: 'freightCost.weight', value: `${fixed2(parcel.Weight)}KG` }

@@ -54,7 +54,11 @@ describe('card actions', () => {
     ['PayType 12 not weighed', { PayState: 2, PayType: 12, CheckWeight: 0 }, ['cancel']],
     ['PayType 12 weighed', { PayState: 2, PayType: 12, CheckWeight: 3.2 }, ['cancel', 'pay']],
     ['PayType 2', { PayState: 2, PayType: 2, CheckWeight: 9 }, ['cancel']],
-    ['unpaid with waybill and picture', { PayState: 2, PayType: 0, CarrierBillCode: 'SF1', PicPath: 'a.jpg' }, ['pay', 'viewPackage', 'logistics']],
+    [
+      'unpaid with waybill and picture',
+      { PayState: 2, PayType: 0, CarrierBillCode: 'SF1', PicPath: 'a.jpg' },
+      ['pay', 'viewPackage', 'logistics'],
+    ],
     ['paid with waybill', { PayState: 1, CarrierBillCode: 'SF1' }, ['logistics']],
   ])('consolidation %s', (_name, order, actions) => {
     expect(consolidationActions(order)).toEqual(actions)
@@ -108,19 +112,36 @@ describe('texts and addresses', () => {
     expect(consolidation.imgUrl).toBe('https://img/index-warehouse.png')
   })
 
-  it.each([['1', 1], ['0', 0], [undefined, 0], ['x', 0]])('type %s opens top %i', (type, top) => {
+  it.each([
+    ['1', 1],
+    ['0', 0],
+    [undefined, 0],
+    ['x', 0],
+  ])('type %s opens top %i', (type, top) => {
     expect(topOfQuery(type)).toBe(top)
   })
 })
 
 describe('cancel answers', () => {
   it.each([
-    ['true', true], ['1', true], ['{"a":1}', true], ['false', false], ['0', false], ['null', false], ['""', false], ['<html>', undefined],
+    ['true', true],
+    ['1', true],
+    ['{"a":1}', true],
+    ['false', false],
+    ['0', false],
+    ['null', false],
+    ['""', false],
+    ['<html>', undefined],
   ])('purchase cancel %s → %s', (text, accepted) => {
     expect(purchaseCancelAccepted(read(text))).toBe(accepted)
   })
   it.each([
-    ['{"CancelOrderState":1}', true], ['{"CancelOrderState":0}', false], ['{"CancelOrderState":1.5}', false], ['{"CancelOrderState":"1"}', false], ['not json', false], ['null', false],
+    ['{"CancelOrderState":1}', true],
+    ['{"CancelOrderState":0}', false],
+    ['{"CancelOrderState":1.5}', false],
+    ['{"CancelOrderState":"1"}', false],
+    ['not json', false],
+    ['null', false],
   ])('buy-order cancel %s → %s', (text, accepted) => {
     expect(buyCancelAccepted(read(text) as { CancelOrderState?: unknown } | undefined)).toBe(accepted)
   })

@@ -127,7 +127,12 @@ export function purchaseActions(order: PayRule & { EstimatedPrice?: number }): A
   return actions
 }
 
-export function buyOrderActions(order: { IsPay?: number; OrderState?: number; IsCreatePurchase?: number; OrderMoney?: number }): Array<'pay' | 'cancel'> {
+export function buyOrderActions(order: {
+  IsPay?: number
+  OrderState?: number
+  IsCreatePurchase?: number
+  OrderMoney?: number
+}): Array<'pay' | 'cancel'> {
   const actions: Array<'pay' | 'cancel'> = []
   const open = order.IsPay === 1 && order.OrderState !== 8
   if (open && order.IsCreatePurchase === 1 && toBig(order.OrderMoney ?? 0).gt(0)) actions.push('pay')

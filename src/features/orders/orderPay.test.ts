@@ -11,7 +11,17 @@ const { payOrder } = await import('./orderPay')
 const { createPayGuard } = await import('@/features/payment/payScreen')
 
 const order = { ID: 7, MainBillCode: 'VM7', Receivables: 30 } as never
-const payType = (Type: number) => ({ Type, Name: '', ServiceCharge: 1, ExchangeRate: 1, Recharge: 1, OrderPay: 1, AddOrder: 1, Purchase: 1, Withdrawal: 1 })
+const payType = (Type: number) => ({
+  Type,
+  Name: '',
+  ServiceCharge: 1,
+  ExchangeRate: 1,
+  Recharge: 1,
+  OrderPay: 1,
+  AddOrder: 1,
+  Purchase: 1,
+  Withdrawal: 1,
+})
 
 function tap(Type: number | undefined, money = 100) {
   const showResult = vi.fn()

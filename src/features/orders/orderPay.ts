@@ -8,7 +8,14 @@ import type { PurchaseOrder } from '@/api/Purchase'
 import { balanceCovers, balanceLabel, feeLabel, getMoneyHKD } from '@/features/payment/amounts'
 import { balancePay, paymentOfPurchaseOrderBalance } from '@/features/payment/balance'
 import { purchasePayMoney, recordForBuyOrder, recordForOrder } from '@/features/payment/payRecord'
-import { createPayGuard, usePayTimers, type PayGuard, type PayScreen, type PayScreenKind, type PromptContent } from '@/features/payment/payScreen'
+import {
+  createPayGuard,
+  usePayTimers,
+  type PayGuard,
+  type PayScreen,
+  type PayScreenKind,
+  type PromptContent,
+} from '@/features/payment/payScreen'
 import { payTypesFor, type ResultContent } from '@/features/payment/payTypes'
 import { startPayTap } from '@/features/payment/startPayTap'
 import { clientShop } from '@/config'

@@ -29,13 +29,55 @@ const purchase = { ID: 7, OrderId: 70, Personnel: 1001, Shop: 2, Client: 1001 }
 // The order screens' reads and cancels go out in the record style they always had: the plain record as the
 // form, filled with the platform and the shop, at the operation's own address.
 const calls = [
-  ['GetVirtualWareHouse', () => GetVirtualWareHouseRecord({ PageCount: 1, Page: 1, Shop: 2 }, { loading: true }), 'Basics/GetVirtualWareHouse', { PageCount: 1, Page: 1 }, true, 'explain'],
-  ['GetBuyOrderList', () => GetBuyOrderList({ Client: 1001, Shop: 2, Page: 2, PageCount: 10 }), 'Buy/GetBuyOrder', { Client: 1001, Page: 2, PageCount: 10 }, false, 'explain'],
-  ['GetBuyOrderDetail', () => GetBuyOrderDetail({ PageCount: 1, Page: 1, Shop: 2, ID: 7, OrderState: 0 }), 'Buy/GetBuyOrder', { ID: 7, OrderState: 0 }, true, 'explain'],
-  ['GetPurchaseOrder', () => GetPurchaseOrder({ Client: 1001, Shop: 2, Page: 1, PageCount: 10 }, true), 'Purchase/GetPurchaseOrder', { Client: 1001, Page: 1 }, true, 'explain'],
-  ['GetPurchaseGoods', () => GetPurchaseGoods({ PageCount: 999, Page: 1, Shop: 2, OrderId: 70 }), 'Purchase/GetPurchaseGoods', { OrderId: 70 }, true, 'explain'],
+  [
+    'GetVirtualWareHouse',
+    () => GetVirtualWareHouseRecord({ PageCount: 1, Page: 1, Shop: 2 }, { loading: true }),
+    'Basics/GetVirtualWareHouse',
+    { PageCount: 1, Page: 1 },
+    true,
+    'explain',
+  ],
+  [
+    'GetBuyOrderList',
+    () => GetBuyOrderList({ Client: 1001, Shop: 2, Page: 2, PageCount: 10 }),
+    'Buy/GetBuyOrder',
+    { Client: 1001, Page: 2, PageCount: 10 },
+    false,
+    'explain',
+  ],
+  [
+    'GetBuyOrderDetail',
+    () => GetBuyOrderDetail({ PageCount: 1, Page: 1, Shop: 2, ID: 7, OrderState: 0 }),
+    'Buy/GetBuyOrder',
+    { ID: 7, OrderState: 0 },
+    true,
+    'explain',
+  ],
+  [
+    'GetPurchaseOrder',
+    () => GetPurchaseOrder({ Client: 1001, Shop: 2, Page: 1, PageCount: 10 }, true),
+    'Purchase/GetPurchaseOrder',
+    { Client: 1001, Page: 1 },
+    true,
+    'explain',
+  ],
+  [
+    'GetPurchaseGoods',
+    () => GetPurchaseGoods({ PageCount: 999, Page: 1, Shop: 2, OrderId: 70 }),
+    'Purchase/GetPurchaseGoods',
+    { OrderId: 70 },
+    true,
+    'explain',
+  ],
   ['CancelPurchaseOrder', () => CancelPurchaseOrder(purchase), 'Purchase/CancelPurchaseOrder', { ID: 7, OrderId: 70 }, true, 'message'],
-  ['CancelPurchaseOrderByClient', () => CancelPurchaseOrderByClient(purchase), 'Purchase/CancelPurchaseOrderByClient', { ID: 7, OrderId: 70 }, true, 'message'],
+  [
+    'CancelPurchaseOrderByClient',
+    () => CancelPurchaseOrderByClient(purchase),
+    'Purchase/CancelPurchaseOrderByClient',
+    { ID: 7, OrderId: 70 },
+    true,
+    'message',
+  ],
 ] as const
 
 describe('order records on the wire', () => {

@@ -71,7 +71,14 @@ describe('buy-order list', () => {
 describe('buy-order pay', () => {
   it('a request beyond the balance asks nothing; a made order is paid from the balance, busy until the answer', async () => {
     api.customer.mockResolvedValue({ client: { ID: 1001, Money: 20 }, figures: {} })
-    api.payTypes.mockResolvedValue(acceptedAnswer({ ShopPayTypes: [{ Type: 1, AddOrder: 1 }, { Type: 7, AddOrder: 1 }] }))
+    api.payTypes.mockResolvedValue(
+      acceptedAnswer({
+        ShopPayTypes: [
+          { Type: 1, AddOrder: 1 },
+          { Type: 7, AddOrder: 1 },
+        ],
+      }),
+    )
     api.add.mockResolvedValue(acceptedAnswer({ ID: 9, OrderMoney: 15 }))
     api.pay.mockResolvedValue(acceptedAnswer(null))
     const { buy, show } = setUp()

@@ -34,23 +34,29 @@ describe('the purchase kinds page like their list did', () => {
   it.each([
     ['purchase', api.purchases],
     ['buy', api.buys],
-  ] as const)('%s: a short page ends the list; the load-more a second later asks the next page without the indicator', async (kind, read) => {
-    read.mockResolvedValueOnce(acceptedAnswer({ Order: rows(10) })).mockResolvedValueOnce(acceptedAnswer({ Order: rows(3, 11) }))
-    const list = useOrderList(kind, { customer: () => customer })
-    list.select({ AuditingState: 1 })
-    await flushPromises()
-    expect(read).toHaveBeenLastCalledWith({ Client: 1001, Shop: 2, Page: 1, PageCount: 10, AuditingState: 1 }, true)
-    expect(list.footer.value).toBe(3)
-    list.more()
-    expect(list.footer.value).toBe(2)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(read).toHaveBeenLastCalledWith(expect.objectContaining({ Page: 2, AuditingState: 1 }), false)
-    expect(list.items.value).toHaveLength(13)
-    expect(list.footer.value).toBe(1)
-  })
+  ] as const)(
+    '%s: a short page ends the list; the load-more a second later asks the next page without the indicator',
+    async (kind, read) => {
+      read.mockResolvedValueOnce(acceptedAnswer({ Order: rows(10) })).mockResolvedValueOnce(acceptedAnswer({ Order: rows(3, 11) }))
+      const list = useOrderList(kind, { customer: () => customer })
+      list.select({ AuditingState: 1 })
+      await flushPromises()
+      expect(read).toHaveBeenLastCalledWith({ Client: 1001, Shop: 2, Page: 1, PageCount: 10, AuditingState: 1 }, true)
+      expect(list.footer.value).toBe(3)
+      list.more()
+      expect(list.footer.value).toBe(2)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(read).toHaveBeenLastCalledWith(expect.objectContaining({ Page: 2, AuditingState: 1 }), false)
+      expect(list.items.value).toHaveLength(13)
+      expect(list.footer.value).toBe(1)
+    },
+  )
 
   it('a refused page (toasted by the service client) changes nothing; a page without an answer says the load failed', async () => {
-    api.purchases.mockResolvedValueOnce(acceptedAnswer({ Order: rows(10) })).mockResolvedValueOnce(refusedAnswer('忙')).mockImplementationOnce(noAnswer)
+    api.purchases
+      .mockResolvedValueOnce(acceptedAnswer({ Order: rows(10) }))
+      .mockResolvedValueOnce(refusedAnswer('忙'))
+      .mockImplementationOnce(noAnswer)
     const list = useOrderList('purchase', { customer: () => customer })
     list.select({})
     await flushPromises()

@@ -10,7 +10,14 @@ import { clientShop } from '@/config'
 import { t } from '@/locale'
 import { navigateTo, onUnload } from '@/platform/runtime'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { RELOAD_DELAY, buyCancelAccepted, handPageStatus, purchaseCancelAccepted, purchaseFooter, type FooterState } from './orderList.logic'
+import {
+  RELOAD_DELAY,
+  buyCancelAccepted,
+  handPageStatus,
+  purchaseCancelAccepted,
+  purchaseFooter,
+  type FooterState,
+} from './orderList.logic'
 
 /** The order kinds of the two lists: consolidation orders, purchase orders (newer list), buy orders (older list). */
 export type OrderKind = 'parcel' | 'purchase' | 'buy'

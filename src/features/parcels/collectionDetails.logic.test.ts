@@ -2,18 +2,57 @@ import { describe, expect, it } from 'vitest'
 import type { BillCodeInfo } from '@/api/Order'
 import type { OrderModel } from '@/api/Business'
 import {
-  applyCoupons, applyOptions, capIntegral, checkOrder, deriveShipment, dropPoints, insuredValue, isBecomeDue, isOceanShipping,
-  orderGoodsName, orderStateSet, payWayImg, recalculation, showPointsRow, type Choices,
+  applyCoupons,
+  applyOptions,
+  capIntegral,
+  checkOrder,
+  deriveShipment,
+  dropPoints,
+  insuredValue,
+  isBecomeDue,
+  isOceanShipping,
+  orderGoodsName,
+  orderStateSet,
+  payWayImg,
+  recalculation,
+  showPointsRow,
+  type Choices,
 } from './collectionDetails.logic'
 
 function parcel(over: Partial<BillCodeInfo> = {}): BillCodeInfo {
   return {
-    ID: 1, BillCode: 'B', GoodsName: '书', GoodsType: 1, GoodsTypeName: 'A', GoodsAccount: 1, GoodsPrice: 10, GoodsMoney: 10, Storage: true,
-    Grounding: true, SoureType: 1, WareHouse: 4, Weight: 1, VolumeWeight: 0, Length: 10, Width: 10, Height: 10, ...over,
+    ID: 1,
+    BillCode: 'B',
+    GoodsName: '书',
+    GoodsType: 1,
+    GoodsTypeName: 'A',
+    GoodsAccount: 1,
+    GoodsPrice: 10,
+    GoodsMoney: 10,
+    Storage: true,
+    Grounding: true,
+    SoureType: 1,
+    WareHouse: 4,
+    Weight: 1,
+    VolumeWeight: 0,
+    Length: 10,
+    Width: 10,
+    Height: 10,
+    ...over,
   }
 }
 
-const choices: Choices = { timerInfoSelect: 2, carrierInfoSelect: 3, insured: 0, goUpstairs: false, radioIntegral: false, integral: 40, radioCoupon: false, coupon: 9, payType: 1 }
+const choices: Choices = {
+  timerInfoSelect: 2,
+  carrierInfoSelect: 3,
+  insured: 0,
+  goUpstairs: false,
+  radioIntegral: false,
+  integral: 40,
+  radioCoupon: false,
+  coupon: 9,
+  payType: 1,
+}
 
 describe('shipment derived from the stored parcels', () => {
   it('takes the goods type of the first parcel with the highest declared money', () => {
@@ -26,7 +65,9 @@ describe('shipment derived from the stored parcels', () => {
   })
 
   it('bills the larger weight of each parcel', () => {
-    expect(deriveShipment([parcel({ Weight: 2.5, VolumeWeight: 3.1 }), parcel({ Weight: 1, VolumeWeight: 1 })]).totalWeight.toString()).toBe('4.1')
+    expect(
+      deriveShipment([parcel({ Weight: 2.5, VolumeWeight: 3.1 }), parcel({ Weight: 1, VolumeWeight: 1 })]).totalWeight.toString(),
+    ).toBe('4.1')
   })
 })
 
@@ -40,8 +81,26 @@ describe('price request', () => {
     ['coupon chosen', { radioCoupon: true }, { Integral: 0, Coupon: 9 }],
     ['upstairs', { goUpstairs: true }, { DeliverGoodsUp: 1 }],
   ])('%s', (_name, over, expected) => {
-    const record = recalculation(1001, 2, [parcel()], { ID: 7, Agent: 0, Country: 3, Province: 1, City: 2 }, { IsTax: 1 }, deriveShipment([parcel()]), { ...choices, ...over })
-    expect(record).toMatchObject({ Client: 1001, WareHouse: 4, Timer: 2, Carrier: 3, AddressID: 7, Country: 3, IsTax: true, GoodsType: 1, ...expected })
+    const record = recalculation(
+      1001,
+      2,
+      [parcel()],
+      { ID: 7, Agent: 0, Country: 3, Province: 1, City: 2 },
+      { IsTax: 1 },
+      deriveShipment([parcel()]),
+      { ...choices, ...over },
+    )
+    expect(record).toMatchObject({
+      Client: 1001,
+      WareHouse: 4,
+      Timer: 2,
+      Carrier: 3,
+      AddressID: 7,
+      Country: 3,
+      IsTax: true,
+      GoodsType: 1,
+      ...expected,
+    })
   })
 
   it('keeps typed insured text, tiers as numbers', () => {
@@ -50,7 +109,11 @@ describe('price request', () => {
 })
 
 describe('applying a price answer', () => {
-  const coupons = [{ ID: 4, Money: 5 }, { ID: 5, Money: 8 }, { ID: 6, Money: 10 }]
+  const coupons = [
+    { ID: 4, Money: 5 },
+    { ID: 5, Money: 8 },
+    { ID: 6, Money: 10 },
+  ]
   const none = { couponList: [], coupon: 0, couponID: 0 }
 
   it.each<[string, OrderModel, number]>([
@@ -68,9 +131,18 @@ describe('applying a price answer', () => {
   })
 
   it('keeps a chosen option that is still offered, else takes the first', () => {
-    const list = [{ ID: 1, Name: 'a', Rem: '1', Extra: 1 }, { ID: 2, Name: 'b', Rem: '2' }]
+    const list = [
+      { ID: 1, Name: 'a', Rem: '1', Extra: 1 },
+      { ID: 2, Name: 'b', Rem: '2' },
+    ]
     expect(applyOptions(list, 2, []).selected).toBe(2)
-    expect(applyOptions(list, 0, [])).toEqual({ list: [{ ID: 1, Name: 'a', Rem: '1' }, { ID: 2, Name: 'b', Rem: '2' }], selected: 1 })
+    expect(applyOptions(list, 0, [])).toEqual({
+      list: [
+        { ID: 1, Name: 'a', Rem: '1' },
+        { ID: 2, Name: 'b', Rem: '2' },
+      ],
+      selected: 1,
+    })
     expect(applyOptions([], 2, list).list).toBe(list)
   })
 
@@ -148,7 +220,12 @@ describe('screen helpers', () => {
   })
 
   it('names units and pictures', () => {
-    expect([isOceanShipping('经济海运'), isOceanShipping('海運'), isOceanShipping('空运'), isOceanShipping(undefined)]).toEqual(['CBM', 'CBM', 'KG', 'KG'])
+    expect([isOceanShipping('经济海运'), isOceanShipping('海運'), isOceanShipping('空运'), isOceanShipping(undefined)]).toEqual([
+      'CBM',
+      'CBM',
+      'KG',
+      'KG',
+    ])
     expect([payWayImg(1), payWayImg(13), payWayImg(20)]).toEqual(['paytype1.png', '', 'paytype20.png'])
   })
 })

@@ -46,7 +46,10 @@ export interface Choices {
  * Another delivery-time option drops the points. Points and a coupon are never applied together, so a coupon
  * that is still chosen (and still sent with the recalculation) is what the discount line must go on showing.
  */
-export function dropPoints(choices: Pick<Choices, 'radioCoupon' | 'coupon'>, couponList: ClientCouponInfo[]): { integral: 0; radioIntegral: false; deduction: number } {
+export function dropPoints(
+  choices: Pick<Choices, 'radioCoupon' | 'coupon'>,
+  couponList: ClientCouponInfo[],
+): { integral: 0; radioIntegral: false; deduction: number } {
   const coupon = choices.radioCoupon ? couponList.find((c) => c.ID === choices.coupon) : undefined
   return { integral: 0, radioIntegral: false, deduction: coupon ? Number(coupon.Money) || 0 : 0 }
 }
@@ -123,7 +126,11 @@ export function applyCoupons(model: OrderModel, previous: CouponState): CouponSt
   return { couponList: list, coupon: list[0].ID, couponID: list[0].ID }
 }
 
-export function applyOptions<T extends TimerInfo | CarrierInfo>(list: T[] | undefined, selected: number, previous: T[]): { list: T[]; selected: number } {
+export function applyOptions<T extends TimerInfo | CarrierInfo>(
+  list: T[] | undefined,
+  selected: number,
+  previous: T[],
+): { list: T[]; selected: number } {
   if (!Array.isArray(list) || list.length === 0) return { list: previous, selected }
   const options = list.map((o) => ({ ID: o.ID, Name: o.Name, Rem: o.Rem }) as T)
   return { list: options, selected: options.some((o) => o.ID === selected) ? selected : options[0].ID }

@@ -5,19 +5,51 @@ import { assignAddresses, buildCards, checkNext, isOffered, shipmentTotals, type
 
 function parcel(over: Partial<BillCodeInfo> = {}): BillCodeInfo {
   return {
-    ID: 1, BillCode: 'B', GoodsName: '书', GoodsType: 1, GoodsAccount: 1, GoodsPrice: 10, GoodsMoney: 10, Storage: true, Grounding: true,
-    SoureType: 1, WareHouse: 1, Weight: 1, VolumeWeight: 0, Length: 10, Width: 10, Height: 10, ...over,
+    ID: 1,
+    BillCode: 'B',
+    GoodsName: '书',
+    GoodsType: 1,
+    GoodsAccount: 1,
+    GoodsPrice: 10,
+    GoodsMoney: 10,
+    Storage: true,
+    Grounding: true,
+    SoureType: 1,
+    WareHouse: 1,
+    Weight: 1,
+    VolumeWeight: 0,
+    Length: 10,
+    Width: 10,
+    Height: 10,
+    ...over,
   }
 }
 
 function address(over: Partial<ClientAddressInfo> = {}): ClientAddressInfo {
   return {
-    ID: 7, Client: 1, Type: 1, Country: 5, Province: 1, City: 1, Area: 1, Agent: 3, Person: 'p', Phone: '1', Address: 'a', Check: 1, ...over,
+    ID: 7,
+    Client: 1,
+    Type: 1,
+    Country: 5,
+    Province: 1,
+    City: 1,
+    Area: 1,
+    Agent: 3,
+    Person: 'p',
+    Phone: '1',
+    Address: 'a',
+    Check: 1,
+    ...over,
   } as ClientAddressInfo
 }
 
 const base = (over: Partial<NextInput> = {}): NextInput => ({
-  typeIndex: 1, address: address(), agent: undefined, country: undefined, parcels: [parcel()], ...over,
+  typeIndex: 1,
+  address: address(),
+  agent: undefined,
+  country: undefined,
+  parcels: [parcel()],
+  ...over,
 })
 
 describe('consolidation checks', () => {
@@ -26,15 +58,50 @@ describe('consolidation checks', () => {
     ['no address', { address: {} }, 'consolidation.errText1'],
     ['over the agent limit', { agent: { MaxWeight: 5 }, parcels: [parcel({ Weight: 5.01 })] }, 'consolidation.errText', '5KG'],
     ['agent limit 0 applies too', { agent: { MaxWeight: 0 } }, 'consolidation.errText', '0KG'],
-    ['exactly 50 kg passes the SF door cap', { typeIndex: 6, address: address({ Type: 2 }), parcels: [parcel({ Weight: 20.1 }), parcel({ Weight: 29.9 })] }, null],
-    ['above 50 kg fails it', { typeIndex: 6, address: address({ Type: 2 }), parcels: [parcel({ Weight: 50.001 })] }, 'consolidation.errText', '50KG'],
+    [
+      'exactly 50 kg passes the SF door cap',
+      { typeIndex: 6, address: address({ Type: 2 }), parcels: [parcel({ Weight: 20.1 }), parcel({ Weight: 29.9 })] },
+      null,
+    ],
+    [
+      'above 50 kg fails it',
+      { typeIndex: 6, address: address({ Type: 2 }), parcels: [parcel({ Weight: 50.001 })] },
+      'consolidation.errText',
+      '50KG',
+    ],
     ['declared value with no parcels', { country: { IsDeclaredValue: 1, GoodsName: 0 }, parcels: [] }, 'consolidation.errText3'],
-    ['a blank goods name', { country: { IsDeclaredValue: 0, GoodsName: 1 }, parcels: [parcel({ GoodsName: '  ' })] }, 'consolidation.errText4'],
+    [
+      'a blank goods name',
+      { country: { IsDeclaredValue: 0, GoodsName: 1 }, parcels: [parcel({ GoodsName: '  ' })] },
+      'consolidation.errText4',
+    ],
     ['over the address weight', { address: address({ MaxWeight: 2 }), parcels: [parcel({ Weight: 2.5 })] }, 'consolidation.errText', '2KG'],
-    ['longer than the address allows', { address: address({ LimitedLong: 100, Limitedwide: 0, Limitedhigh: 0 }), parcels: [parcel({ Length: 101, Width: 500 })] }, 'consolidation.errText2', '100*0*0'],
-    ['width unlimited', { address: address({ LimitedLong: 100, Limitedwide: 0, Limitedhigh: 0 }), parcels: [parcel({ Length: 100, Width: 500 })] }, null],
-    ['home delivery skips agent, weight and size', { typeIndex: 2, address: address({ Type: 2, MaxWeight: 1, LimitedLong: 1 }), agent: { MaxWeight: 1 }, parcels: [parcel({ Weight: 9, Length: 9 })] }, null],
-    ['home delivery still checks names', { typeIndex: 2, address: address({ Type: 2 }), country: { IsDeclaredValue: 0, GoodsName: 1 }, parcels: [parcel({ GoodsName: '' })] }, 'consolidation.errText4'],
+    [
+      'longer than the address allows',
+      { address: address({ LimitedLong: 100, Limitedwide: 0, Limitedhigh: 0 }), parcels: [parcel({ Length: 101, Width: 500 })] },
+      'consolidation.errText2',
+      '100*0*0',
+    ],
+    [
+      'width unlimited',
+      { address: address({ LimitedLong: 100, Limitedwide: 0, Limitedhigh: 0 }), parcels: [parcel({ Length: 100, Width: 500 })] },
+      null,
+    ],
+    [
+      'home delivery skips agent, weight and size',
+      {
+        typeIndex: 2,
+        address: address({ Type: 2, MaxWeight: 1, LimitedLong: 1 }),
+        agent: { MaxWeight: 1 },
+        parcels: [parcel({ Weight: 9, Length: 9 })],
+      },
+      null,
+    ],
+    [
+      'home delivery still checks names',
+      { typeIndex: 2, address: address({ Type: 2 }), country: { IsDeclaredValue: 0, GoodsName: 1 }, parcels: [parcel({ GoodsName: '' })] },
+      'consolidation.errText4',
+    ],
   ])('%s', (_name, over, key, tail) => {
     const result = checkNext(base(over))
     expect(result?.key ?? null).toBe(key)
@@ -42,8 +109,16 @@ describe('consolidation checks', () => {
   })
 
   it('sums the totals from the stored list in decimal', () => {
-    const totals = shipmentTotals([parcel({ Weight: 0.1, GoodsAccount: 3, GoodsMoney: 3.3 }), parcel({ Weight: 0.2, GoodsAccount: 0, GoodsMoney: 0 })])
-    expect([totals.totalWeight.toString(), totals.goodsAccount.toString(), totals.goodsMoney.toString(), totals.goodsPrice]).toEqual(['0.3', '3', '3.3', '1.10'])
+    const totals = shipmentTotals([
+      parcel({ Weight: 0.1, GoodsAccount: 3, GoodsMoney: 3.3 }),
+      parcel({ Weight: 0.2, GoodsAccount: 0, GoodsMoney: 0 }),
+    ])
+    expect([totals.totalWeight.toString(), totals.goodsAccount.toString(), totals.goodsMoney.toString(), totals.goodsPrice]).toEqual([
+      '0.3',
+      '3',
+      '3.3',
+      '1.10',
+    ])
     expect(shipmentTotals([]).goodsPrice).toBe('0.00')
   })
 })
@@ -56,7 +131,11 @@ describe('delivery-type cards', () => {
   ]
 
   it('orders cards by their sort number and reads text codes as numbers', () => {
-    expect(buildCards(dictionary).map((c) => [c.type, c.img])).toEqual([[2, 'consolidation_delivery.png'], [1, 'consolidation_agent.png'], [6, 'consolidation_sfDispatch.png']])
+    expect(buildCards(dictionary).map((c) => [c.type, c.img])).toEqual([
+      [2, 'consolidation_delivery.png'],
+      [1, 'consolidation_agent.png'],
+      [6, 'consolidation_sfDispatch.png'],
+    ])
   })
 
   it.each([

@@ -170,12 +170,13 @@ export function checkNext(input: NextInput): CheckMessage | null {
     if (long.gt(0) || wide.gt(0) || high.gt(0)) {
       const tooBig = parcels.some(
         (p) =>
-          (long.gt(0) && toBig(p.Length).gt(long)) ||
-          (wide.gt(0) && toBig(p.Width).gt(wide)) ||
-          (high.gt(0) && toBig(p.Height).gt(high)),
+          (long.gt(0) && toBig(p.Length).gt(long)) || (wide.gt(0) && toBig(p.Width).gt(wide)) || (high.gt(0) && toBig(p.Height).gt(high)),
       )
       if (tooBig) {
-        return { key: 'consolidation.errText2', tail: `${address.LimitedLong ?? 0}*${address.Limitedwide ?? 0}*${address.Limitedhigh ?? 0}` }
+        return {
+          key: 'consolidation.errText2',
+          tail: `${address.LimitedLong ?? 0}*${address.Limitedwide ?? 0}*${address.Limitedhigh ?? 0}`,
+        }
       }
     }
   }

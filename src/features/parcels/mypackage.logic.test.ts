@@ -1,15 +1,40 @@
 import { describe, expect, it } from 'vitest'
 import type { BillCodeInfo } from '@/api/Order'
 import {
-  applyOption, checkConsolidation, goodsUpdate, selectAll, selectionOf, showInformationLink, startQuery, tabQuery, toggleParcel,
-  validateGoodsEdit, withSearch,
+  applyOption,
+  checkConsolidation,
+  goodsUpdate,
+  selectAll,
+  selectionOf,
+  showInformationLink,
+  startQuery,
+  tabQuery,
+  toggleParcel,
+  validateGoodsEdit,
+  withSearch,
 } from './mypackage.logic'
 import { freeDays, goodsChanged, validateDetailEdit } from './mypackgeInfo.logic'
 
 function parcel(ID: number, over: Partial<BillCodeInfo> = {}): BillCodeInfo {
   return {
-    ID, BillCode: `B${ID}`, GoodsName: '书', GoodsType: 1, GoodsAccount: 1, GoodsPrice: 10, GoodsMoney: 10, Storage: true, Grounding: true,
-    SoureType: 1, WareHouse: 1, Weight: 1, VolumeWeight: 0, Length: 10, Width: 10, Height: 10, isCheck: false, ...over,
+    ID,
+    BillCode: `B${ID}`,
+    GoodsName: '书',
+    GoodsType: 1,
+    GoodsAccount: 1,
+    GoodsPrice: 10,
+    GoodsMoney: 10,
+    Storage: true,
+    Grounding: true,
+    SoureType: 1,
+    WareHouse: 1,
+    Weight: 1,
+    VolumeWeight: 0,
+    Length: 10,
+    Width: 10,
+    Height: 10,
+    isCheck: false,
+    ...over,
   }
 }
 
@@ -41,7 +66,13 @@ describe('my-parcels filters', () => {
 
 describe('selection', () => {
   it('selects only the shelved parcels and recomputes the footer exactly', () => {
-    const list = [parcel(1, { Weight: 1.5 }), parcel(2, { Storage: false, Grounding: false }), parcel(3, { Weight: 1, VolumeWeight: 2.25 }), parcel(4, { Grounding: false }), parcel(5, { Storage: false })]
+    const list = [
+      parcel(1, { Weight: 1.5 }),
+      parcel(2, { Storage: false, Grounding: false }),
+      parcel(3, { Weight: 1, VolumeWeight: 2.25 }),
+      parcel(4, { Grounding: false }),
+      parcel(5, { Storage: false }),
+    ]
     const all = selectAll(list, false)
     expect(all).toBe(true)
     expect(selectionOf(list)).toMatchObject({ total: 2, isSelectAll: true })
@@ -95,7 +126,10 @@ describe('goods-data edits', () => {
   it.each([
     [{ GoodsName: '', GoodsAccount: '1', GoodsPrice: '1' }, { GoodsName: 'myPackage.notGoodsName' }],
     [{ GoodsName: 'a', GoodsAccount: 'x', GoodsPrice: '1' }, { GoodsAccount: 'myPackage.tips2' }],
-    [{ GoodsName: 'a', GoodsAccount: '', GoodsPrice: '' }, { GoodsAccount: 'myPackage.tips1', GoodsPrice: 'myPackage.tips3' }],
+    [
+      { GoodsName: 'a', GoodsAccount: '', GoodsPrice: '' },
+      { GoodsAccount: 'myPackage.tips1', GoodsPrice: 'myPackage.tips3' },
+    ],
     [{ GoodsName: 'a', GoodsAccount: '2', GoodsPrice: '0.5' }, {}],
   ])('popup rules for %o', (form, errors) => {
     expect(validateGoodsEdit({ ClientRem: '', ...form })).toEqual(errors)
@@ -103,8 +137,21 @@ describe('goods-data edits', () => {
 
   it('sends the unchanged goods type, the count and price as numbers, and the exact money', () => {
     const update = goodsUpdate(1001, parcel(8, { GoodsType: 3 }), { GoodsName: '杯', GoodsAccount: '3', GoodsPrice: '1.1', ClientRem: 'r' })
-    expect(update).toStrictEqual({ Client: 1001, BillCodeID: 8, GoodsType: 3, GoodsAccount: 3, GoodsPrice: 1.1, GoodsMoney: 3.3, GoodsName: '杯', Rem: 'r' })
-    expect(goodsUpdate(1001, parcel(8), { GoodsName: '杯', GoodsAccount: ' 2 ', GoodsPrice: 12.5, ClientRem: '' })).toMatchObject({ GoodsAccount: 2, GoodsPrice: 12.5, GoodsMoney: 25 })
+    expect(update).toStrictEqual({
+      Client: 1001,
+      BillCodeID: 8,
+      GoodsType: 3,
+      GoodsAccount: 3,
+      GoodsPrice: 1.1,
+      GoodsMoney: 3.3,
+      GoodsName: '杯',
+      Rem: 'r',
+    })
+    expect(goodsUpdate(1001, parcel(8), { GoodsName: '杯', GoodsAccount: ' 2 ', GoodsPrice: 12.5, ClientRem: '' })).toMatchObject({
+      GoodsAccount: 2,
+      GoodsPrice: 12.5,
+      GoodsMoney: 25,
+    })
   })
 
   it.each([

@@ -18,8 +18,19 @@ export const subItems: StateTab[] = [
 
 export function startQuery(): BillCodeQuery {
   return {
-    Client: 0, Prediction: 0, Undercarriage: 2, Order: 2, Storage: 0, Grounding: 0, WaveHouse: 0,
-    Page: 1, PageCount: 9999, IsRejection: 0, SoureType: 0, BillCode: [], IsContains: true,
+    Client: 0,
+    Prediction: 0,
+    Undercarriage: 2,
+    Order: 2,
+    Storage: 0,
+    Grounding: 0,
+    WaveHouse: 0,
+    Page: 1,
+    PageCount: 9999,
+    IsRejection: 0,
+    SoureType: 0,
+    BillCode: [],
+    IsContains: true,
   }
 }
 
@@ -87,9 +98,7 @@ export function checkConsolidation(selected: BillCodeInfo[], country: CountryFla
   if (selected.some((p) => p.WareHouse !== warehouse)) return 'order.error1'
   if (country && Number(country.GoodsName) === 1) {
     const declared = Number(country.IsDeclaredValue) === 1
-    const lacking = selected.some(
-      (p) => !toBig(p.GoodsAccount).gt(0) || isBlank(p.GoodsName) || (declared && !toBig(p.GoodsMoney).gt(0)),
-    )
+    const lacking = selected.some((p) => !toBig(p.GoodsAccount).gt(0) || isBlank(p.GoodsName) || (declared && !toBig(p.GoodsMoney).gt(0)))
     if (lacking) return 'myPackage.tips5'
   }
   return null

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { chargeableWeight, weightLine } from './parcels.logic'
 import type { PredictionLog } from '@/api/Order'
-import { freshBatch, freshCard, importList, importRoute, needsProfileCompletion, preparePrediction, validatePrediction } from './registration.logic'
+import {
+  freshBatch,
+  freshCard,
+  importList,
+  importRoute,
+  needsProfileCompletion,
+  preparePrediction,
+  validatePrediction,
+} from './registration.logic'
 
 describe('chargeable weight', () => {
   it.each([
@@ -21,7 +29,12 @@ describe('chargeable weight', () => {
 
 describe('registration price rule', () => {
   it.each([
-    ['no declared value: price fixed at 10', false, { GoodsPrice: 0, GoodsAccount: 1 }, { GoodsPrice: 10, GoodsAccount: 1, GoodsMoney: 10 }],
+    [
+      'no declared value: price fixed at 10',
+      false,
+      { GoodsPrice: 0, GoodsAccount: 1 },
+      { GoodsPrice: 10, GoodsAccount: 1, GoodsMoney: 10 },
+    ],
     ['no declared value keeps the count', false, { GoodsPrice: 55, GoodsAccount: 4 }, { GoodsPrice: 10, GoodsMoney: 40 }],
     ['declared value 12.5 × 3', true, { GoodsPrice: '12.5', GoodsAccount: 3 }, { GoodsPrice: 12.5, GoodsMoney: 37.5 }],
     ['decimal product 1.1 × 3', true, { GoodsPrice: 1.1, GoodsAccount: 3 }, { GoodsMoney: 3.3 }],
@@ -40,7 +53,12 @@ describe('registration checks', () => {
   const card = { ...freshCard(1, 1), BillCode: 'SF1', GoodsName: '书' }
   it.each([
     ['a complete card without declared value', {}, false, {}],
-    ['an empty tracking number and name', { BillCode: ' ', GoodsName: '' }, false, { BillCode: { key: 'registration.notBillCode' }, GoodsName: { key: 'registration.notGoodsName' } }],
+    [
+      'an empty tracking number and name',
+      { BillCode: ' ', GoodsName: '' },
+      false,
+      { BillCode: { key: 'registration.notBillCode' }, GoodsName: { key: 'registration.notGoodsName' } },
+    ],
     ['a price left at 0', {}, true, { GoodsPrice: { text: '货物单价不能小于10' } }],
     ['a price of 9.99', { GoodsPrice: '9.99' }, true, { GoodsPrice: { text: '货物单价不能小于10' } }],
     ['an empty price', { GoodsPrice: '' }, true, { GoodsPrice: { key: 'registration.notPrice' } }],
@@ -54,7 +72,9 @@ describe('registration checks', () => {
 
 describe('import tiles and the completion gate', () => {
   it('opens the import with the values as they stand and leaves four tiles without an address', () => {
-    expect(importRoute(importList[0], '淘宝导入')).toMatch(/^\/mineSubPack\/predictionThirdParty\?h5url=https:\/\/[^&]+\/olist\/index\.html\?isNew=false&title=淘宝导入&type=1$/)
+    expect(importRoute(importList[0], '淘宝导入')).toMatch(
+      /^\/mineSubPack\/predictionThirdParty\?h5url=https:\/\/[^&]+\/olist\/index\.html\?isNew=false&title=淘宝导入&type=1$/,
+    )
     expect(importList.filter((tile) => tile.h5url === '').map((tile) => tile.type)).toEqual([5, 6, 7, 8])
   })
 

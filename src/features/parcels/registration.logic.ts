@@ -42,7 +42,17 @@ export function importRoute(tile: ImportTile, title: string): string {
 }
 
 export function freshCard(goodsType: number, client: number): PredictionLog {
-  return { BillCode: '', GoodsName: '', Rem: '', GoodsAccount: 1, GoodsPrice: 0, GoodsMoney: 0, GoodsType: goodsType, Shop: 0, Client: client }
+  return {
+    BillCode: '',
+    GoodsName: '',
+    Rem: '',
+    GoodsAccount: 1,
+    GoodsPrice: 0,
+    GoodsMoney: 0,
+    GoodsType: goodsType,
+    Shop: 0,
+    Client: client,
+  }
 }
 
 /** A fresh batch form starts at the lowest unit price the rule allows; a fresh card starts at 0. */
@@ -111,5 +121,8 @@ export function needsProfileCompletion(client: ClientInfo | undefined): boolean 
 
 /** The tracking numbers of a batch form: one a line, as the service reads them. */
 export function billCodeLines(text: string): string[] {
-  return text.split(/\r?\n/).map((l) => l.trim()).filter((l) => l !== '')
+  return text
+    .split(/\r?\n/)
+    .map((l) => l.trim())
+    .filter((l) => l !== '')
 }

@@ -15,7 +15,9 @@ vi.mock('@/api/Basics', () => ({
 }))
 vi.mock('@/api/Client', () => ({ GetClientAddress: () => new Promise((resolve) => addressLists.push(resolve)) }))
 vi.mock('@/api/AddressBase', () => ({ GetCountry: () => Promise.resolve(acceptedAnswer({ CountryInfo: [] })) }))
-vi.mock('@/features/accounts/useCustomer', () => ({ readCustomer: () => Promise.resolve({ client: { ID: 1001, CountryID: 3 }, figures: {} }) }))
+vi.mock('@/features/accounts/useCustomer', () => ({
+  readCustomer: () => Promise.resolve({ client: { ID: 1001, CountryID: 3 }, figures: {} }),
+}))
 vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => key }))

@@ -150,7 +150,10 @@ export function useConsolidation() {
       checking.value = true
       showLoading({ title: '加载中...', mask: true })
       try {
-        ;[agent, country] = await Promise.all([Number(address.Type) !== 2 ? fetchAgent(address) : Promise.resolve(undefined), fetchCountry(address)])
+        ;[agent, country] = await Promise.all([
+          Number(address.Type) !== 2 ? fetchAgent(address) : Promise.resolve(undefined),
+          fetchCountry(address),
+        ])
       } finally {
         hideLoading()
         checking.value = false

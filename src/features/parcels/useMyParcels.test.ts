@@ -20,8 +20,21 @@ const { useMyParcels } = await import('./useMyParcels')
 
 function parcel(BillCode: string): BillCodeInfo {
   return {
-    ID: BillCode.length, BillCode, GoodsType: 1, GoodsAccount: 1, GoodsPrice: 10, GoodsMoney: 10, Storage: true, Grounding: true, SoureType: 1,
-    WareHouse: 1, Weight: 1, VolumeWeight: 0, Length: 1, Width: 1, Height: 1,
+    ID: BillCode.length,
+    BillCode,
+    GoodsType: 1,
+    GoodsAccount: 1,
+    GoodsPrice: 10,
+    GoodsMoney: 10,
+    Storage: true,
+    Grounding: true,
+    SoureType: 1,
+    WareHouse: 1,
+    Weight: 1,
+    VolumeWeight: 0,
+    Length: 1,
+    Width: 1,
+    Height: 1,
   }
 }
 
@@ -45,7 +58,11 @@ describe('my parcels', () => {
     const parcels = opened()
     parcels.subChenked(1)
     parcels.subChenked(2)
-    expect(asked.map((a) => [a.record.Storage, a.record.Grounding])).toEqual([[0, 0], [0, 2], [1, 1]])
+    expect(asked.map((a) => [a.record.Storage, a.record.Grounding])).toEqual([
+      [0, 0],
+      [0, 2],
+      [1, 1],
+    ])
     asked[2].resolve(acceptedAnswer({ BillCodeInfo: [parcel('SHELVED')] }))
     await settle()
     asked[1].resolve(acceptedAnswer({ BillCodeInfo: [parcel('WAITING')] }))

@@ -10,8 +10,19 @@ import { t } from '@/locale'
 import { navigateTo } from '@/platform/runtime'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import {
-  applyGoodsUpdate, applyOption, checkConsolidation, goodsUpdate, selectAll, selectionOf, startQuery, tabQuery, toggleParcel, validateGoodsEdit,
-  withSearch, type GoodsEdit, type GoodsEditErrors,
+  applyGoodsUpdate,
+  applyOption,
+  checkConsolidation,
+  goodsUpdate,
+  selectAll,
+  selectionOf,
+  startQuery,
+  tabQuery,
+  toggleParcel,
+  validateGoodsEdit,
+  withSearch,
+  type GoodsEdit,
+  type GoodsEditErrors,
 } from './mypackage.logic'
 import { isSelectable } from './parcels.logic'
 import { readOwnCountry } from './reads'
@@ -178,8 +189,27 @@ export function useMyParcels() {
   }
 
   return {
-    subCurrent, searchValue, isPerfect, dataList, selection, hasSelectable, editShow, updateBillCodeInfo, editErrors, saving,
-    result: result.state, setPopup: result.setPopup, applyQuery, open, subChenked, onSearch, onClear, selectSingle, selectBillCodeAll,
-    goConsolidation, updateBillCode, updataBillCodeSubmit,
+    subCurrent,
+    searchValue,
+    isPerfect,
+    dataList,
+    selection,
+    hasSelectable,
+    editShow,
+    updateBillCodeInfo,
+    editErrors,
+    saving,
+    result: result.state,
+    setPopup: result.setPopup,
+    applyQuery,
+    open,
+    subChenked,
+    onSearch,
+    onClear,
+    selectSingle,
+    selectBillCodeAll,
+    goConsolidation,
+    updateBillCode,
+    updataBillCodeSubmit,
   }
 }

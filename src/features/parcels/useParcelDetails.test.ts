@@ -28,17 +28,20 @@ beforeEach(() => {
   sent = []
   localStorage.clear()
   writeStored('ClinetInfo', { ID: 1001, CountryID: 3 } as never)
-  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
-    const path = url.slice(requestUrl.length)
-    sent.push({ path, init })
-    const body =
-      path === '/Order/GetBillCode'
-        ? envelope({ BillCodeInfo: [{ ID: 9, BillCode: 'SF9', WareHouse: 4, DayCount: 3, Storage: true, Grounding: true }] })
-        : path === '/AddressBase/GetCountry'
-          ? envelope({ CountryInfo: [] })
-          : warehouseAnswer
-    return new Response(JSON.stringify(body))
-  }))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const path = url.slice(requestUrl.length)
+      sent.push({ path, init })
+      const body =
+        path === '/Order/GetBillCode'
+          ? envelope({ BillCodeInfo: [{ ID: 9, BillCode: 'SF9', WareHouse: 4, DayCount: 3, Storage: true, Grounding: true }] })
+          : path === '/AddressBase/GetCountry'
+            ? envelope({ CountryInfo: [] })
+            : warehouseAnswer
+      return new Response(JSON.stringify(body))
+    }),
+  )
 })
 afterEach(() => vi.unstubAllGlobals())
 

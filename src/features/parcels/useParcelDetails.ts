@@ -146,7 +146,22 @@ export function useParcelDetails() {
   }
 
   return {
-    billCodeInfo, billCodeInfoCopy, freeDays, editShow, editErrors, saving, canDelete, weight, result: result.state, setPopup: result.setPopup,
-    applyQuery, open, openEdit, closeEdit, submit, askDelete, confirmDelete,
+    billCodeInfo,
+    billCodeInfoCopy,
+    freeDays,
+    editShow,
+    editErrors,
+    saving,
+    canDelete,
+    weight,
+    result: result.state,
+    setPopup: result.setPopup,
+    applyQuery,
+    open,
+    openEdit,
+    closeEdit,
+    submit,
+    askDelete,
+    confirmDelete,
   }
 }

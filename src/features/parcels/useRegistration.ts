@@ -10,7 +10,14 @@ import { clientShop } from '@/config'
 import { t } from '@/locale'
 import { navigateTo, redirectTo } from '@/platform/runtime'
 import {
-  asksGoodsType, billCodeLines, freshBatch, freshCard, hasErrors, preparePrediction, takesDeclaredValue, validatePrediction,
+  asksGoodsType,
+  billCodeLines,
+  freshBatch,
+  freshCard,
+  hasErrors,
+  preparePrediction,
+  takesDeclaredValue,
+  validatePrediction,
   type PredictionErrors,
 } from './registration.logic'
 import { readCustomerAndCountries, readGoodsTypes, type PickerEntry } from './reads'
@@ -202,7 +209,25 @@ export function useRegistration() {
   }
 
   return {
-    dataList, countryName, GoodsTypeList, goodsTypeName, formList, formData, cardErrors, batchErrors, isBatch, submitting, declared, withType,
-    result: result.state, setPopup: result.setPopup, showPopup, open, chooseCountry, chooseType, registerNow, viewParcels,
+    dataList,
+    countryName,
+    GoodsTypeList,
+    goodsTypeName,
+    formList,
+    formData,
+    cardErrors,
+    batchErrors,
+    isBatch,
+    submitting,
+    declared,
+    withType,
+    result: result.state,
+    setPopup: result.setPopup,
+    showPopup,
+    open,
+    chooseCountry,
+    chooseType,
+    registerNow,
+    viewParcels,
   }
 }

@@ -22,21 +22,41 @@ vi.mock('@/api/Basics', () => ({
   GetShopPayTypes: () => Promise.resolve(acceptedAnswer({ ShopPayTypes: [{ Type: 1, Name: '余额', AddOrder: 1, ServiceCharge: 0 }] })),
 }))
 vi.mock('@/api/AddressBase', () => ({ GetCountry: () => Promise.resolve(acceptedAnswer({ CountryInfo: [] })) }))
-vi.mock('@/features/accounts/useCustomer', () => ({ readCustomer: () => Promise.resolve({ client: { ID: 1001, Integral: 0, Money: 100 }, figures: {} }) }))
+vi.mock('@/features/accounts/useCustomer', () => ({
+  readCustomer: () => Promise.resolve({ client: { ID: 1001, Integral: 0, Money: 100 }, figures: {} }),
+}))
 vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn(), onUnload: vi.fn() }))
 vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => key }))
 
 const { useSettlement } = await import('./useSettlement')
 
 const parcel: BillCodeInfo = {
-  ID: 11, BillCode: 'SF1', GoodsName: '书', GoodsType: 1, GoodsTypeName: '普货', GoodsAccount: 1, GoodsPrice: 10, GoodsMoney: 10, Storage: true,
-  Grounding: true, SoureType: 1, WareHouse: 4, Weight: 1, VolumeWeight: 0, Length: 10, Width: 10, Height: 10,
+  ID: 11,
+  BillCode: 'SF1',
+  GoodsName: '书',
+  GoodsType: 1,
+  GoodsTypeName: '普货',
+  GoodsAccount: 1,
+  GoodsPrice: 10,
+  GoodsMoney: 10,
+  Storage: true,
+  Grounding: true,
+  SoureType: 1,
+  WareHouse: 4,
+  Weight: 1,
+  VolumeWeight: 0,
+  Length: 10,
+  Width: 10,
+  Height: 10,
 }
 
 /** A price answer whose figures and split say which request it answers. */
 function model(fare: number, marker: string): Answer<OrderModel> {
   return acceptedAnswer({
-    TimerInfo: [{ ID: 2, Name: '空运' }, { ID: 5, Name: '海运' }],
+    TimerInfo: [
+      { ID: 2, Name: '空运' },
+      { ID: 5, Name: '海运' },
+    ],
     CarrierInfo: [{ ID: 3, Name: '承运' }],
     SplitPackage: [{ BillCodes: [{ ...parcel, BillCode: marker }] }],
     CalculatedPrice: { ShopFare: { Fare: fare, Freight: fare, Coupon: fare / 10 } },

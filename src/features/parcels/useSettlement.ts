@@ -185,7 +185,16 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
     const payType = choices.payType
     // browsers open a gateway window only inside the tap itself
     const payWindow = reserveSettlementWindow(payType)
-    const record = orderRecord(Number(client.value?.ID) || 0, clientShop, billCodeList.value, address.value, country.value, derived.value, choices, OrderModelState.value)
+    const record = orderRecord(
+      Number(client.value?.ID) || 0,
+      clientShop,
+      billCodeList.value,
+      address.value,
+      country.value,
+      derived.value,
+      choices,
+      OrderModelState.value,
+    )
     let answer
     try {
       answer = await AddOrder(record)
@@ -249,8 +258,30 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
 
   return {
     ...price,
-    billCodeList, address, client, clientInfo, shop, derived, integralRuleText, placed, payTypeList, isSubmit, bottomShow, popupPay, pointsShown,
-    result: result.state, setPopup: result.setPopup, prompt, showResult, open, payWaySelect, toggle, popupChange, submit, taoPaoClose,
-    confirmPayState, stop,
+    billCodeList,
+    address,
+    client,
+    clientInfo,
+    shop,
+    derived,
+    integralRuleText,
+    placed,
+    payTypeList,
+    isSubmit,
+    bottomShow,
+    popupPay,
+    pointsShown,
+    result: result.state,
+    setPopup: result.setPopup,
+    prompt,
+    showResult,
+    open,
+    payWaySelect,
+    toggle,
+    popupChange,
+    submit,
+    taoPaoClose,
+    confirmPayState,
+    stop,
   }
 }

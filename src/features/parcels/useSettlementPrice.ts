@@ -1,12 +1,28 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import type { CountryInfo } from '@/api/AddressBase'
-import { CalculatedPriceByBillCode, type CarrierInfo, type ClientCouponInfo, type OrderModel, type ShopFare, type TimerInfo } from '@/api/Business'
+import {
+  CalculatedPriceByBillCode,
+  type CarrierInfo,
+  type ClientCouponInfo,
+  type OrderModel,
+  type ShopFare,
+  type TimerInfo,
+} from '@/api/Business'
 import type { ClientAddressInfo, ClientInfo } from '@/api/Client'
 import type { BillCodeInfo } from '@/api/Order'
 import { useLatest } from '@/composables/useLatest'
 import { clientShop } from '@/config'
 import { t } from '@/locale'
-import { applyCoupons, applyOptions, capIntegral, dropPoints, firstCalculation, recalculation, type Choices, type Derived } from './collectionDetails.logic'
+import {
+  applyCoupons,
+  applyOptions,
+  capIntegral,
+  dropPoints,
+  firstCalculation,
+  recalculation,
+  type Choices,
+  type Derived,
+} from './collectionDetails.logic'
 
 /** The shipment a settlement prices, as its page holds it. */
 export interface PricedShipment {
@@ -32,7 +48,15 @@ export function useSettlementPrice(shipment: PricedShipment) {
   const timerInfoList = ref<TimerInfo[]>([])
   const carrierInfoList = ref<CarrierInfo[]>([])
   const choices = reactive<Choices>({
-    timerInfoSelect: 0, carrierInfoSelect: 0, insured: 0, goUpstairs: false, radioIntegral: false, integral: 0, radioCoupon: false, coupon: 0, payType: 1,
+    timerInfoSelect: 0,
+    carrierInfoSelect: 0,
+    insured: 0,
+    goUpstairs: false,
+    radioIntegral: false,
+    integral: 0,
+    radioCoupon: false,
+    coupon: 0,
+    payType: 1,
   })
   const radioInsured = ref(-1)
   const goodsValue = ref<number | string>(0)
@@ -174,8 +198,31 @@ export function useSettlementPrice(shipment: PricedShipment) {
   }
 
   return {
-    OrderModelState, shopFare, timerInfoList, carrierInfoList, choices, radioInsured, goodsValue, downstairs, couponList, couponID, couponShow,
-    deduction, isToggle, fare, currentCoupon, chosenTimer, calculate, recalculate, insuredSelect, getInsured, timerSelect, carrierSelect,
-    integralSelect, couponSelect, useCoupon, valueAddedSelect,
+    OrderModelState,
+    shopFare,
+    timerInfoList,
+    carrierInfoList,
+    choices,
+    radioInsured,
+    goodsValue,
+    downstairs,
+    couponList,
+    couponID,
+    couponShow,
+    deduction,
+    isToggle,
+    fare,
+    currentCoupon,
+    chosenTimer,
+    calculate,
+    recalculate,
+    insuredSelect,
+    getInsured,
+    timerSelect,
+    carrierSelect,
+    integralSelect,
+    couponSelect,
+    useCoupon,
+    valueAddedSelect,
   }
 }

@@ -3,7 +3,12 @@ import { balanceCovers, balanceLabel, feeLabel } from './amounts'
 
 describe('labels and checks', () => {
   it.each([
-    [1.02, 3, '[1.020%]'], [1, 3, '[1.000%]'], [0, 3, '[0.000%]'], [undefined, 3, '[0.000%]'], [1.006, 2, '[1.01%]'], [-1, 2, '[0.00%]'],
+    [1.02, 3, '[1.020%]'],
+    [1, 3, '[1.000%]'],
+    [0, 3, '[0.000%]'],
+    [undefined, 3, '[0.000%]'],
+    [1.006, 2, '[1.01%]'],
+    [-1, 2, '[0.00%]'],
   ])('fee of %s with %i decimals is %s', (charge, places, label) => {
     expect(feeLabel(charge, places as 2 | 3)).toBe(label)
   })

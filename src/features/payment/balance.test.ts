@@ -14,7 +14,13 @@ import { client, payType } from './testing'
 
 describe('balance payment without an answer', () => {
   const record = recordForOrder({ ID: 77, MainBillCode: 'VM77', Receivables: 120 }, payType(1, 1), client)
-  const screenOf = () => ({ kind: 'orderList' as const, timers: createPayTimers(), payTypes: () => [], showResult: vi.fn(), closePayPopup: vi.fn() })
+  const screenOf = () => ({
+    kind: 'orderList' as const,
+    timers: createPayTimers(),
+    payTypes: () => [],
+    showResult: vi.fn(),
+    closePayPopup: vi.fn(),
+  })
   const listed = (PayState: number) => acceptedAnswer({ OrderDetailByMainOrderInfo: [{ ID: 77, MainBillCode: 'VM77', PayState }] })
   beforeEach(() => {
     api.collect.mockReset()
@@ -50,18 +56,44 @@ describe('balance payment without an answer', () => {
 })
 
 describe('balance payment of buy and purchase orders', () => {
-  const screenOf = () => ({ kind: 'orderList' as const, timers: createPayTimers(), payTypes: () => [], showResult: vi.fn(), closePayPopup: vi.fn() })
+  const screenOf = () => ({
+    kind: 'orderList' as const,
+    timers: createPayTimers(),
+    payTypes: () => [],
+    showResult: vi.fn(),
+    closePayPopup: vi.fn(),
+  })
   const pays = [
-    ['legacy buy order', () => api.buy, (s: ReturnType<typeof screenOf>) => paymentOfPurchaseOrderBalance({ ID: 7001 }, client, s), '', true],
-    ['purchase order', () => api.purchase, (s: ReturnType<typeof screenOf>) => confirmPaymentPurchase({ OrderId: 50001 }, client, s), '/indexSubPack/orderListNew?type=1', false],
+    [
+      'legacy buy order',
+      () => api.buy,
+      (s: ReturnType<typeof screenOf>) => paymentOfPurchaseOrderBalance({ ID: 7001 }, client, s),
+      '',
+      true,
+    ],
+    [
+      'purchase order',
+      () => api.purchase,
+      (s: ReturnType<typeof screenOf>) => confirmPaymentPurchase({ OrderId: 50001 }, client, s),
+      '/indexSubPack/orderListNew?type=1',
+      false,
+    ],
   ] as const
 
   it.each(pays)('%s: each way the payment ends shows its popup, leading to its list', async (_name, mock, pay, link, closesSheet) => {
     const cases = [
       [() => mock().mockResolvedValueOnce(acceptedAnswer(undefined)), true, { type: 'success', title: 'orderList.paySuccess', link }],
-      [() => mock().mockResolvedValueOnce(refusedAnswer('')), false, { type: 'error', title: 'errTitle4', text: 'loadMore.noNetwork', link }],
+      [
+        () => mock().mockResolvedValueOnce(refusedAnswer('')),
+        false,
+        { type: 'error', title: 'errTitle4', text: 'loadMore.noNetwork', link },
+      ],
       [() => mock().mockRejectedValueOnce({ errMsg: 'request:fail timeout' }), false, { type: 'success', title: 'outcome.title', link }],
-      [() => mock().mockRejectedValueOnce({ errMsg: 'request:fail offline', unsent: true }), false, { type: 'error', title: 'errTitle2', link }],
+      [
+        () => mock().mockRejectedValueOnce({ errMsg: 'request:fail offline', unsent: true }),
+        false,
+        { type: 'error', title: 'errTitle2', link },
+      ],
     ] as const
     for (const [arrange, paid, shown] of cases) {
       const screen = screenOf()

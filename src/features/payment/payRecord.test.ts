@@ -8,7 +8,17 @@ describe('payment records', () => {
 
   it('order lists: Receivables × ServiceCharge, exact, and the HKD figure with two decimals', () => {
     const r = recordForOrder(order, payType(7, 1.02), client, 216.456)
-    expect(r).toMatchObject({ TypeKey: 'Alipay', ID: 10002, OrderCode: 'VM1', PayType: 7, PayModel: 1, RmbMoney: '204', Money: '216.46', Subject: '订单付款', AccountMoney: '200' })
+    expect(r).toMatchObject({
+      TypeKey: 'Alipay',
+      ID: 10002,
+      OrderCode: 'VM1',
+      PayType: 7,
+      PayModel: 1,
+      RmbMoney: '204',
+      Money: '216.46',
+      Subject: '订单付款',
+      AccountMoney: '200',
+    })
     expect(recordForOrder(order, payType(7, 1.02), client).Money).toBe(0)
   })
 
@@ -37,6 +47,10 @@ describe('payment records', () => {
 
   it('legacy buy order and settlement', () => {
     expect(recordForBuyOrder({ ID: 7001, MainBillCode: 'BM', OrderMoney: 88.8 }, payType(15, 1), client).RmbMoney).toBe('88.8')
-    expect(recordForSettlement({ ID: 9, MainBillCode: 'M9', Receivables: 50 }, 14, 1.025, client)).toMatchObject({ OrderId: 9, TypeKey: 'HKALI', RmbMoney: '51.25' })
+    expect(recordForSettlement({ ID: 9, MainBillCode: 'M9', Receivables: 50 }, 14, 1.025, client)).toMatchObject({
+      OrderId: 9,
+      TypeKey: 'HKALI',
+      RmbMoney: '51.25',
+    })
   })
 })

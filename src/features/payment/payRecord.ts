@@ -44,7 +44,12 @@ export interface ConsolidationOrderLike {
   Country?: number
 }
 
-export function recordForOrder(order: ConsolidationOrderLike, payType: ShopPayType, client: ClientLike, moneyHK?: number | string): PayRecord {
+export function recordForOrder(
+  order: ConsolidationOrderLike,
+  payType: ShopPayType,
+  client: ClientLike,
+  moneyHK?: number | string,
+): PayRecord {
   return {
     TypeKey: PayKeyFormat(payType.Type),
     ClientID: client.ID,

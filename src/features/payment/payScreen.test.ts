@@ -14,9 +14,11 @@ describe('pay guard', () => {
     release()
     await first
     expect(guard.busy).toBe(false)
-    await guard.run(async () => {
-      throw new Error('x')
-    }).catch(() => undefined)
+    await guard
+      .run(async () => {
+        throw new Error('x')
+      })
+      .catch(() => undefined)
     expect(guard.busy).toBe(false)
   })
 

@@ -115,7 +115,9 @@ export interface PayScreen {
 
 export type HandOff = 'gateway' | 'sfp' | 'offline' | 'taobaoClose'
 
-export type FollowUp = { delay: number } & ({ kind: 'result'; content: () => ResultContent } | { kind: 'prompt'; content: () => PromptContent })
+export type FollowUp = { delay: number } & (
+  { kind: 'result'; content: () => ResultContent } | { kind: 'prompt'; content: () => PromptContent }
+)
 
 export const FOLLOW_UP_DELAY = 1500
 

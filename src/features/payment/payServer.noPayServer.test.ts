@@ -9,7 +9,15 @@ import { PayInit } from './payServer'
 describe('an edition without a pay server', () => {
   it('fails the Alipay request at once without sending it', async () => {
     const result = await PayInit({
-      TypeKey: 'Alipay', ClientID: 1, OrderCode: 'M', PayType: 7, PayModel: 1, RmbMoney: '1', Money: 0, Subject: '订单付款', AccountMoney: '1',
+      TypeKey: 'Alipay',
+      ClientID: 1,
+      OrderCode: 'M',
+      PayType: 7,
+      PayModel: 1,
+      RmbMoney: '1',
+      Money: 0,
+      Subject: '订单付款',
+      AccountMoney: '1',
     })
     expect(result).toEqual({ status: false, msg: '' })
     expect(payServer).not.toHaveBeenCalled()

@@ -16,8 +16,27 @@ describe('PayInit and the pay server', () => {
 
   it('posts the form fields in order with the amount as computed', () => {
     const fields = payServerFields(alipayRecord, 'AliPay', true)
-    expect(fields.map((f) => f[0])).toEqual(['SubjectName', 'OrderNo', 'OrderMoney', 'PayType', 'Client', 'Rem', 'Shop', 'PayMode', 'PlatForm', 'RequestName', 'AccountMoney', 'OrderType'])
-    expect(Object.fromEntries(fields)).toMatchObject({ OrderMoney: '205', PayMode: '1', PlatForm: '1', AccountMoney: '200', OrderType: '1' })
+    expect(fields.map((f) => f[0])).toEqual([
+      'SubjectName',
+      'OrderNo',
+      'OrderMoney',
+      'PayType',
+      'Client',
+      'Rem',
+      'Shop',
+      'PayMode',
+      'PlatForm',
+      'RequestName',
+      'AccountMoney',
+      'OrderType',
+    ])
+    expect(Object.fromEntries(fields)).toMatchObject({
+      OrderMoney: '205',
+      PayMode: '1',
+      PlatForm: '1',
+      AccountMoney: '200',
+      OrderType: '1',
+    })
     expect(Object.fromEntries(payServerFields(alipayRecord, 'WxPrePayV3'))).toMatchObject({ PayMode: '0', RequestName: 'brisvane' })
   })
 

@@ -4,8 +4,19 @@ import { payType } from './testing'
 
 describe('PayKeyFormat', () => {
   it.each([
-    [1, 'NB'], [3, 'TB'], [6, 'Wechat'], [7, 'Alipay'], [13, 'TB'], [14, 'HKALI'], [15, 'NB'],
-    [16, 'Wechat'], [17, 'Alipay'], [19, 'NB'], [20, 'NB'], ['7', 'Alipay'], [undefined, 'NB'],
+    [1, 'NB'],
+    [3, 'TB'],
+    [6, 'Wechat'],
+    [7, 'Alipay'],
+    [13, 'TB'],
+    [14, 'HKALI'],
+    [15, 'NB'],
+    [16, 'Wechat'],
+    [17, 'Alipay'],
+    [19, 'NB'],
+    [20, 'NB'],
+    ['7', 'Alipay'],
+    [undefined, 'NB'],
   ])('%s gives %s', (value, key) => {
     expect(PayKeyFormat(value as number)).toBe(key)
   })

@@ -63,7 +63,15 @@ export type MemberName =
   | 'aliPaySFP'
   | 'default'
 
-const GATEWAYS: Record<number, MemberName> = { 3: 'taobao', 6: 'wxPay', 7: 'aliPay', 14: 'aliHkPay', 15: 'vnOfflinePay', 16: 'airwallexPay', 17: 'airwallexPay' }
+const GATEWAYS: Record<number, MemberName> = {
+  3: 'taobao',
+  6: 'wxPay',
+  7: 'aliPay',
+  14: 'aliHkPay',
+  15: 'vnOfflinePay',
+  16: 'airwallexPay',
+  17: 'airwallexPay',
+}
 
 const DISPATCH: Record<DispatchScreen, Record<number, MemberName>> = {
   orderListNew: { 1: 'balance', ...GATEWAYS, 19: 'aliPaySFP' },
@@ -98,5 +106,10 @@ export interface ResultContent {
 export function defaultMessage(screen: DispatchScreen): ResultContent {
   if (screen === 'recharge') return { type: 'error', title: '支付失败', text: '暂未开通该支付', link: '' }
   if (screen === 'settlement') return { type: 'error', title: t('errTitle4'), text: t('collectionDetails.errText7'), link: ORDER_LIST_NEW }
-  return { type: 'error', title: t('errTitle4'), text: t('collectionDetails.errText9'), link: screen === 'purchasePopup' ? PURCHASE_TAB : '' }
+  return {
+    type: 'error',
+    title: t('errTitle4'),
+    text: t('collectionDetails.errText9'),
+    link: screen === 'purchasePopup' ? PURCHASE_TAB : '',
+  }
 }

@@ -39,11 +39,25 @@ describe('settlement hand-off', () => {
     await handOffSettlementPayment(payment(6), h)
     expect(members.wxPay).toHaveBeenCalledTimes(1)
     const [record, screen] = members.wxPay.mock.calls[0]
-    expect(record).toMatchObject({ TypeKey: 'Wechat', ClientID: 1001, OrderId: 10032, OrderCode: 'VM10032', PayType: 6, PayModel: 1, RmbMoney: '205', AccountMoney: '200', Subject: '订单付款' })
+    expect(record).toMatchObject({
+      TypeKey: 'Wechat',
+      ClientID: 1001,
+      OrderId: 10032,
+      OrderCode: 'VM10032',
+      PayType: 6,
+      PayModel: 1,
+      RmbMoney: '205',
+      AccountMoney: '200',
+      Subject: '订单付款',
+    })
     expect(screen.kind).toBe('settlement')
   })
 
-  it.each([[20, 'airwallexPay'], [15, 'vnOfflinePay'], [7, 'aliPay']] as const)('type %i goes to %s', async (type, name) => {
+  it.each([
+    [20, 'airwallexPay'],
+    [15, 'vnOfflinePay'],
+    [7, 'aliPay'],
+  ] as const)('type %i goes to %s', async (type, name) => {
     await handOffSettlementPayment(payment(type), host())
     expect(members[name]).toHaveBeenCalledTimes(1)
   })
@@ -52,7 +66,12 @@ describe('settlement hand-off', () => {
     const h = host()
     const p = payment(18)
     await handOffSettlementPayment(p, h)
-    expect(h.showResult).toHaveBeenCalledWith({ type: 'error', title: 'errTitle4', text: 'collectionDetails.errText7', link: '/indexSubPack/orderListNew' })
+    expect(h.showResult).toHaveBeenCalledWith({
+      type: 'error',
+      title: 'errTitle4',
+      text: 'collectionDetails.errText7',
+      link: '/indexSubPack/orderListNew',
+    })
     expect(p.payWindow.close).toHaveBeenCalled()
   })
 
@@ -61,6 +80,11 @@ describe('settlement hand-off', () => {
     await handOffSettlementPayment(payment(3), h)
     expect(h.openTaobaoPay).toHaveBeenCalled()
     settlementTaobaoClosed(h)
-    expect(h.showResult).toHaveBeenCalledWith({ type: 'success', title: 'successTitle1', text: 'collectionDetails.successText1', link: '/indexSubPack/orderListNew' })
+    expect(h.showResult).toHaveBeenCalledWith({
+      type: 'success',
+      title: 'successTitle1',
+      text: 'collectionDetails.successText1',
+      link: '/indexSubPack/orderListNew',
+    })
   })
 })

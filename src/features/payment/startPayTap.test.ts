@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { acceptedAnswer, refusedAnswer } from '@/common/request'
 
 const api = vi.hoisted(() => ({ qr: vi.fn(), reserve: vi.fn() }))
-vi.mock('@/api/PlatForm', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/PlatForm')>()), PayRequest_QrCode: api.qr }))
+vi.mock('@/api/PlatForm', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/PlatForm')>()),
+  PayRequest_QrCode: api.qr,
+}))
 vi.mock('@/platform/payment', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/payment')>()),
   reservePaymentWindow: api.reserve,

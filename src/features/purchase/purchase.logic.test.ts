@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { uploadAnswer } from '@/api/Other'
 import type { ProductDetail } from '@/api/PurchaseNew'
 import { footerAfter, productPageUrl, searchKeyword, shopLinkJumps } from './purchase.logic'
-import { buildPathMap, buildRows, buildSkus, powerSet, resolveVariant, rewriteDetails, toggleValue, typedQuantity, updateDisabled } from './purchaseProduct.logic'
+import {
+  buildPathMap,
+  buildRows,
+  buildSkus,
+  powerSet,
+  resolveVariant,
+  rewriteDetails,
+  toggleValue,
+  typedQuantity,
+  updateDisabled,
+} from './purchaseProduct.logic'
 import { cartTotals, storePicture, type CheckedLine } from './purchaseShoppingCart.logic'
 import { orderRefusal, pickWarehouses, settlementTotals, totalWeight, usableAddresses } from './purchaseSettlement.logic'
 import { blankItem, estimatedPrice, uploadedPath, validateItem } from './artificialPurchase.logic'
@@ -11,7 +21,9 @@ import { firstPicture } from './purchaseSettlement.logic'
 
 describe('product search', () => {
   it('recognises shop links anywhere in the text, in the patterns order', () => {
-    expect(shopLinkJumps('看看 https://detail.m.1688.com/page/index.htm?offerId=123 这个')).toEqual([{ productId: '123', channel: 'alibaba' }])
+    expect(shopLinkJumps('看看 https://detail.m.1688.com/page/index.htm?offerId=123 这个')).toEqual([
+      { productId: '123', channel: 'alibaba' },
+    ])
     expect(shopLinkJumps('https://detail.tmall.com/item.htm?id=456')).toEqual([{ productId: '456', channel: 'taobao' }])
     expect(shopLinkJumps('https://item.jd.com/1.html')).toEqual([])
   })
@@ -23,20 +35,49 @@ describe('product search', () => {
   ])('searches %j as %j', (text, keyword) => expect(searchKeyword(text)).toBe(keyword))
 
   it('opens the product page only with link, id and channel', () => {
-    expect(productPageUrl('a b', '1', 'Alibaba')).toBe('/indexSubPack/purchaseProduct?url=a%20b&productId=1&channelType=Alibaba&sourceName=1688')
+    expect(productPageUrl('a b', '1', 'Alibaba')).toBe(
+      '/indexSubPack/purchaseProduct?url=a%20b&productId=1&channelType=Alibaba&sourceName=1688',
+    )
     expect(productPageUrl('x', '2', 'taobao')).toMatch(/sourceName=淘宝$/)
     expect(productPageUrl('', '2', 'taobao')).toBeUndefined()
   })
 
-  it.each([[7, 1], [10, 3]])('an answer of %i items sets the footer to %i', (n, footer) => expect(footerAfter(n, 10)).toBe(footer))
+  it.each([
+    [7, 1],
+    [10, 3],
+  ])('an answer of %i items sets the footer to %i', (n, footer) => expect(footerAfter(n, 10)).toBe(footer))
 })
 
 const product: ProductDetail = {
   isTranslation: true,
   skus: [
-    { productSkuId: 'rs', maxOrderQty: 5, cnyPrice: 10, properties: [{ name: 'Colour', value: 'red' }, { name: 'Size', value: 'S' }] },
-    { productSkuId: 'rm', maxOrderQty: 0, cnyPrice: 11, properties: [{ name: 'Colour', value: 'red' }, { name: 'Size', value: 'M' }] },
-    { productSkuId: 'bs', maxOrderQty: 3, cnyPrice: 12, properties: [{ name: 'Colour', value: 'blue' }, { name: 'Size', value: 'S' }] },
+    {
+      productSkuId: 'rs',
+      maxOrderQty: 5,
+      cnyPrice: 10,
+      properties: [
+        { name: 'Colour', value: 'red' },
+        { name: 'Size', value: 'S' },
+      ],
+    },
+    {
+      productSkuId: 'rm',
+      maxOrderQty: 0,
+      cnyPrice: 11,
+      properties: [
+        { name: 'Colour', value: 'red' },
+        { name: 'Size', value: 'M' },
+      ],
+    },
+    {
+      productSkuId: 'bs',
+      maxOrderQty: 3,
+      cnyPrice: 12,
+      properties: [
+        { name: 'Colour', value: 'blue' },
+        { name: 'Size', value: 'S' },
+      ],
+    },
   ],
 }
 
@@ -81,25 +122,41 @@ describe('specification choice', () => {
 
   it('drops pictures without an address and gives way on pixel sizes', () => {
     const html = '<img src="a.png"><img src="https://x/y.png"/><p style="max-width: 300px;height:20px">t</p>'
-    expect(rewriteDetails(html)).toBe('<img src="https://x/y.png" style="max-width:100%;height:auto;"/><p style="max-width: 100%;height: auto">t</p>')
+    expect(rewriteDetails(html)).toBe(
+      '<img src="https://x/y.png" style="max-width:100%;height:auto;"/><p style="max-width: 100%;height: auto">t</p>',
+    )
   })
 })
 
 describe('cart and settlement', () => {
-  const line = (price: number, count: number, isCheck = true) => ({ ID: price, ProductPrice: price, ProductCount: count, isCheck }) as CheckedLine
+  const line = (price: number, count: number, isCheck = true) =>
+    ({ ID: price, ProductPrice: price, ProductCount: count, isCheck }) as CheckedLine
 
   it('totals the selected lines in decimal', () => {
     expect(cartTotals([line(3.5, 2), line(10, 1), line(99, 1, false)])).toEqual({ totalCount: 2, totalMoney: '17.00', isSelectAll: false })
     expect(cartTotals([line(3.5, 2, false)])).toEqual({ totalCount: 0, totalMoney: '0', isSelectAll: false })
   })
 
-  it.each([['TaoBao', 'purchase_taobao.png'], ['alibaba', 'purchase_1688.png'], ['self-owned', '']])('channel %s shows %j', (c, p) => expect(storePicture(c)).toBe(p))
+  it.each([
+    ['TaoBao', 'purchase_taobao.png'],
+    ['alibaba', 'purchase_1688.png'],
+    ['self-owned', ''],
+  ])('channel %s shows %j', (c, p) => expect(storePicture(c)).toBe(p))
 
   it('filters pickup points by the goods weight', () => {
-    const lines = [{ Weight: 0.5, GoodsCount: 2 }, { Weight: 1.2, GoodsCount: 1 }] as never[]
+    const lines = [
+      { Weight: 0.5, GoodsCount: 2 },
+      { Weight: 1.2, GoodsCount: 1 },
+    ] as never[]
     const weight = totalWeight(lines)
     expect(weight).toBe('2.2')
-    const kept = usableAddresses([{ ID: 1, Type: 3, MaxWeight: 2 }, { ID: 2, Type: 2, MaxWeight: 0 }] as never[], weight)
+    const kept = usableAddresses(
+      [
+        { ID: 1, Type: 3, MaxWeight: 2 },
+        { ID: 2, Type: 2, MaxWeight: 0 },
+      ] as never[],
+      weight,
+    )
     expect(kept.map((a) => a.ID)).toEqual([2])
   })
 
@@ -108,7 +165,10 @@ describe('cart and settlement', () => {
       { ID: 1, SendCountry: 3, Person: 'A', Address: 'x' },
       { ID: 2, SendCountry: 2, Person: '王{ClientID}{ClientID}', Address: '路{ClientID}' },
     ] as never[]
-    expect(pickWarehouses(list, 2, 1001).map((w) => [w.ID, w.Person, w.Address])).toEqual([[2, '王1001{ClientID}', '路1001'], [1, 'A', 'x']])
+    expect(pickWarehouses(list, 2, 1001).map((w) => [w.ID, w.Person, w.Address])).toEqual([
+      [2, '王1001{ClientID}', '路1001'],
+      [1, 'A', 'x'],
+    ])
     expect(pickWarehouses([list[0]], 2, 1001)).toHaveLength(1)
   })
 
@@ -125,11 +185,18 @@ describe('manual request and order details', () => {
   const t = (key: string) => key
   it('refuses a price of 0 and a count of 0, and names every empty field', () => {
     const item = { ...blankItem('pickers_1'), GoodsPrice: '0', GoodsCount: '0' }
-    expect(validateItem(item, t)).toMatchObject({ GoodsPrice: '商品单价不能小于0', GoodsCount: '商品数量不能小于1', files: 'artificialPurchase.imageText' })
+    expect(validateItem(item, t)).toMatchObject({
+      GoodsPrice: '商品单价不能小于0',
+      GoodsCount: '商品数量不能小于1',
+      files: 'artificialPurchase.imageText',
+    })
   })
 
   it('sums unit price times count exactly', () => {
-    const items = [{ ...blankItem('a'), GoodsPrice: '12.5', GoodsCount: '2' }, { ...blankItem('b'), GoodsPrice: '3', GoodsCount: '4' }]
+    const items = [
+      { ...blankItem('a'), GoodsPrice: '12.5', GoodsCount: '2' },
+      { ...blankItem('b'), GoodsPrice: '3', GoodsCount: '4' },
+    ]
     expect(estimatedPrice(items)).toBe(37)
   })
 

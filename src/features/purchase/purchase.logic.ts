@@ -67,7 +67,11 @@ export function sourceNameOf(channel: string): string {
 }
 
 /** The product page's route, or undefined when the link, the id or the channel is missing. */
-export function productPageUrl(link: string | undefined, productId: string | number | undefined, channel: string | undefined): string | undefined {
+export function productPageUrl(
+  link: string | undefined,
+  productId: string | number | undefined,
+  channel: string | undefined,
+): string | undefined {
   if (!link || productId === undefined || productId === '' || !channel) return undefined
   return (
     `/indexSubPack/purchaseProduct?url=${encodeURIComponent(link)}&productId=${productId}` +

@@ -176,7 +176,9 @@ export interface CartChoice {
 
 export function addCartRecord(choice: CartChoice): AddShoppingCartRecord {
   const { product, sku } = choice
-  const values = selectionOf(choice.rows).filter((v): v is string => !!v).join(',')
+  const values = selectionOf(choice.rows)
+    .filter((v): v is string => !!v)
+    .join(',')
   return {
     Shop: choice.shop,
     Client: choice.client,

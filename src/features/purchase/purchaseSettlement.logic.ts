@@ -31,7 +31,10 @@ export function usableAddresses(list: ClientAddressInfo[], weight: string): Clie
   return list
     .slice()
     .sort((a, b) => String(b.CreateTime ?? '').localeCompare(String(a.CreateTime ?? '')))
-    .map((a) => ({ ...a, Address: `${a.CountryName ?? ''}${a.ProvinceName ?? ''}${a.CityName ?? ''}${a.AreaName ?? ''}${a.Address ?? ''}` }))
+    .map((a) => ({
+      ...a,
+      Address: `${a.CountryName ?? ''}${a.ProvinceName ?? ''}${a.CityName ?? ''}${a.AreaName ?? ''}${a.Address ?? ''}`,
+    }))
     .filter((a) => a.Type === 2 || toBig(a.MaxWeight as number | undefined).gt(toBig(weight)))
 }
 
@@ -42,7 +45,12 @@ export function fillClientId(text: string | null | undefined, clientId: number, 
 }
 
 /** The Vietnam-bound warehouse first, then the first bound elsewhere; each written out for the customer. */
-export function pickWarehouses(list: VirtualWareHouseInfo[], sendCountry: number, clientId: number, clientName?: string): VirtualWareHouseInfo[] {
+export function pickWarehouses(
+  list: VirtualWareHouseInfo[],
+  sendCountry: number,
+  clientId: number,
+  clientName?: string,
+): VirtualWareHouseInfo[] {
   const bound = list.find((w) => w.SendCountry === sendCountry)
   const other = list.find((w) => w.SendCountry !== sendCountry)
   return [bound, other]

@@ -14,7 +14,15 @@ import { appText, t } from '@/locale'
 import { navigateTo } from '@/platform/runtime'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import {
-  blankItem, estimatedPrice, itemsForService, pictureUrl, uploadedPath, validateItem, type ArtificialItem, type ItemErrors, type PickedFile,
+  blankItem,
+  estimatedPrice,
+  itemsForService,
+  pictureUrl,
+  uploadedPath,
+  validateItem,
+  type ArtificialItem,
+  type ItemErrors,
+  type PickedFile,
 } from './artificialPurchase.logic'
 
 const ORDER_LIST = '/indexSubPack/orderListNew?type=1'
@@ -85,9 +93,9 @@ export function useManualPurchase() {
   }
 
   function setPictures(item: ArtificialItem, list: UploaderItem[]) {
-    item.files = list.slice(0, 3).map(
-      (f): PickedFile => ({ url: f.file?.name ?? '', preview: f.content ?? f.url ?? '', ...(f.file ? { file: f.file } : {}) }),
-    )
+    item.files = list
+      .slice(0, 3)
+      .map((f): PickedFile => ({ url: f.file?.name ?? '', preview: f.content ?? f.url ?? '', ...(f.file ? { file: f.file } : {}) }))
     if (item.files.length > 0) clearError(item, 'files')
   }
 
@@ -177,6 +185,19 @@ export function useManualPurchase() {
   }
 
   return {
-    dataList, errors, submitting, purchasingOrderInfo, result, setPayPopup, show, clearError, pictures, setPictures, addItem, delGoods, submit, payClose,
+    dataList,
+    errors,
+    submitting,
+    purchasingOrderInfo,
+    result,
+    setPayPopup,
+    show,
+    clearError,
+    pictures,
+    setPictures,
+    addItem,
+    delGoods,
+    submit,
+    payClose,
   }
 }

@@ -3,7 +3,13 @@ import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { acceptedAnswer, refusedAnswer } from '@/common/request'
 
-const fakes = vi.hoisted(() => ({ detail: vi.fn(), add: vi.fn(), count: vi.fn(), toast: vi.fn(), modal: vi.fn(() => Promise.resolve({ confirm: true })) }))
+const fakes = vi.hoisted(() => ({
+  detail: vi.fn(),
+  add: vi.fn(),
+  count: vi.fn(),
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve({ confirm: true })),
+}))
 
 vi.mock('@/api/PurchaseNew', () => ({ GetPurchaseDetail: fakes.detail, AddShoppingCart: fakes.add }))
 vi.mock('@/api/Purchase', () => ({ QueryShoppingCarCount: fakes.count }))
@@ -13,7 +19,11 @@ vi.mock('@/platform/runtime', () => ({ navigateBack: vi.fn() }))
 
 import { usePurchaseProduct } from './usePurchaseProduct'
 
-const product = { name: '杯子', isTranslation: true, skus: [{ productSkuId: 's1', maxOrderQty: 5, cnyPrice: 3, properties: [{ name: 'Colour', value: 'red' }] }] }
+const product = {
+  name: '杯子',
+  isTranslation: true,
+  skus: [{ productSkuId: 's1', maxOrderQty: 5, cnyPrice: 3, properties: [{ name: 'Colour', value: 'red' }] }],
+}
 
 function open(detail: unknown) {
   fakes.detail.mockResolvedValue(detail)
@@ -31,7 +41,12 @@ describe('product page answers', () => {
   ])('%s', async (_, answer, modals) => {
     open(answer)
     await flushPromises()
-    expect(fakes.detail.mock.calls[0][0]).toMatchObject({ keyword: 'https%253A%252F%252Fx', OrderDetailId: 'p1', ChannelType: 'alibaba', Client: 1001 })
+    expect(fakes.detail.mock.calls[0][0]).toMatchObject({
+      keyword: 'https%253A%252F%252Fx',
+      OrderDetailId: 'p1',
+      ChannelType: 'alibaba',
+      Client: 1001,
+    })
     expect(fakes.modal).toHaveBeenCalledTimes(modals)
   })
 

@@ -11,8 +11,19 @@ import { appText, t } from '@/locale'
 import { navigateBack } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/ui'
 import {
-  addCartRecord, buildPathMap, buildRows, buildSkus, resolveVariant, rewriteDetails, startingCount, toggleValue, typedQuantity, updateDisabled,
-  type PathMap, type SkuRecord, type SpecRow,
+  addCartRecord,
+  buildPathMap,
+  buildRows,
+  buildSkus,
+  resolveVariant,
+  rewriteDetails,
+  startingCount,
+  toggleValue,
+  typedQuantity,
+  updateDisabled,
+  type PathMap,
+  type SkuRecord,
+  type SpecRow,
 } from './purchaseProduct.logic'
 import { customerFields } from './purchase.logic'
 
@@ -165,7 +176,24 @@ export function usePurchaseProduct() {
   }
 
   return {
-    product, skuDataSpecs, salePrice, minOrderQty, piecesPerLot, availableCount, buyCount, typedCount, cartBadge, shownName, attributes, details,
-    tiers, load, show, tapValue, step, applyTyped, addToCart,
+    product,
+    skuDataSpecs,
+    salePrice,
+    minOrderQty,
+    piecesPerLot,
+    availableCount,
+    buyCount,
+    typedCount,
+    cartBadge,
+    shownName,
+    attributes,
+    details,
+    tiers,
+    load,
+    show,
+    tapValue,
+    step,
+    applyTyped,
+    addToCart,
   }
 }

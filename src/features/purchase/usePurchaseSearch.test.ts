@@ -62,7 +62,12 @@ describe('product search lists', () => {
     expect(fakes.toast).toHaveBeenCalledWith({ title: 'input is error', icon: 'none' })
 
     search.more()
-    expect(sent().map((r) => [r.Page, r.loading])).toEqual([[1, true], [2, false], [3, false], [4, false]])
+    expect(sent().map((r) => [r.Page, r.loading])).toEqual([
+      [1, true],
+      [2, false],
+      [3, false],
+      [4, false],
+    ])
     replies[3](acceptedAnswer({ items: items(7, 'h'), isChannelTranslation: false }))
     await flushPromises()
     expect(search.productList.value).toHaveLength(17)
@@ -88,7 +93,9 @@ describe('product search lists', () => {
 
   it('a pasted shop link opens its product page and searches the default goods', () => {
     start({ item: encodeURIComponent('看看 https://detail.m.1688.com/page/index.htm?offerId=123 这个') })
-    expect(fakes.navigate.mock.calls[0][0].url).toMatch(/^\/indexSubPack\/purchaseProduct\?url=.+&productId=123&channelType=alibaba&sourceName=1688$/)
+    expect(fakes.navigate.mock.calls[0][0].url).toMatch(
+      /^\/indexSubPack\/purchaseProduct\?url=.+&productId=123&channelType=alibaba&sourceName=1688$/,
+    )
     expect(sent()[0]).toMatchObject({ keyword: '颜值小电器' })
   })
 })

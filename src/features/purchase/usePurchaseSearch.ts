@@ -10,7 +10,16 @@ import { usePagedList } from '@/composables/usePagedList'
 import { t } from '@/locale'
 import { navigateTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
-import { DEFAULT_KEYWORD, customerFields, footerAfter, newSearchRecord, productPageUrl, searchKeyword, shopLinkJumps, type Loadings } from './purchase.logic'
+import {
+  DEFAULT_KEYWORD,
+  customerFields,
+  footerAfter,
+  newSearchRecord,
+  productPageUrl,
+  searchKeyword,
+  shopLinkJumps,
+  type Loadings,
+} from './purchase.logic'
 
 /** Reaching the end always asks for the next page, whatever the last one held. */
 const neverEnds = () => false
@@ -141,7 +150,17 @@ export function usePurchaseSearch() {
   }
 
   return {
-    queryStr, productList: selected.items, selfOwnedProductList: ownGoods.items, loadings, currentChannelType, open, show, close, search, more,
-    openProduct, shownName,
+    queryStr,
+    productList: selected.items,
+    selfOwnedProductList: ownGoods.items,
+    loadings,
+    currentChannelType,
+    open,
+    show,
+    close,
+    search,
+    more,
+    openProduct,
+    shownName,
   }
 }

@@ -1,6 +1,13 @@
 import { computed, ref } from 'vue'
 import { GetCountry } from '@/api/AddressBase'
-import { GetCarrier, GetTimer, GetVirtualWareHouse, type ForwardingOption, type ForwardingRecord, type VirtualWareHouseInfo } from '@/api/Basics'
+import {
+  GetCarrier,
+  GetTimer,
+  GetVirtualWareHouse,
+  type ForwardingOption,
+  type ForwardingRecord,
+  type VirtualWareHouseInfo,
+} from '@/api/Basics'
 import { GetClientAddress, type ClientAddressInfo } from '@/api/Client'
 import { BalanceShoppingCart, PreviewPurchaseOrder, type OrderToPay, type PreviewOrder, type PreviewRecord } from '@/api/PurchaseNew'
 import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
@@ -13,8 +20,16 @@ import { t } from '@/locale'
 import { getOpenerEventChannel } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import {
-  applyPreviewPrices, fillClientId, hasUnweighedLine, orderRefusal, pickWarehouses, previewRequest, serverTypes, settlementTotals,
-  totalWeight as weightOf, usableAddresses,
+  applyPreviewPrices,
+  fillClientId,
+  hasUnweighedLine,
+  orderRefusal,
+  pickWarehouses,
+  previewRequest,
+  serverTypes,
+  settlementTotals,
+  totalWeight as weightOf,
+  usableAddresses,
 } from './purchaseSettlement.logic'
 import type { SettlementLine } from './purchaseShoppingCart.logic'
 
@@ -136,7 +151,13 @@ export function usePurchaseSettlement() {
 
   function loadCarriers() {
     const address = clientAddressInfo.value
-    const record = { ...forwardingRecord(), Area: address?.Area, Timer: timerInfo.value?.ID, ProvinceNmae: address?.ProvinceNmae, IsAgent: 1 }
+    const record = {
+      ...forwardingRecord(),
+      Area: address?.Area,
+      Timer: timerInfo.value?.ID,
+      ProvinceNmae: address?.ProvinceNmae,
+      IsAgent: 1,
+    }
     void carriers.run(
       GetCarrier(record),
       (answer) => {
@@ -294,9 +315,35 @@ export function usePurchaseSettlement() {
   }
 
   return {
-    goodsList, serverTypeTemp, serverCurrent, warehouseAddressList, warehouseAddressCurrent, clientAddressList, clientAddressCurrent,
-    timerInfoList, timerCurrent, carrierInfoList, carrierCurrent, addressStr, previewInfo, purchasingOrderInfo, sheetShow, busy, setPayPopup,
-    result, totals, code, load, show, chooseType, chooseClientAddress, chooseTimer, chooseCarrier, confirmSheet, submit, payClosed,
+    goodsList,
+    serverTypeTemp,
+    serverCurrent,
+    warehouseAddressList,
+    warehouseAddressCurrent,
+    clientAddressList,
+    clientAddressCurrent,
+    timerInfoList,
+    timerCurrent,
+    carrierInfoList,
+    carrierCurrent,
+    addressStr,
+    previewInfo,
+    purchasingOrderInfo,
+    sheetShow,
+    busy,
+    setPayPopup,
+    result,
+    totals,
+    code,
+    load,
+    show,
+    chooseType,
+    chooseClientAddress,
+    chooseTimer,
+    chooseCarrier,
+    confirmSheet,
+    submit,
+    payClosed,
     warehouseTitle,
   }
 }

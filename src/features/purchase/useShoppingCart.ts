@@ -94,5 +94,18 @@ export function useShoppingCart() {
     return toSettlementLines(shoppingCarList.value, client.value ?? { ID: 0 })
   }
 
-  return { searchContent, shoppingCarList, totals, setPopup, load, getDataList, toggle, toggleAll, countChanged, askRemove, remove, settlementLines }
+  return {
+    searchContent,
+    shoppingCarList,
+    totals,
+    setPopup,
+    load,
+    getDataList,
+    toggle,
+    toggleAll,
+    countChanged,
+    askRemove,
+    remove,
+    settlementLines,
+  }
 }

@@ -1,11 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import {
-  actionFor, detailPageUrl, planSubmit, priceOf, readHostQuery, registrationRoute, toParcel, withoutOrder,
+  actionFor,
+  detailPageUrl,
+  planSubmit,
+  priceOf,
+  readHostQuery,
+  registrationRoute,
+  toParcel,
+  withoutOrder,
   type PlatformOrder,
 } from './predictionThirdParty.logic'
 
 const goods = (price: string, name = '杯子') => ({ thumb: 'a.png', url: '', name, desc: '', price, count: '1' })
-const order = (over: Partial<PlatformOrder> = {}): PlatformOrder => ({ orderId: '100', platform: 'TB', shopName: '店', goods: [goods('12.50')], ...over })
+const order = (over: Partial<PlatformOrder> = {}): PlatformOrder => ({
+  orderId: '100',
+  platform: 'TB',
+  shopName: '店',
+  goods: [goods('12.50')],
+  ...over,
+})
 
 describe('import host: parcels built at submit', () => {
   it.each([
@@ -20,11 +33,23 @@ describe('import host: parcels built at submit', () => {
   })
 
   it('takes the order waybill first, else the first detail entry of the same id (number or text)', () => {
-    const entries = [{ orderId: 100, expressNo: 'JDX1' }, { orderId: '100', expressNo: 'JDX2' }]
+    const entries = [
+      { orderId: 100, expressNo: 'JDX1' },
+      { orderId: '100', expressNo: 'JDX2' },
+    ]
     expect(toParcel(order({ expressNo: 'PDD9' }), entries, '拼多多导入').BillCode).toBe('PDD9')
     expect(toParcel(order(), entries, '京东导入')).toMatchObject({
-      OrderId: '100', BillCode: 'JDX1', GoodsName: '杯子', GoodsType: 0, GoodsTypeName: '', GoodsPrice: '12.50',
-      GoodsAccount: 1, IsDelete: false, Shop: 0, Client: 0, Source: '京东导入',
+      OrderId: '100',
+      BillCode: 'JDX1',
+      GoodsName: '杯子',
+      GoodsType: 0,
+      GoodsTypeName: '',
+      GoodsPrice: '12.50',
+      GoodsAccount: 1,
+      IsDelete: false,
+      Shop: 0,
+      Client: 0,
+      Source: '京东导入',
     })
     expect(toParcel(order({ goods: [] }), [], 't')).toMatchObject({ BillCode: '', GoodsName: '' })
   })
@@ -76,16 +101,24 @@ describe('import host: messages and query', () => {
   })
 
   it('builds detail pages over https on the list host, only for JD and Pinduoduo', () => {
-    expect(detailPageUrl(3, 'https://home.m.jd.com/order/orderlist_jdm.shtml', 55)).toBe('https://home.m.jd.com/order/n_detail_jdm.shtml?deal_id=55')
+    expect(detailPageUrl(3, 'https://home.m.jd.com/order/orderlist_jdm.shtml', 55)).toBe(
+      'https://home.m.jd.com/order/n_detail_jdm.shtml?deal_id=55',
+    )
     expect(detailPageUrl(4, 'http://mobile.yangkeduo.com/orders.html', 's-1')).toBe('https://mobile.yangkeduo.com/order.html?order_sn=s-1')
     expect(detailPageUrl(1, 'https://main.m.taobao.com/olist/index.html', 1)).toBeUndefined()
     expect(detailPageUrl(3, 'not a url', 1)).toBeUndefined()
-    expect(detailPageUrl(4, 'https://mobile.yangkeduo.com/orders.html', '1&x=2#y')).toBe('https://mobile.yangkeduo.com/order.html?order_sn=1%26x%3D2%23y')
+    expect(detailPageUrl(4, 'https://mobile.yangkeduo.com/orders.html', '1&x=2#y')).toBe(
+      'https://mobile.yangkeduo.com/order.html?order_sn=1%26x%3D2%23y',
+    )
   })
 
   it('keeps h5url as written and decodes the title', () => {
-    expect(readHostQuery({ h5url: 'https://a.b/olist/index.html?isNew=false', title: '%E6%B7%98%E5%AE%9D%E5%AF%BC%E5%85%A5', type: '1' })).toEqual({
-      url: 'https://a.b/olist/index.html?isNew=false', title: '淘宝导入', type: 1,
+    expect(
+      readHostQuery({ h5url: 'https://a.b/olist/index.html?isNew=false', title: '%E6%B7%98%E5%AE%9D%E5%AF%BC%E5%85%A5', type: '1' }),
+    ).toEqual({
+      url: 'https://a.b/olist/index.html?isNew=false',
+      title: '淘宝导入',
+      type: 1,
     })
     expect(readHostQuery({ title: '100%', type: 'x' })).toEqual({ url: '', title: '100%', type: 0 })
   })

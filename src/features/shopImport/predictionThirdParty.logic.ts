@@ -120,12 +120,13 @@ export function toParcel(order: PlatformOrder, billCodes: readonly WaybillEntry[
   }
 }
 
-export type SubmitOutcome =
-  | { kind: 'none' }
-  | { kind: 'partial'; kept: ImportedParcel[] }
-  | { kind: 'all'; kept: ImportedParcel[] }
+export type SubmitOutcome = { kind: 'none' } | { kind: 'partial'; kept: ImportedParcel[] } | { kind: 'all'; kept: ImportedParcel[] }
 
-export function planSubmit(orders: readonly PlatformOrder[], billCodes: readonly WaybillEntry[], title: string): { selectData: ImportedParcel[]; outcome: SubmitOutcome } {
+export function planSubmit(
+  orders: readonly PlatformOrder[],
+  billCodes: readonly WaybillEntry[],
+  title: string,
+): { selectData: ImportedParcel[]; outcome: SubmitOutcome } {
   const selectData = orders.map((order) => toParcel(order, billCodes, title))
   const kept = selectData.filter((p) => p.BillCode !== '').map((p) => ({ ...p }))
   if (kept.length === 0) return { selectData, outcome: { kind: 'none' } }
@@ -174,7 +175,11 @@ export function actionFor(messages: unknown, type: number): HostAction {
     case 'getJDExpressInfoSuccess':
     case 'getPDDExpressInfoSuccess': {
       if (!isRecord(data)) return { kind: 'waybill' }
-      const entry: WaybillEntry = { orderId: data.orderId as string, expressNo: data.expressNo as string, expressName: data.expressName as string }
+      const entry: WaybillEntry = {
+        orderId: data.orderId as string,
+        expressNo: data.expressNo as string,
+        expressName: data.expressName as string,
+      }
       return { kind: 'waybill', entry }
     }
     case 'getJDExpressInfoError':

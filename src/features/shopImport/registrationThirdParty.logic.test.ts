@@ -1,13 +1,32 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { setAppLocale } from '@/locale'
 import {
-  deleteCard, presetType, readParams, recordSendable, sendOutcome, shown, toSent, unsendable, validateCard, type ImportedParcel,
+  deleteCard,
+  presetType,
+  readParams,
+  recordSendable,
+  sendOutcome,
+  shown,
+  toSent,
+  unsendable,
+  validateCard,
+  type ImportedParcel,
 } from './registrationThirdParty.logic'
 import { acceptedAnswer, refusedAnswer } from '@/common/request'
 
 const record = (over: Partial<ImportedParcel> = {}): ImportedParcel => ({
-  OrderId: '1', BillCode: 'YT12345', GoodsName: '杯子', GoodsType: 1, GoodsTypeName: '普货', GoodsPrice: '12.50',
-  GoodsAccount: 1, IsDelete: false, Shop: 0, Client: 0, Source: '淘宝导入', ...over,
+  OrderId: '1',
+  BillCode: 'YT12345',
+  GoodsName: '杯子',
+  GoodsType: 1,
+  GoodsTypeName: '普货',
+  GoodsPrice: '12.50',
+  GoodsAccount: 1,
+  IsDelete: false,
+  Shop: 0,
+  Client: 0,
+  Source: '淘宝导入',
+  ...over,
 })
 
 describe('registration of imported orders', () => {
@@ -32,15 +51,22 @@ describe('registration of imported orders', () => {
 
   it('presets every card to the first goods type', () => {
     const list = [record({ GoodsType: 0, GoodsTypeName: '' }), record({ GoodsType: 3 })]
-    presetType(list, [{ value: 5, text: '电子' }, { value: 6, text: '服装' }])
-    expect(list.map((r) => [r.GoodsType, r.GoodsTypeName])).toEqual([[5, '电子'], [5, '电子']])
+    presetType(list, [
+      { value: 5, text: '电子' },
+      { value: 6, text: '服装' },
+    ])
+    expect(list.map((r) => [r.GoodsType, r.GoodsTypeName])).toEqual([
+      [5, '电子'],
+      [5, '电子'],
+    ])
   })
 
   it('validates only the fields a card shows', () => {
     const empty = record({ BillCode: ' ', GoodsName: '', GoodsPrice: '' })
     expect(validateCard(empty, { price: false, count: false })).toEqual({ BillCode: '快递单号不能为空', GoodsName: '品名不能为空不能为空' })
     expect(validateCard(record({ GoodsPrice: '', GoodsAccount: -1 }), { price: true, count: true })).toEqual({
-      GoodsPrice: '单价不能为空', GoodsAccount: '数量必须大于0',
+      GoodsPrice: '单价不能为空',
+      GoodsAccount: '数量必须大于0',
     })
   })
 
@@ -80,8 +106,17 @@ describe('registration of imported orders', () => {
 
   it('sends the customer, the exact goods money and the notes only when typed', () => {
     expect(toSent(record({ GoodsPrice: '0.10', GoodsAccount: 3 }), 1001)).toEqual({
-      OrderId: '1', BillCode: 'YT12345', GoodsName: '杯子', GoodsType: 1, GoodsTypeName: '普货', GoodsPrice: '0.10',
-      GoodsAccount: 3, GoodsMoney: 0.3, IsDelete: false, Client: 1001, Source: '淘宝导入',
+      OrderId: '1',
+      BillCode: 'YT12345',
+      GoodsName: '杯子',
+      GoodsType: 1,
+      GoodsTypeName: '普货',
+      GoodsPrice: '0.10',
+      GoodsAccount: 3,
+      GoodsMoney: 0.3,
+      IsDelete: false,
+      Client: 1001,
+      Source: '淘宝导入',
     })
     expect(toSent(record({ Rem: '易碎' }), 1).Rem).toBe('易碎')
   })

@@ -53,7 +53,8 @@ export const shown = (list: readonly ImportedParcel[]) => list.filter((r) => !r.
 /** Deleting the last card left is refused. */
 export function deleteCard(list: ImportedParcel[], orderId: ImportedParcel['OrderId']): boolean {
   if (shown(list).length <= 1) return false
-  const record = list.find((r) => String(r.OrderId) === String(orderId) && !r.IsDelete) ?? list.find((r) => String(r.OrderId) === String(orderId))
+  const record =
+    list.find((r) => String(r.OrderId) === String(orderId) && !r.IsDelete) ?? list.find((r) => String(r.OrderId) === String(orderId))
   if (record) record.IsDelete = true
   return true
 }
@@ -104,7 +105,6 @@ export function unsendable(record: ImportedParcel): string | undefined {
 
 export const recordSendable = (record: ImportedParcel): boolean => unsendable(record) === undefined
 
-
 export interface SendOutcome {
   /** Places (in the whole list) of the records the service took. */
   registered: number[]
@@ -115,7 +115,10 @@ export interface SendOutcome {
 }
 
 /** Reads the answers of one round of registrations; `places` gives each request's place in the list. */
-export function sendOutcome(places: readonly number[], settled: ReadonlyArray<PromiseSettledResult<Pick<Answer<unknown>, 'State' | 'MsgText'>>>): SendOutcome {
+export function sendOutcome(
+  places: readonly number[],
+  settled: ReadonlyArray<PromiseSettledResult<Pick<Answer<unknown>, 'State' | 'MsgText'>>>,
+): SendOutcome {
   const outcome: SendOutcome = { registered: [] }
   settled.forEach((result, k) => {
     if (result.status === 'rejected') outcome.unreachable ??= result.reason as RequestFailure

@@ -13,7 +13,17 @@ import { appText } from '@/locale'
 import { navigateTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import {
-  deleteCard, presetType, readParams, sendOutcome, shown, toSent, typeName, unsendable, validateCard, type CardErrors, type ImportedParcel,
+  deleteCard,
+  presetType,
+  readParams,
+  sendOutcome,
+  shown,
+  toSent,
+  typeName,
+  unsendable,
+  validateCard,
+  type CardErrors,
+  type ImportedParcel,
   type PickerEntry,
 } from './registrationThirdParty.logic'
 
@@ -120,7 +130,9 @@ export function useImportRegistration() {
     submitting.value = true
     try {
       // every card goes out at once; the outcome waits for the last answer
-      const settled = await Promise.allSettled(places.map((index) => AddPredictionLog(toSent(list[index], clientId) as unknown as PredictionLog)))
+      const settled = await Promise.allSettled(
+        places.map((index) => AddPredictionLog(toSent(list[index], clientId) as unknown as PredictionLog)),
+      )
       const outcome = sendOutcome(places, settled)
       outcome.registered.forEach((index) => registered.add(index))
       if (outcome.unreachable && isUnknownOutcome(outcome.unreachable)) {
@@ -136,7 +148,20 @@ export function useImportRegistration() {
   }
 
   return {
-    predictionDataList, GoodsTypeList, errors, submitting, registered, pickerFor, withType, declared, result: result.state,
-    setPopup: result.setPopup, applyQuery, open, typeChange, deletePackge, submit,
+    predictionDataList,
+    GoodsTypeList,
+    errors,
+    submitting,
+    registered,
+    pickerFor,
+    withType,
+    declared,
+    result: result.state,
+    setPopup: result.setPopup,
+    applyQuery,
+    open,
+    typeChange,
+    deletePackge,
+    submit,
   }
 }

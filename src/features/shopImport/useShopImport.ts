@@ -4,8 +4,21 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { createEmbeddedWebView, hideKeyboard, importAvailable, type EmbeddedWebView } from '@/platform/webview-import'
 import { bridgeScript, scriptsAreModules, shopScripts } from '@/platform/webview-import/scripts'
 import {
-  actionFor, detailPageUrl, DETAIL_TIMEOUT_TEXT, NO_BILL_CODE_TEXT, NO_ORDER_ID_TEXT, planSubmit, platformOf, readHostQuery, registrationRoute,
-  SOME_WITHOUT_BILL_CODE_TEXT, WAITING_TEXT, withoutOrder, type ImportedParcel, type ShopScript, type WaybillEntry,
+  actionFor,
+  detailPageUrl,
+  DETAIL_TIMEOUT_TEXT,
+  NO_BILL_CODE_TEXT,
+  NO_ORDER_ID_TEXT,
+  planSubmit,
+  platformOf,
+  readHostQuery,
+  registrationRoute,
+  SOME_WITHOUT_BILL_CODE_TEXT,
+  WAITING_TEXT,
+  withoutOrder,
+  type ImportedParcel,
+  type ShopScript,
+  type WaybillEntry,
 } from './predictionThirdParty.logic'
 
 /** A detail page that never answers (a failed load, a login redirect) must not hold the waiting box forever. */

@@ -52,7 +52,14 @@ export function usageRows(coupon: CouponRecord): UsageRow[] {
   const money = toFixed2(coupon.Money)
   const rows: UsageRow[] = []
   if (coupon.UseTime) {
-    rows.push({ key: `${coupon.ID}-use`, kind: 'reduce', heading: '抵扣', text: coupon.UseRem ?? '', amount: `-${money}`, time: coupon.UseTime })
+    rows.push({
+      key: `${coupon.ID}-use`,
+      kind: 'reduce',
+      heading: '抵扣',
+      text: coupon.UseRem ?? '',
+      amount: `-${money}`,
+      time: coupon.UseTime,
+    })
   }
   if (coupon.State === '已过期') {
     rows.push({
@@ -64,6 +71,13 @@ export function usageRows(coupon: CouponRecord): UsageRow[] {
       time: coupon.ExpTime ?? '',
     })
   }
-  rows.push({ key: `${coupon.ID}-add`, kind: 'add', heading: '获得', text: coupon.Rem ?? '', amount: `+${money}`, time: coupon.CreateTime ?? '' })
+  rows.push({
+    key: `${coupon.ID}-add`,
+    kind: 'add',
+    heading: '获得',
+    text: coupon.Rem ?? '',
+    amount: `+${money}`,
+    time: coupon.CreateTime ?? '',
+  })
   return rows
 }

@@ -18,7 +18,15 @@ export function useCouponList() {
   const timeState = ref(1)
   const { dataList, client, popup, setPopup, reset, reload, nextPage } = useClientPages<ClientCouponRecord>(async (clientId, page) =>
     answerRows(
-      await GetClientCoupon({ Type: -1, State: state.value, TimeState: timeState.value, Page: page, PageCount: 10, Client: clientId, Shop: clientShop }),
+      await GetClientCoupon({
+        Type: -1,
+        State: state.value,
+        TimeState: timeState.value,
+        Page: page,
+        PageCount: 10,
+        Client: clientId,
+        Shop: clientShop,
+      }),
       'ClientCouponInfo',
     ),
   )
@@ -53,7 +61,10 @@ export function useCouponList() {
 export function useCouponUsage() {
   const { dataList, client, popup, setPopup, reload, nextPage } = useClientPages<ClientCouponRecord>(async (clientId, page) =>
     // the service lists every coupon; the chosen range only marks the choice and reloads (the query carries none)
-    answerRows(await GetClientCoupon({ Type: -1, State: 0, TimeState: 0, Page: page, PageCount: 10, Client: clientId }), 'ClientCouponInfo'),
+    answerRows(
+      await GetClientCoupon({ Type: -1, State: 0, TimeState: 0, Page: page, PageCount: 10, Client: clientId }),
+      'ClientCouponInfo',
+    ),
   )
   const { shortcuts, dateIndex, time, dateSelect, dateChange } = useDayShortcuts(reload)
   const rows = computed(() => dataList.value.flatMap(usageRows))

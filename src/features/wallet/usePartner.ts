@@ -1,5 +1,11 @@
 import { computed, reactive, ref } from 'vue'
-import { AddClientAgentApplication, IntegrationClientAgentMoneyChangeLog, type AgentMoneyQuery, type ClientAgentMoneyChangeLogInfo, type ClientInfo } from '@/api/Client'
+import {
+  AddClientAgentApplication,
+  IntegrationClientAgentMoneyChangeLog,
+  type AgentMoneyQuery,
+  type ClientAgentMoneyChangeLogInfo,
+  type ClientInfo,
+} from '@/api/Client'
 import { clientPlatForm, clientShop } from '@/config'
 import { appText, t } from '@/locale'
 import { setClipboardData } from '@/platform/clipboard'

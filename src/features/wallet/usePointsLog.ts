@@ -27,10 +27,15 @@ export function usePointsLog() {
   const integralApply = ref<NoticeInfo | null>()
   const integralObtain = ref<NoticeInfo | null>()
   const clientInfo = ref<ClientInfo>()
-  const { dataList, client, popup, setPopup, unreachable, reload, nextPage } = useClientPages<ClientIntegralChangeLogInfo>(async (clientId, page) => {
-    const range = time.value.length === 2 ? { StartTime: time.value[0], EndTime: time.value[1] } : {}
-    return answerRows(await GetClientIntegralChangeLogPage({ Client: clientId, Type: -1, Page: page, ...range }), 'ClientIntegralChangeLogInfo')
-  })
+  const { dataList, client, popup, setPopup, unreachable, reload, nextPage } = useClientPages<ClientIntegralChangeLogInfo>(
+    async (clientId, page) => {
+      const range = time.value.length === 2 ? { StartTime: time.value[0], EndTime: time.value[1] } : {}
+      return answerRows(
+        await GetClientIntegralChangeLogPage({ Client: clientId, Type: -1, Page: page, ...range }),
+        'ClientIntegralChangeLogInfo',
+      )
+    },
+  )
   const { shortcuts, dateIndex, time, dateSelect, dateChange } = useDayShortcuts(reload)
 
   const notice = computed(() => (optionIndex.value === 1 ? integralApply.value : integralObtain.value))
@@ -71,5 +76,20 @@ export function usePointsLog() {
     optionIndex.value = index
   }
 
-  return { dataList, popup, setPopup, shortcuts, dateIndex, time, dateSelect, dateChange, clientInfo, optionIndex, notice, show, lower, optionSelect }
+  return {
+    dataList,
+    popup,
+    setPopup,
+    shortcuts,
+    dateIndex,
+    time,
+    dateSelect,
+    dateChange,
+    clientInfo,
+    optionIndex,
+    notice,
+    show,
+    lower,
+    optionSelect,
+  }
 }

@@ -44,7 +44,11 @@ beforeEach(() => {
 describe('balance records', () => {
   it('sends no Page on a first page, Page on later ones, and ends on an empty later page until a reload', async () => {
     const rows = (n: number) => acceptedAnswer({ ClientMoneyChangeLogInfo: Array.from({ length: n }, (_, i) => ({ ID: i })) })
-    fakes.moneyLog.mockResolvedValueOnce(rows(10)).mockResolvedValueOnce(rows(0)).mockResolvedValueOnce(rows(2)).mockResolvedValueOnce(rows(1))
+    fakes.moneyLog
+      .mockResolvedValueOnce(rows(10))
+      .mockResolvedValueOnce(rows(0))
+      .mockResolvedValueOnce(rows(2))
+      .mockResolvedValueOnce(rows(1))
     const log = useMoneyLog()
     log.show()
     await settle()
@@ -61,7 +65,11 @@ describe('balance records', () => {
     await settle()
     log.lower()
     await settle()
-    expect(sent(fakes.moneyLog).slice(2).map((r) => (r as { Page?: number }).Page)).toEqual([undefined, 2])
+    expect(
+      sent(fakes.moneyLog)
+        .slice(2)
+        .map((r) => (r as { Page?: number }).Page),
+    ).toEqual([undefined, 2])
     expect(log.dataList.value).toHaveLength(3)
     expect(log.clientInfo.value).toMatchObject({ ID: 1003 })
   })
@@ -75,13 +83,28 @@ describe('partner dashboard', () => {
     const partner = usePartner()
     partner.show()
     partner.pickRange(['2027-01-01', '2027-01-05'])
-    second.resolve(acceptedAnswer({ ClientAgentMoneyChangeLogInfo: [{ Country: 2, Receivables: 0.1, Money: 0.2 }, { Country: 3, Receivables: 0.2, Money: 0.1 }] }))
+    second.resolve(
+      acceptedAnswer({
+        ClientAgentMoneyChangeLogInfo: [
+          { Country: 2, Receivables: 0.1, Money: 0.2 },
+          { Country: 3, Receivables: 0.2, Money: 0.1 },
+        ],
+      }),
+    )
     await settle()
     first.resolve(acceptedAnswer({ ClientAgentMoneyChangeLogInfo: [{ Country: 9, Receivables: 5, Money: 1 }] }))
     await settle()
     expect(partner.dataList.value.map((r) => r.Country)).toEqual([2, 3])
     expect([partner.sumReceivables.value, partner.sumMoney.value]).toEqual(['0.3', '0.3'])
-    expect(sent(fakes.commission)[1]).toMatchObject({ Client: 1003, Type: 1, State: 2, Page: 1, PageCount: 99999, StartTime: '2027-01-01', EndTime: '2027-01-05' })
+    expect(sent(fakes.commission)[1]).toMatchObject({
+      Client: 1003,
+      Type: 1,
+      State: 2,
+      Page: 1,
+      PageCount: 99999,
+      StartTime: '2027-01-01',
+      EndTime: '2027-01-05',
+    })
     partner.dateCk(1)
     expect(partner.dataList.value).toEqual([])
     await settle()
@@ -94,7 +117,9 @@ describe('partner dashboard', () => {
 describe('withdrawal records', () => {
   it('keeps the rows while a reload is on its way and when it is lost; a shortcut empties them first', async () => {
     const lost = held<unknown>()
-    fakes.records.mockResolvedValueOnce(acceptedAnswer({ ClientAgentMoneyChangeLogInfo: [{ ID: 1 }, { ID: 2 }] })).mockReturnValueOnce(lost.promise)
+    fakes.records
+      .mockResolvedValueOnce(acceptedAnswer({ ClientAgentMoneyChangeLogInfo: [{ ID: 1 }, { ID: 2 }] }))
+      .mockReturnValueOnce(lost.promise)
     const records = useWithdrawalRecords()
     records.load({ data: JSON.stringify({ Type: 1, State: 2, Country: 2, StartTime: '2027-01-01', EndTime: '2027-01-02' }) })
     records.open()
@@ -105,7 +130,14 @@ describe('withdrawal records', () => {
     lost.reject({ errMsg: 'timeout' })
     await settle()
     expect(records.dataList.value).toHaveLength(2)
-    expect(sent(fakes.records)[1]).toMatchObject({ Client: 1003, Type: 1, State: 2, Country: 2, StartTime: '2027-01-01', EndTime: '2027-01-03' })
+    expect(sent(fakes.records)[1]).toMatchObject({
+      Client: 1003,
+      Type: 1,
+      State: 2,
+      Country: 2,
+      StartTime: '2027-01-01',
+      EndTime: '2027-01-03',
+    })
     fakes.records.mockReturnValueOnce(new Promise(() => undefined))
     records.dateCk(0)
     expect(records.dataList.value).toEqual([])

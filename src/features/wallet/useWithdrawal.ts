@@ -1,6 +1,11 @@
 import { reactive, ref } from 'vue'
 import { GetShopPayTypes, type ShopInfo } from '@/api/Basics'
-import { AddClientAgentMoneyChangeLog, GetClientAgentMoneyChangeLog, type AgentMoneyQuery, type ClientAgentMoneyChangeLogInfo } from '@/api/Client'
+import {
+  AddClientAgentMoneyChangeLog,
+  GetClientAgentMoneyChangeLog,
+  type AgentMoneyQuery,
+  type ClientAgentMoneyChangeLogInfo,
+} from '@/api/Client'
 import type { ShopPayType } from '@/api/Pay'
 import { payTypesFor } from '@/features/payment/payTypes'
 import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
@@ -64,7 +69,13 @@ export function useWithdrawal() {
 
   async function confirm() {
     if (sending.value) return
-    const form = { money: money.value, cashType: cashType.value, cashAccount: cashAccount.value, bank: bank.value, bankName: bankName.value }
+    const form = {
+      money: money.value,
+      cashType: cashType.value,
+      cashAccount: cashAccount.value,
+      bank: bank.value,
+      bankName: bankName.value,
+    }
     const problem = withdrawalProblem(form, clientInfo.value?.CashMoney)
     if (problem) return show(t('tip'), problem, 'error')
     const id = Number(clientInfo.value?.ID ?? loggedInClient()?.ID ?? 0)

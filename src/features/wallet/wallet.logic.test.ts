@@ -59,13 +59,25 @@ describe('records', () => {
 
 describe('partner and withdrawal', () => {
   it('sums commission rows in decimal', () => {
-    expect(commissionSums([{ Receivables: 100, Money: 5 }, { Receivables: 50, Money: 2.5 }])).toEqual({ receivables: '150', money: '7.5' })
-    expect(commissionSums([{ Receivables: 0.1, Money: 0.1 }, { Receivables: 0.2, Money: 0.2 }])).toEqual({ receivables: '0.3', money: '0.3' })
+    expect(
+      commissionSums([
+        { Receivables: 100, Money: 5 },
+        { Receivables: 50, Money: 2.5 },
+      ]),
+    ).toEqual({ receivables: '150', money: '7.5' })
+    expect(
+      commissionSums([
+        { Receivables: 0.1, Money: 0.1 },
+        { Receivables: 0.2, Money: 0.2 },
+      ]),
+    ).toEqual({ receivables: '0.3', money: '0.3' })
   })
 
   it('passes the revenue query unencoded with the country, and reads it back', () => {
     const url = revenueRecordsUrl({ Client: 1003, Type: 1, State: 2, StartTime: '2027-01-01', EndTime: '2027-01-02' }, 2)
-    expect(url).toBe('/mineSubPack/withdrawalRecords?data={"Client":1003,"Type":1,"State":2,"StartTime":"2027-01-01","EndTime":"2027-01-02","Country":2}')
+    expect(url).toBe(
+      '/mineSubPack/withdrawalRecords?data={"Client":1003,"Type":1,"State":2,"StartTime":"2027-01-01","EndTime":"2027-01-02","Country":2}',
+    )
     expect(recordsQuery(url.split('data=')[1], NOW)).toMatchObject({ Type: 1, State: 2, Country: 2, StartTime: '2027-01-01' })
     expect(recordsQuery(undefined, NOW)).toMatchObject({ Type: 2, State: 0, Country: 0, StartTime: '2027-01-01', EndTime: '2027-01-02' })
   })
@@ -88,7 +100,15 @@ describe('partner and withdrawal', () => {
 
   it('sends 0 minus the amount with equal numbers', () => {
     const request = withdrawalRequest({ ...form, cashType: 3, cashAccount: 'wx', bank: 'B', bankName: 'N' }, 1003, 1767225600000)
-    expect(request).toMatchObject({ Money: -100.5, CashType: 3, State: 1, Type: 2, Bank: 'B', BankName: 'N', OrderCode: 'TX10031767225600000' })
+    expect(request).toMatchObject({
+      Money: -100.5,
+      CashType: 3,
+      State: 1,
+      Type: 2,
+      Bank: 'B',
+      BankName: 'N',
+      OrderCode: 'TX10031767225600000',
+    })
     expect(request.TransactionNo).toBe(request.OrderCode)
     expect(withdrawalRequest(form, 1003).CashAccount).toBe('')
   })

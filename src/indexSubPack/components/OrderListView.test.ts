@@ -16,7 +16,11 @@ vi.mock('@/platform/runtime', () => ({
   redirectTo: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/api/Business', () => ({ GetOrderDetailByMainOrder: api.orders, CancelOrder: vi.fn() }))
-vi.mock('@/api/Purchase', () => ({ GetPurchaseOrder: api.purchases, CancelPurchaseOrderByClient: vi.fn(), ConfirmPaymentPurchase: vi.fn() }))
+vi.mock('@/api/Purchase', () => ({
+  GetPurchaseOrder: api.purchases,
+  CancelPurchaseOrderByClient: vi.fn(),
+  ConfirmPaymentPurchase: vi.fn(),
+}))
 vi.mock('@/api/Basics', () => ({ GetShopPayTypes: api.payTypes }))
 vi.mock('@/api/Client', () => ({ GetClientInfoByID: api.client }))
 vi.mock('@/common/session', () => ({ getClientInfo: () => ({ ID: 1001, Money: 100, Shop: 2 }) }))
@@ -24,7 +28,17 @@ vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), sh
 
 import OrderListView from './OrderListView.vue'
 
-const order = (ID: number) => ({ ID, MainBillCode: `VM${ID}`, CountryName: '', ReceiveName: 'A', FareWeight: 1, CreateTime: '2026-01-01 10:00:00', Receivables: 10, PayState: 2, PayType: 0 })
+const order = (ID: number) => ({
+  ID,
+  MainBillCode: `VM${ID}`,
+  CountryName: '',
+  ReceiveName: 'A',
+  FareWeight: 1,
+  CreateTime: '2026-01-01 10:00:00',
+  Receivables: 10,
+  PayState: 2,
+  PayType: 0,
+})
 const page = (ids: number[]) => env({ OrderDetailByMainOrderInfo: ids.map(order), Count: ids.length })
 
 function deferred<T>() {
@@ -47,7 +61,10 @@ afterEach(() => {
 })
 
 function view() {
-  const w = mount(OrderListView, { attachTo: document.body, global: { stubs: { globleheader: true, empty: true, globalinteractive: true } } })
+  const w = mount(OrderListView, {
+    attachTo: document.body,
+    global: { stubs: { globleheader: true, empty: true, globalinteractive: true } },
+  })
   for (const fn of hooks.load) fn({})
   for (const fn of hooks.show) fn()
   return w
@@ -91,7 +108,10 @@ describe('order list loads', () => {
     vi.useFakeTimers()
     const second = deferred<ReturnType<typeof page>>()
     const tens = (from: number) => Array.from({ length: 10 }, (_, i) => from + i)
-    api.orders.mockResolvedValueOnce(page(tens(1))).mockReturnValueOnce(second.promise).mockResolvedValueOnce(page([21]))
+    api.orders
+      .mockResolvedValueOnce(page(tens(1)))
+      .mockReturnValueOnce(second.promise)
+      .mockResolvedValueOnce(page([21]))
     const w = view()
     await flushPromises()
     const scroll = w.find('[data-test="order-scroll"]')
@@ -121,7 +141,10 @@ describe('order list loads', () => {
   it('a refresh during a load-more keeps the list unmixed', async () => {
     vi.useFakeTimers()
     const late = deferred<ReturnType<typeof page>>()
-    api.orders.mockResolvedValueOnce(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])).mockReturnValueOnce(late.promise).mockResolvedValueOnce(page([21]))
+    api.orders
+      .mockResolvedValueOnce(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]))
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce(page([21]))
     const w = view()
     await flushPromises()
     const scroll = w.find('[data-test="order-scroll"]').element as HTMLElement
@@ -150,7 +173,10 @@ describe('order list result popup', () => {
   it('asks a delete confirmation without the title or link of the result before it', async () => {
     api.payTypes.mockRejectedValue({ errMsg: 'request:fail' })
     api.orders.mockResolvedValue(page([1]))
-    const w = mount(OrderListView, { attachTo: document.body, global: { stubs: { globleheader: true, empty: true, globalinteractive: ResultPopupStub } } })
+    const w = mount(OrderListView, {
+      attachTo: document.body,
+      global: { stubs: { globleheader: true, empty: true, globalinteractive: ResultPopupStub } },
+    })
     for (const fn of hooks.load) fn({})
     for (const fn of hooks.show) fn()
     await flushPromises()

@@ -31,7 +31,8 @@ const texts: AppTexts = {
   },
   import: {
     appOnly: 'Shop order import works in the mobile app only',
-    appOnlyHint: 'A browser cannot run the import script on shopping-site pages. In the mobile app, choose "{name}" under parcel registration, or go back and register by hand.',
+    appOnlyHint:
+      'A browser cannot run the import script on shopping-site pages. In the mobile app, choose "{name}" under parcel registration, or go back and register by hand.',
     defaultName: 'Shop import',
     noCards: 'No orders to register',
     registered: 'Registered',

@@ -26,12 +26,14 @@ const texts: AppTexts = {
     addedToCart: 'Đã thêm vào giỏ hàng',
     pictureTooLarge: 'Ảnh không được vượt quá 5MB',
     noCustomerService: 'Chưa mở chăm sóc khách hàng trực tuyến',
-    noCustomerServiceText: 'Phiên bản này không có chăm sóc khách hàng trực tuyến, vui lòng liên hệ với chúng tôi qua thông tin liên hệ ở trang "Của tôi".',
+    noCustomerServiceText:
+      'Phiên bản này không có chăm sóc khách hàng trực tuyến, vui lòng liên hệ với chúng tôi qua thông tin liên hệ ở trang "Của tôi".',
     payPage: 'Thanh toán',
   },
   import: {
     appOnly: 'Nhập đơn hàng cửa hàng chỉ dùng được trong ứng dụng di động',
-    appOnlyHint: 'Trình duyệt không thể chạy tập lệnh nhập trên trang mua sắm. Trong ứng dụng di động, hãy chọn "{name}" ở mục đăng ký kiện hàng, hoặc quay lại để đăng ký thủ công.',
+    appOnlyHint:
+      'Trình duyệt không thể chạy tập lệnh nhập trên trang mua sắm. Trong ứng dụng di động, hãy chọn "{name}" ở mục đăng ký kiện hàng, hoặc quay lại để đăng ký thủ công.',
     defaultName: 'Nhập từ cửa hàng',
     noCards: 'Không có đơn hàng để đăng ký',
     registered: 'Đã đăng ký',

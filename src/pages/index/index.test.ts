@@ -17,7 +17,8 @@ vi.mock('@/platform/runtime', () => ({
 let chosen = false
 vi.mock('@/locale', () => ({
   needsLanguageChoice: () => !chosen,
-  languagePageUrl: (from: string, extra: Record<string, string>) => `/indexSubPack/selectLanguage?url=${from}&showDownload=${extra.showDownload}`,
+  languagePageUrl: (from: string, extra: Record<string, string>) =>
+    `/indexSubPack/selectLanguage?url=${from}&showDownload=${extra.showDownload}`,
 }))
 vi.mock('@/config', () => ({ shopConfig: { IndexStyle: 'IndexStyle1' } }))
 const calls: string[] = []

@@ -98,11 +98,9 @@ function showDemoSheet(request: AlipayRequest): Promise<AlipayOutcome> {
     const mask = document.createElement('div')
     mask.className = 'alipay-demo-sheet'
     mask.setAttribute('role', 'dialog')
-    mask.style.cssText =
-      'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;'
+    mask.style.cssText = 'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;'
     const panel = document.createElement('div')
-    panel.style.cssText =
-      'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px;box-sizing:border-box;font-size:15px;'
+    panel.style.cssText = 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px;box-sizing:border-box;font-size:15px;'
     const title = document.createElement('div')
     title.textContent = appText('demoPay.title')
     title.style.cssText = 'font-weight:bold;text-align:center;margin-bottom:12px;color:#1677ff;'

@@ -56,7 +56,13 @@ describe('native Alipay adapter', () => {
 
 describe('payment window and off-screen web view', () => {
   it('opens http and https only', () => {
-    expect(['https://a.example/x', 'http://a', 'javascript:alert(1)', 'data:text/html,x', 'nope'].map(isWebAddress)).toEqual([true, true, false, false, false])
+    expect(['https://a.example/x', 'http://a', 'javascript:alert(1)', 'data:text/html,x', 'nope'].map(isWebAddress)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ])
     const fake = { closed: false, opener: {}, location: { href: '' }, close: vi.fn() }
     vi.spyOn(window, 'open').mockReturnValue(fake as unknown as Window)
     const win = reservePaymentWindow()
@@ -76,7 +82,13 @@ describe('payment window and off-screen web view', () => {
     expect(fake.location.href).toBe('https://wx.example/pay')
     const handOff = vi.fn()
     view.loadForm(
-      { name: 'alipaysubmit', acceptCharset: 'UTF-8', action: 'https://gw.example/do', method: 'POST', fields: [{ name: 'subject', value: '"><script>x</script>' }] },
+      {
+        name: 'alipaysubmit',
+        acceptCharset: 'UTF-8',
+        action: 'https://gw.example/do',
+        method: 'POST',
+        fields: [{ name: 'subject', value: '"><script>x</script>' }],
+      },
       handOff,
     )
     const form = inner.forms.namedItem('alipaysubmit') as HTMLFormElement
@@ -84,6 +96,9 @@ describe('payment window and off-screen web view', () => {
     expect(inner.querySelectorAll('script')).toHaveLength(0)
     expect(submit).toHaveBeenCalled()
     expect(handOff).toHaveBeenCalledWith('https://gw.example/do')
-    expect(getWebViewLog().map((l) => [l.kind, l.referer, l.opened])).toEqual([['url', 'https://auth.example', true], ['form', null, true]])
+    expect(getWebViewLog().map((l) => [l.kind, l.referer, l.opened])).toEqual([
+      ['url', 'https://auth.example', true],
+      ['form', null, true],
+    ])
   })
 })

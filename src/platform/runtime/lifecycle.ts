@@ -47,7 +47,8 @@ export interface ShareContent {
 
 // Load and show handlers may be async; their promise is neither awaited nor caught, so such a handler
 // catches its own failures.
-export const onLoad = (fn: ((query: Record<string, string>) => void) | ((query: Record<string, string>) => Promise<void>)) => register('load', fn)
+export const onLoad = (fn: ((query: Record<string, string>) => void) | ((query: Record<string, string>) => Promise<void>)) =>
+  register('load', fn)
 export const onShow = (fn: (() => void) | (() => Promise<void>)) => register('show', fn)
 export const onReady = (fn: () => void) => register('ready', fn)
 export const onHide = (fn: () => void) => register('hide', fn)

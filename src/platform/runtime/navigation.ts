@@ -152,7 +152,13 @@ function removeEverywhere(entry: PageEntry): void {
 }
 
 /** Puts a new page on top, waits for its first render and gives it load, show and ready. */
-async function open(route: RouteDef, query: Record<string, string>, search: string, component: Component, channel?: EventChannel): Promise<PageEntry> {
+async function open(
+  route: RouteDef,
+  query: Record<string, string>,
+  search: string,
+  component: Component,
+  channel?: EventChannel,
+): Promise<PageEntry> {
   const entry = createEntry(route, query, search, component, channel)
   if (route.isTabBar) state.tabPages.push(entry)
   state.stack.push(entry)

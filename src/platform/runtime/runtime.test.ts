@@ -58,27 +58,76 @@ async function setVisibility(state: 'hidden' | 'visible'): Promise<void> {
 
 describe('event order', () => {
   it.each<[string, () => Promise<unknown>, () => Promise<unknown>, string[]]>([
-    ['navigateTo A→B', () => navigateTo({ url: '/pages/a/a' }), () => navigateTo({ url: '/pages/b/b?x=%20y' }),
-      ['A.onHide', 'B.onLoad {"x":"%20y"}', 'B.onShow', 'B.onReady']],
-    ['navigateBack from B', async () => { await navigateTo({ url: '/pages/a/a' }); await navigateTo({ url: '/pages/b/b' }) }, () => navigateBack(),
-      ['B.onUnload', 'A.onShow']],
-    ['navigateBack past the bottom stops there', async () => { await navigateTo({ url: '/pages/a/a' }); await navigateTo({ url: '/pages/b/b' }) }, () => navigateBack({ delta: 9 }),
-      ['B.onUnload', 'A.onUnload', 'T1.onShow']],
-    ['redirectTo A→B', () => navigateTo({ url: '/pages/a/a' }), () => redirectTo({ url: '/pages/b/b' }),
-      ['A.onUnload', 'B.onLoad', 'B.onShow', 'B.onReady']],
-    ['reLaunch unloads every page top first, kept tab pages included', async () => { await switchTab({ url: '/pages/mine/index' }); await navigateTo({ url: '/pages/a/a' }) },
+    [
+      'navigateTo A→B',
+      () => navigateTo({ url: '/pages/a/a' }),
+      () => navigateTo({ url: '/pages/b/b?x=%20y' }),
+      ['A.onHide', 'B.onLoad {"x":"%20y"}', 'B.onShow', 'B.onReady'],
+    ],
+    [
+      'navigateBack from B',
+      async () => {
+        await navigateTo({ url: '/pages/a/a' })
+        await navigateTo({ url: '/pages/b/b' })
+      },
+      () => navigateBack(),
+      ['B.onUnload', 'A.onShow'],
+    ],
+    [
+      'navigateBack past the bottom stops there',
+      async () => {
+        await navigateTo({ url: '/pages/a/a' })
+        await navigateTo({ url: '/pages/b/b' })
+      },
+      () => navigateBack({ delta: 9 }),
+      ['B.onUnload', 'A.onUnload', 'T1.onShow'],
+    ],
+    [
+      'redirectTo A→B',
+      () => navigateTo({ url: '/pages/a/a' }),
+      () => redirectTo({ url: '/pages/b/b' }),
+      ['A.onUnload', 'B.onLoad', 'B.onShow', 'B.onReady'],
+    ],
+    [
+      'reLaunch unloads every page top first, kept tab pages included',
+      async () => {
+        await switchTab({ url: '/pages/mine/index' })
+        await navigateTo({ url: '/pages/a/a' })
+      },
       () => reLaunch({ url: '/pages/b/b' }),
-      ['A.onUnload', 'T2.onUnload', 'T1.onUnload', 'B.onLoad', 'B.onShow', 'B.onReady']],
-    ['switchTab to a new tab', async () => { await navigateTo({ url: '/pages/a/a' }); await navigateTo({ url: '/pages/b/b' }) }, () => switchTab({ url: '/pages/mine/index' }),
-      ['B.onUnload', 'A.onUnload', 'T2.onLoad', 'T2.onShow', 'T2.onReady']],
-    ['switchTab back to a kept tab', () => switchTab({ url: '/pages/mine/index' }), () => switchTab({ url: '/pages/index/index' }),
-      ['T2.onHide', 'T1.onShow']],
-    ['overlay over A', () => navigateTo({ url: '/pages/a/a' }), () => navigateTo({ url: '/pages/overlay/overlay' }),
-      ['A.onHide', 'O.onLoad', 'O.onShow', 'O.onReady']],
-    ['app to the background', () => navigateTo({ url: '/pages/a/a' }), () => setVisibility('hidden'),
-      ['A.onHide', 'app.hide']],
-    ['app back to the foreground', async () => { await navigateTo({ url: '/pages/a/a' }); await setVisibility('hidden') }, () => setVisibility('visible'),
-      ['app.show', 'A.onShow']],
+      ['A.onUnload', 'T2.onUnload', 'T1.onUnload', 'B.onLoad', 'B.onShow', 'B.onReady'],
+    ],
+    [
+      'switchTab to a new tab',
+      async () => {
+        await navigateTo({ url: '/pages/a/a' })
+        await navigateTo({ url: '/pages/b/b' })
+      },
+      () => switchTab({ url: '/pages/mine/index' }),
+      ['B.onUnload', 'A.onUnload', 'T2.onLoad', 'T2.onShow', 'T2.onReady'],
+    ],
+    [
+      'switchTab back to a kept tab',
+      () => switchTab({ url: '/pages/mine/index' }),
+      () => switchTab({ url: '/pages/index/index' }),
+      ['T2.onHide', 'T1.onShow'],
+    ],
+    [
+      'overlay over A',
+      () => navigateTo({ url: '/pages/a/a' }),
+      () => navigateTo({ url: '/pages/overlay/overlay' }),
+      ['A.onHide', 'O.onLoad', 'O.onShow', 'O.onReady'],
+    ],
+    ['app to the background', () => navigateTo({ url: '/pages/a/a' }), () => setVisibility('hidden'), ['A.onHide', 'app.hide']],
+    [
+      'app back to the foreground',
+      async () => {
+        await navigateTo({ url: '/pages/a/a' })
+        await setVisibility('hidden')
+      },
+      () => setVisibility('visible'),
+      ['app.show', 'A.onShow'],
+    ],
   ])('%s', async (_name, arrange, act, expected) => {
     await boot()
     onAppHide(() => log.push('app.hide'))
@@ -135,7 +184,17 @@ describe('stack and queue', () => {
     })
     await navigateTo({ url: '/pages/a/a' })
     await whenIdle()
-    expect(log.slice(3)).toEqual(['T1.onHide', 'A.onLoad', 'A.handler returned', 'A.onShow', 'A.onReady', 'A.onUnload', 'B.onLoad', 'B.onShow', 'B.onReady'])
+    expect(log.slice(3)).toEqual([
+      'T1.onHide',
+      'A.onLoad',
+      'A.handler returned',
+      'A.onShow',
+      'A.onReady',
+      'A.onUnload',
+      'B.onLoad',
+      'B.onShow',
+      'B.onReady',
+    ])
   })
 
   it.each([
@@ -194,8 +253,16 @@ describe('interceptors', () => {
   it('lets invoke change the target, and ignores an interceptor that throws', async () => {
     await boot()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    addInterceptor('switchTab', { invoke() { throw new Error('broken guard') } })
-    addInterceptor('redirectTo', { invoke(args: { url: string }) { args.url = '/pages/c/c' } })
+    addInterceptor('switchTab', {
+      invoke() {
+        throw new Error('broken guard')
+      },
+    })
+    addInterceptor('redirectTo', {
+      invoke(args: { url: string }) {
+        args.url = '/pages/c/c'
+      },
+    })
     await expect(switchTab({ url: '/pages/mine/index' })).resolves.toMatchObject({ errMsg: 'switchTab:ok' })
     await navigateTo({ url: '/pages/a/a' })
     await redirectTo({ url: '/pages/b/b' })
@@ -204,7 +271,7 @@ describe('interceptors', () => {
 })
 
 describe('event channel', () => {
-  it('delivers the page\'s emits to the opener and buffers the opener\'s emits until the page listens', async () => {
+  it("delivers the page's emits to the opener and buffers the opener's emits until the page listens", async () => {
     await boot()
     const fromPage = vi.fn()
     const { eventChannel } = await navigateTo({ url: '/pages/a/a', events: { fromPage } })
@@ -214,7 +281,10 @@ describe('event channel', () => {
     eventChannel.emit('toPage', 'early', 2)
     const toPage = vi.fn()
     pageControl.channels.get('A')!.on('toPage', toPage)
-    expect(toPage.mock.calls).toEqual([['early', 1], ['early', 2]])
+    expect(toPage.mock.calls).toEqual([
+      ['early', 1],
+      ['early', 2],
+    ])
   })
 })
 
@@ -397,7 +467,13 @@ describe('back key and address bar', () => {
   })
 
   it.each([
-    ['a deep link with its raw query', '#/pages/a/a?RecommenderID=12&n=%E4%B8%AD', ['pages/a/a'], { RecommenderID: '12', n: '%E4%B8%AD' }, false],
+    [
+      'a deep link with its raw query',
+      '#/pages/a/a?RecommenderID=12&n=%E4%B8%AD',
+      ['pages/a/a'],
+      { RecommenderID: '12', n: '%E4%B8%AD' },
+      false,
+    ],
     ['a tab route, as a tab', '#/pages/mine/index', ['pages/mine/index'], {}, true],
     ['an unknown route, as the entry', '#/pages/zz/zz?x=1', ['pages/index/index'], {}, true],
     ['an overlay route, as the entry', '#/pages/overlay/overlay', ['pages/index/index'], {}, true],
@@ -411,14 +487,24 @@ describe('back key and address bar', () => {
 
 describe('runtime locale', () => {
   it.each([
-    ['zh-CN', 'zh-Hans'], ['zh', 'zh-Hans'], ['zh-TW', 'zh-Hant'], ['zh-Hant-HK', 'zh-Hant'], ['zh-HK', 'zh-Hant'],
-    ['en-GB', 'en'], ['vi-VN', 'en'], ['ja', 'en'], ['', 'en'],
+    ['zh-CN', 'zh-Hans'],
+    ['zh', 'zh-Hans'],
+    ['zh-TW', 'zh-Hant'],
+    ['zh-Hant-HK', 'zh-Hant'],
+    ['zh-HK', 'zh-Hant'],
+    ['en-GB', 'en'],
+    ['vi-VN', 'en'],
+    ['ja', 'en'],
+    ['', 'en'],
   ])('takes %s as %s at first start', (language, code) => {
     expect(nearestLocale(language)).toBe(code)
   })
 
   it.each([
-    ['en', '确认', 'Confirm'], ['zh-Hant', '確認', '確認'], ['vietnam', 'Confirm', 'Confirm'], ['zh-Hans', 'Confirm', '确认'],
+    ['en', '确认', 'Confirm'],
+    ['zh-Hant', '確認', '確認'],
+    ['vietnam', 'Confirm', 'Confirm'],
+    ['zh-Hans', 'Confirm', '确认'],
   ])('persists %s and gives the widgets its texts', (code, _before, confirm) => {
     setLocale(code)
     expect(getLocale()).toBe(code)

@@ -96,7 +96,8 @@ function installBrowserBridge(): () => void {
       history.replaceState(topMark(), '', location.href)
       const url = initialUrl(location.hash, state.entryPath)
       const top = state.stack[state.stack.length - 1]
-      if (!top || top.fullPath !== url) void openAddress(url, '/' + state.entryPath).catch((e) => console.warn('[runtime] the address could not open', e))
+      if (!top || top.fullPath !== url)
+        void openAddress(url, '/' + state.entryPath).catch((e) => console.warn('[runtime] the address could not open', e))
       return
     }
     history.pushState(topMark(), '', location.href)

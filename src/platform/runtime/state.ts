@@ -86,13 +86,32 @@ export const state: RuntimeState = reactive({
 
 let nextId = 1
 
-export function createEntry(route: RouteDef, query: Record<string, string>, search: string, component: Component, channel?: EventChannel): PageEntry {
+export function createEntry(
+  route: RouteDef,
+  query: Record<string, string>,
+  search: string,
+  component: Component,
+  channel?: EventChannel,
+): PageEntry {
   let markMounted: () => void = () => undefined
   const mounted = new Promise<void>((resolve) => {
     markMounted = resolve
   })
   const hooks = {} as Record<PageHookName, PageHook[]>
-  for (const n of ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'backPress', 'shareAppMessage', 'shareTimeline', 'pageScroll'] as PageHookName[]) hooks[n] = []
+  for (const n of [
+    'load',
+    'show',
+    'ready',
+    'hide',
+    'unload',
+    'pullDownRefresh',
+    'reachBottom',
+    'backPress',
+    'shareAppMessage',
+    'shareTimeline',
+    'pageScroll',
+  ] as PageHookName[])
+    hooks[n] = []
   const internals: PageInternals = markRaw({ hooks, mounted, markMounted, shown: false, loaded: false, scrollOffsets: [], atBottom: false })
   return {
     id: nextId++,

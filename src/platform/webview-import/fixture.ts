@@ -8,7 +8,10 @@ import { requestUrl } from '@/config'
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
-export function fixtureBase(setting: string | undefined = import.meta.env.VITE_IMPORT_FIXTURE_BASE, service: string = requestUrl): string | undefined {
+export function fixtureBase(
+  setting: string | undefined = import.meta.env.VITE_IMPORT_FIXTURE_BASE,
+  service: string = requestUrl,
+): string | undefined {
   if (setting === 'off') return undefined
   if (setting) return setting.replace(/\/+$/, '')
   try {

@@ -34,11 +34,19 @@ describe('import web view', () => {
   })
 
   it('hands a loaded page whole script addresses, for its own origin only, and keeps it inside the view', () => {
-    view = createEmbeddedWebView({ container: document.body, scripts: () => ['/src/bridge.ts?type=module'], onMessage: vi.fn(), fixture: FIXTURE })
+    view = createEmbeddedWebView({
+      container: document.body,
+      scripts: () => ['/src/bridge.ts?type=module'],
+      onMessage: vi.fn(),
+      fixture: FIXTURE,
+    })
     view.load('https://home.m.jd.com/order/orderlist_jdm.shtml')
     const post = vi.spyOn(view.frame.contentWindow as Window, 'postMessage').mockImplementation(() => undefined)
     view.frame.dispatchEvent(new Event('load'))
-    expect(post).toHaveBeenCalledWith(expect.objectContaining({ kind: 'inject', scripts: [new URL('/src/bridge.ts?type=module', location.href).href] }), FIXTURE)
+    expect(post).toHaveBeenCalledWith(
+      expect.objectContaining({ kind: 'inject', scripts: [new URL('/src/bridge.ts?type=module', location.href).href] }),
+      FIXTURE,
+    )
     expect(view.frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-top-navigation')
   })
 

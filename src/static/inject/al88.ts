@@ -1,8 +1,21 @@
 /** 1688: the buyer order list offers its orders for import, each with its waybill from the delivery API. */
 import { times, toFixed2 } from '@/common/money'
 import {
-  addStyle, baseStyle, decorateOrderList, guarded, h5Request, HIDDEN_CLASS, listenOnBody, notifyApp, Selection,
-  selectWithWaybill, servesPage, text, watchContainers, type PlatformGoods, type PlatformOrder,
+  addStyle,
+  baseStyle,
+  decorateOrderList,
+  guarded,
+  h5Request,
+  HIDDEN_CLASS,
+  listenOnBody,
+  notifyApp,
+  Selection,
+  selectWithWaybill,
+  servesPage,
+  text,
+  watchContainers,
+  type PlatformGoods,
+  type PlatformOrder,
 } from './common'
 import { al88Gateway, H5_APP_KEY, hosts } from './settings'
 
@@ -52,16 +65,14 @@ export function toOrderRecord(model: OrderModel): PlatformOrder {
     platform: '1688',
     shopName: text(model.sellerCompanyName),
     price: yuan(model.sumPayment),
-    goods: (model.orderEntries ?? []).map(
-      (entry): PlatformGoods => ({
-        thumb: text(entry.imageUrl),
-        url: '',
-        name: text(entry.productName),
-        desc: (entry.specInfoModel?.specItems ?? []).map((s) => `${text(s.specName)}:${text(s.specValue)}`).join('; '),
-        price: yuan(entry.discountPrice),
-        count: text(entry.quantityModel?.realAmountStr),
-      }),
-    ),
+    goods: (model.orderEntries ?? []).map((entry): PlatformGoods => ({
+      thumb: text(entry.imageUrl),
+      url: '',
+      name: text(entry.productName),
+      desc: (entry.specInfoModel?.specItems ?? []).map((s) => `${text(s.specName)}:${text(s.specValue)}`).join('; '),
+      price: yuan(entry.discountPrice),
+      count: text(entry.quantityModel?.realAmountStr),
+    })),
   }
 }
 
@@ -69,7 +80,10 @@ interface DeliveryPayload {
   model?: Array<{ logisticsCompanyName?: string; mailNo?: string }>
 }
 
-export async function queryWaybill(orderId: string | number, fetcher?: typeof fetch): Promise<{ expressNo?: string; expressName?: string }> {
+export async function queryWaybill(
+  orderId: string | number,
+  fetcher?: typeof fetch,
+): Promise<{ expressNo?: string; expressName?: string }> {
   const { gateway, referrer } = al88Gateway()
   const payload = await h5Request<DeliveryPayload>({
     gateway,
@@ -78,8 +92,14 @@ export async function queryWaybill(orderId: string | number, fetcher?: typeof fe
     appKey: H5_APP_KEY,
     leading: [['jsv', '2.7.0']],
     trailing: [
-      ['ecode', '1'], ['type', 'json'], ['valueType', 'string'], ['disableTracker', 'true'], ['api', DELIVERY_API],
-      ['v', '1.0'], ['preventFallback', 'true'], ['dataType', 'jsonp'],
+      ['ecode', '1'],
+      ['type', 'json'],
+      ['valueType', 'string'],
+      ['disableTracker', 'true'],
+      ['api', DELIVERY_API],
+      ['v', '1.0'],
+      ['preventFallback', 'true'],
+      ['dataType', 'jsonp'],
     ],
     data: JSON.stringify({ orderId, userType: 'buyer' }),
     dataIn: 'body',

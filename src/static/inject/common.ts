@@ -188,9 +188,7 @@ export function watchContainers(rootSelector: string, match: string | undefined,
   if (!root) return undefined
   const options: MutationObserverInit = { childList: true, subtree: true }
   const observer = new MutationObserver((records) => {
-    const relevant =
-      !match ||
-      records.some((r) => [...r.addedNodes].some((n) => n instanceof Element && n.matches(match)))
+    const relevant = !match || records.some((r) => [...r.addedNodes].some((n) => n instanceof Element && n.matches(match)))
     if (!relevant) return
     observer.disconnect()
     try {

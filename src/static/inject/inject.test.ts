@@ -79,9 +79,15 @@ describe('Taobao script', () => {
     )
     expect(h5Sign('tok', '1', '27138456', 'd')).toBe(md5('tok&1&27138456&d'))
     document.cookie = '_m_h5_tk=abc123_1700000000000; path=/'
-    const fetcher = vi.fn(async (_url: string) => new Response(JSON.stringify({
-      ret: ['SUCCESS::调用成功'], data: { detailViewList: [{ mailNo: 'YT1', companyList: [{ companyName: '圆通' }] }] },
-    })))
+    const fetcher = vi.fn(
+      async (_url: string) =>
+        new Response(
+          JSON.stringify({
+            ret: ['SUCCESS::调用成功'],
+            data: { detailViewList: [{ mailNo: 'YT1', companyList: [{ companyName: '圆通' }] }] },
+          }),
+        ),
+    )
     await expect(taobao.queryWaybill('11', fetcher as unknown as typeof fetch)).resolves.toEqual({ expressNo: 'YT1', expressName: '圆通' })
     const url = new URL(fetcher.mock.calls[0][0])
     expect([...url.searchParams.keys()].slice(0, 5)).toEqual(['jsv', 'appKey', 't', 'sign', 'v'])
@@ -104,7 +110,13 @@ describe('Taobao script', () => {
     document.cookie = '_m_h5_tk=abc_1; path=/'
     const fetcher = async (url: string) => {
       const ok = url.includes('%22tradeId%22%3A%2211%22')
-      return new Response(JSON.stringify(ok ? { ret: ['SUCCESS::调用成功'], data: { detailViewList: [{ mailNo: 'YT11', companyList: [{ companyName: '圆通' }] }] } } : { ret: ['FAIL'] }))
+      return new Response(
+        JSON.stringify(
+          ok
+            ? { ret: ['SUCCESS::调用成功'], data: { detailViewList: [{ mailNo: 'YT11', companyList: [{ companyName: '圆通' }] }] } }
+            : { ret: ['FAIL'] },
+        ),
+      )
     }
     const selection = taobao.startList(new Selection(), fetcher as unknown as typeof fetch)
     expect(document.querySelectorAll('.u-submit-button')).toHaveLength(1)
@@ -191,17 +203,32 @@ describe('common machinery', () => {
 
 describe('1688 script', () => {
   const model = {
-    id: 2093318844120551, sellerCompanyName: '义乌晨光', sumPayment: 12345,
+    id: 2093318844120551,
+    sellerCompanyName: '义乌晨光',
+    sumPayment: 12345,
     orderEntries: [
-      { imageUrl: 'p.png', productName: '收纳盒', discountPrice: 990, quantityModel: { realAmountStr: 10 },
-        specInfoModel: { specItems: [{ specName: '颜色', specValue: '灰' }, { specName: '规格', specValue: '三件' }] } },
+      {
+        imageUrl: 'p.png',
+        productName: '收纳盒',
+        discountPrice: 990,
+        quantityModel: { realAmountStr: 10 },
+        specInfoModel: {
+          specItems: [
+            { specName: '颜色', specValue: '灰' },
+            { specName: '规格', specValue: '三件' },
+          ],
+        },
+      },
       { imageUrl: 'q.png', productName: '袋子', discountPrice: 5, quantityModel: { realAmountStr: '2' } },
     ],
   }
 
   it('builds the order from the model in fen', () => {
     expect(al88.toOrderRecord(model)).toEqual({
-      orderId: 2093318844120551, platform: '1688', shopName: '义乌晨光', price: '123.45',
+      orderId: 2093318844120551,
+      platform: '1688',
+      shopName: '义乌晨光',
+      price: '123.45',
       goods: [
         { thumb: 'p.png', url: '', name: '收纳盒', desc: '颜色:灰; 规格:三件', price: '9.90', count: '10' },
         { thumb: 'q.png', url: '', name: '袋子', desc: '', price: '0.05', count: '2' },
@@ -211,14 +238,29 @@ describe('1688 script', () => {
 
   it('posts the signed delivery query and takes the first package', async () => {
     document.cookie = '_m_h5_tk=tk1_9; path=/'
-    const fetcher = vi.fn(async (_url: string, _init?: RequestInit) => new Response(JSON.stringify({
-      ret: ['SUCCESS::调用成功'], data: { model: [{ logisticsCompanyName: '申通', mailNo: 'STO1' }, { logisticsCompanyName: '德邦', mailNo: 'DP2' }] },
-    })))
+    const fetcher = vi.fn(
+      async (_url: string, _init?: RequestInit) =>
+        new Response(
+          JSON.stringify({
+            ret: ['SUCCESS::调用成功'],
+            data: {
+              model: [
+                { logisticsCompanyName: '申通', mailNo: 'STO1' },
+                { logisticsCompanyName: '德邦', mailNo: 'DP2' },
+              ],
+            },
+          }),
+        ),
+    )
     await expect(al88.queryWaybill(5, fetcher as unknown as typeof fetch)).resolves.toEqual({ expressName: '申通', expressNo: 'STO1' })
     const [url, init] = fetcher.mock.calls[0]
     expect(url).toContain('/h5/mtop.1688.deliveryorderservice.querydeliveryorderpacklist/1.0/?jsv=2.7.0&appKey=')
     expect(url).toContain('api=mtop.1688.DeliveryOrderService.queryDeliveryOrderPackList')
-    expect(init).toMatchObject({ method: 'POST', credentials: 'include', body: `data=${encodeURIComponent('{"orderId":5,"userType":"buyer"}')}` })
+    expect(init).toMatchObject({
+      method: 'POST',
+      credentials: 'include',
+      body: `data=${encodeURIComponent('{"orderId":5,"userType":"buyer"}')}`,
+    })
   })
 })
 
@@ -229,10 +271,16 @@ function fiber(el: Element, key: string, steps: number, props: Record<string, un
 }
 
 describe('JD script', () => {
-  const item = (id: string) => ({ orderId: id, shopInfo: { shopName: '京选' }, shouldPay: '199.00', wareInfoList: [{ imageUrl: 'i.png', wareName: '保温杯', num: 1 }] })
+  const item = (id: string) => ({
+    orderId: id,
+    shopInfo: { shopName: '京选' },
+    shouldPay: '199.00',
+    wareInfoList: [{ imageUrl: 'i.png', wareName: '保温杯', num: 1 }],
+  })
 
   it('ticks every drawing of the same order and reports it once', () => {
-    document.body.innerHTML = '<div id="app"><div class="index-module__order_box___a"></div><div class="index-module__order_box___a"></div><div class="index-module__order_box___a"></div></div>'
+    document.body.innerHTML =
+      '<div id="app"><div class="index-module__order_box___a"></div><div class="index-module__order_box___a"></div><div class="index-module__order_box___a"></div></div>'
     const boxes = document.querySelectorAll('[class*="index-module__order_box__"]')
     fiber(boxes[0], '__reactFiber$x', 3, { dataItem: item('7') })
     fiber(boxes[1], '__reactFiber$x', 3, { dataItem: item('7') })
@@ -243,7 +291,16 @@ describe('JD script', () => {
     expect(inputs[1].checked).toBe(true)
     expect(inputs[2].checked).toBe(false)
     expect(posted.filter((m) => m.type === 'selectedPlatformOrderData')).toEqual([
-      { type: 'selectedPlatformOrderData', data: { orderId: '7', platform: 'JD', shopName: '京选', price: '199.00', goods: [{ thumb: 'i.png', url: '', name: '保温杯', desc: '', price: '', count: '1' }] } },
+      {
+        type: 'selectedPlatformOrderData',
+        data: {
+          orderId: '7',
+          platform: 'JD',
+          shopName: '京选',
+          price: '199.00',
+          goods: [{ thumb: 'i.png', url: '', name: '保温杯', desc: '', price: '', count: '1' }],
+        },
+      },
     ])
   })
 
@@ -254,7 +311,9 @@ describe('JD script', () => {
   ])('reads the carrier line %s', (line, answer) => {
     document.body.innerHTML = '<div id="app"><div class="index-module__details___q"></div></div>'
     const summaryList = line ? [{ extraInfo: { id: 'carrierWay' }, content: line }] : [{ extraInfo: { id: 'other' }, content: 'x' }]
-    fiber(document.querySelector('[class*="index-module__details___"]')!, '__reactFiber$y', 3, { value: [{}, { orderCommonVo: { orderId: 9 }, summaryList }] })
+    fiber(document.querySelector('[class*="index-module__details___"]')!, '__reactFiber$y', 3, {
+      value: [{}, { orderCommonVo: { orderId: 9 }, summaryList }],
+    })
     expect(jd.readWaybill()).toEqual({ orderId: 9, ...answer })
   })
 
@@ -267,7 +326,9 @@ describe('JD script', () => {
       expect(posted).toEqual([{ type: 'getJDExpressInfoError', data: { message: '获取快递单号超时' } }])
       const details = document.createElement('div')
       details.className = 'index-module__details___q'
-      fiber(details, '__reactFiber$y', 3, { value: [{ orderCommonVo: { orderId: 9 }, summaryList: [{ extraInfo: { id: 'carrierWay' }, content: '京东 JD1' }] }] })
+      fiber(details, '__reactFiber$y', 3, {
+        value: [{ orderCommonVo: { orderId: 9 }, summaryList: [{ extraInfo: { id: 'carrierWay' }, content: '京东 JD1' }] }],
+      })
       document.querySelector('#app')!.append(details)
       document.querySelector('#app')!.insertAdjacentHTML('beforeend', '<div class="index-module__order_state___s"></div>')
       await vi.waitFor(() => expect(posted).toHaveLength(2))
@@ -280,10 +341,16 @@ describe('JD script', () => {
 
 describe('Pinduoduo script', () => {
   it('maps a shipped order with its waybill and reports an unreadable row as an untick without id', () => {
-    document.body.innerHTML = '<div id="main"><div class="react-base-list"><div><div>a</div><div>b</div><div>c</div><div>clutter</div></div><div><div>x</div></div></div></div>'
+    document.body.innerHTML =
+      '<div id="main"><div class="react-base-list"><div><div>a</div><div>b</div><div>c</div><div>clutter</div></div><div><div>x</div></div></div></div>'
     const rows = document.querySelectorAll('.react-base-list > div')
     fiber(rows[0], '__reactInternalInstance$z', 1, {
-      list: { orderSn: 's-1', mall: { mallName: '好物' }, trackingNumber: 'JT31', orderGoods: [{ thumbUrl: 't.png', goodsName: '海绵', spec: '黄', goodsPrice: 995, goodsNumber: 2 }] },
+      list: {
+        orderSn: 's-1',
+        mall: { mallName: '好物' },
+        trackingNumber: 'JT31',
+        orderGoods: [{ thumbUrl: 't.png', goodsName: '海绵', spec: '黄', goodsPrice: 995, goodsNumber: 2 }],
+      },
     })
     pdd.startList()
     expect(rows[0].children).toHaveLength(4)
@@ -291,7 +358,13 @@ describe('Pinduoduo script', () => {
     toggle(rows[0].querySelector('.order-checked-input')!, true)
     expect(posted[0]).toEqual({
       type: 'selectedPlatformOrderData',
-      data: { orderId: 's-1', platform: 'PDD', shopName: '好物', expressNo: 'JT31', goods: [{ thumb: 't.png', url: '', name: '海绵', desc: '黄', price: '995', count: '2' }] },
+      data: {
+        orderId: 's-1',
+        platform: 'PDD',
+        shopName: '好物',
+        expressNo: 'JT31',
+        goods: [{ thumb: 't.png', url: '', name: '海绵', desc: '黄', price: '995', count: '2' }],
+      },
     })
     toggle(rows[1].querySelector('.order-checked-input')!, true)
     expect(posted[1]).toEqual({ type: 'unSelectedPlatformOrderData', data: {} })
@@ -299,7 +372,9 @@ describe('Pinduoduo script', () => {
 
   it('reads the detail waybill', () => {
     document.body.innerHTML = '<div id="app"><div id="main"><div></div><span aria-label="订单编号：s-1"></span></div></div>'
-    fiber(document.querySelector('#main > div')!, '__reactInternalInstance$z', 1, { data: { orderSn: 's-1', expressInfo: { shippingName: '极兔', trackingNumber: 'JT31' } } })
+    fiber(document.querySelector('#main > div')!, '__reactInternalInstance$z', 1, {
+      data: { orderSn: 's-1', expressInfo: { shippingName: '极兔', trackingNumber: 'JT31' } },
+    })
     pdd.startDetail()
     expect(posted).toEqual([{ type: 'getPDDExpressInfoSuccess', data: { orderId: 's-1', expressName: '极兔', expressNo: 'JT31' } }])
   })

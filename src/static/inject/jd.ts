@@ -3,8 +3,22 @@
  * in a hidden view, answers with the order's carrier and waybill number.
  */
 import {
-  addStyle, baseStyle, CHECKBOX_INPUT_CLASS, decorateOrderList, frameworkNodeOf, guarded, INITIALIZED_CLASS,
-  listenOnBody, notifyApp, propsUp, Selection, servesPage, setExpressInfo, text, watchContainers, type PlatformOrder,
+  addStyle,
+  baseStyle,
+  CHECKBOX_INPUT_CLASS,
+  decorateOrderList,
+  frameworkNodeOf,
+  guarded,
+  INITIALIZED_CLASS,
+  listenOnBody,
+  notifyApp,
+  propsUp,
+  Selection,
+  servesPage,
+  setExpressInfo,
+  text,
+  watchContainers,
+  type PlatformOrder,
 } from './common'
 import { watchDetail, type WaybillAnswer } from './detail'
 import { hosts } from './settings'

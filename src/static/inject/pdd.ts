@@ -3,8 +3,20 @@
  * page, loaded by the app in a hidden view, answers with the carrier and waybill number.
  */
 import {
-  addStyle, baseStyle, decorateOrderList, frameworkNodeOf, guarded, listenOnBody, notifyApp, propsUp, Selection,
-  servesPage, setExpressInfo, watchContainers, type PlatformGoods, type PlatformOrder,
+  addStyle,
+  baseStyle,
+  decorateOrderList,
+  frameworkNodeOf,
+  guarded,
+  listenOnBody,
+  notifyApp,
+  propsUp,
+  Selection,
+  servesPage,
+  setExpressInfo,
+  watchContainers,
+  type PlatformGoods,
+  type PlatformOrder,
 } from './common'
 import { watchDetail, type WaybillAnswer } from './detail'
 import { hosts } from './settings'

@@ -1,7 +1,19 @@
 /** Taobao and Tmall: the order list offers its orders for import, each with its waybill from the logistics API. */
 import {
-  addStyle, baseStyle, decorateOrderList, guarded, h5Request, listenOnBody, notifyApp, Selection,
-  selectWithWaybill, servesPage, text, watchContainers, type PlatformGoods, type PlatformOrder,
+  addStyle,
+  baseStyle,
+  decorateOrderList,
+  guarded,
+  h5Request,
+  listenOnBody,
+  notifyApp,
+  Selection,
+  selectWithWaybill,
+  servesPage,
+  text,
+  watchContainers,
+  type PlatformGoods,
+  type PlatformOrder,
 } from './common'
 import { H5_APP_KEY, hosts, taobaoGateway } from './settings'
 
@@ -46,7 +58,11 @@ export function readGoods(item: Element): PlatformGoods {
     url: '',
     name: spansText(texts[0]),
     desc: spansText(texts[1]),
-    price: priceSpans.map((s) => s.textContent ?? '').join('').replace(/￥/g, '').trim(),
+    price: priceSpans
+      .map((s) => s.textContent ?? '')
+      .join('')
+      .replace(/￥/g, '')
+      .trim(),
     count: spansText(item.querySelector('[view-name="TDRichTextView"]')).replace(/[×x]/g, '').trim(),
   }
 }
@@ -80,10 +96,22 @@ export async function queryWaybill(orderId: string, fetcher?: typeof fetch): Pro
     appKey: H5_APP_KEY,
     leading: [['jsv', '2.6.1']],
     trailing: [
-      ['v', '1.0'], ['ecode', '1'], ['type', 'originaljson'], ['method', 'GET'], ['dataType', 'json'], ['timeout', '10000'],
-      ['LoginRequest', 'true'], ['needLogin', 'true'], ['sessionOption', 'AutoLoginAndManualLogin'], ['localNodeProxy', 'true'],
-      ['dangerouslySetProtocol', 'https'], ['prefix', 'h5api'], ['subDomain', 'm'], ['mainDomain', mainDomain],
-      ['H5Request', 'true'], ['api', WAYBILL_API],
+      ['v', '1.0'],
+      ['ecode', '1'],
+      ['type', 'originaljson'],
+      ['method', 'GET'],
+      ['dataType', 'json'],
+      ['timeout', '10000'],
+      ['LoginRequest', 'true'],
+      ['needLogin', 'true'],
+      ['sessionOption', 'AutoLoginAndManualLogin'],
+      ['localNodeProxy', 'true'],
+      ['dangerouslySetProtocol', 'https'],
+      ['prefix', 'h5api'],
+      ['subDomain', 'm'],
+      ['mainDomain', mainDomain],
+      ['H5Request', 'true'],
+      ['api', WAYBILL_API],
     ],
     data: waybillData(orderId),
     dataIn: 'query',

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { CreateAppAlipayForm, alipayFormSpec, isAllowedGatewayAction } from './alipayHk'
 
 describe('Alipay HK form', () => {
-  const form = { action: 'https://intlmapi.alipay.com/gateway.do', method: 'POST', subject: 'a "quoted" <b> & \'x\'', total_fee: '205.00', sign: 'abc' }
+  const form = {
+    action: 'https://intlmapi.alipay.com/gateway.do',
+    method: 'POST',
+    subject: 'a "quoted" <b> & \'x\'',
+    total_fee: '205.00',
+    sign: 'abc',
+  }
 
   it('escapes every attribute value and keeps the 19 fields in order', () => {
     const html = CreateAppAlipayForm(form)

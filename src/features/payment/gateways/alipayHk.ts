@@ -88,7 +88,12 @@ function defaultGatewayHosts(): string[] {
 /** The hosts an Alipay HK form may post to: a setting (VITE_PAY_GATEWAY_HOSTS, comma-separated). */
 export const payGatewayHosts: string[] = (() => {
   const setting = (import.meta.env as Record<string, string | undefined>).VITE_PAY_GATEWAY_HOSTS
-  return setting ? setting.split(',').map((h) => h.trim().toLowerCase()).filter(Boolean) : defaultGatewayHosts()
+  return setting
+    ? setting
+        .split(',')
+        .map((h) => h.trim().toLowerCase())
+        .filter(Boolean)
+    : defaultGatewayHosts()
 })()
 
 /** https on a listed host; plain http only for a listed loopback host (a development stand-in). */

@@ -58,7 +58,13 @@ describe('members', () => {
     const { screen, closed } = makeScreen('orderListNew')
     const win = fakeWindow()
     await wxPay(record(), { ...screen, payWindow: win })
-    expect(api.wx.mock.calls[0][0]).toMatchObject({ Money: '201.20', AccountMoney: '200.00', PayMode: 0, PayType: 6, OrderCode: 'VM10010002' })
+    expect(api.wx.mock.calls[0][0]).toMatchObject({
+      Money: '201.20',
+      AccountMoney: '200.00',
+      PayMode: 0,
+      PayType: 6,
+      OrderCode: 'VM10010002',
+    })
     expect(closed.pay).toBe(1)
     if (referer) {
       expect(getWebViewLog().at(-1)).toMatchObject({ id: 'https://auth.shop.example', referer, url: 'https://wx.example/pay?x=1' })
@@ -91,18 +97,21 @@ describe('members', () => {
     ['airwallexPay', 'pay.payFail', () => api.qr, (r: PayRecord, s: PayScreen) => airwallexPay({ ...r, PayType: 16 }, s)],
     ['aliPaySFP', 'pay.payFail', () => api.qr, (r: PayRecord, s: PayScreen) => aliPaySFP({ ...r, PayType: 19 }, s)],
     ['aliHkPay', 'pay.payFail', () => api.qr, (r: PayRecord, s: PayScreen) => aliHkPay({ ...r, PayType: 14 }, s)],
-  ] as const)('%s: a refusal without a message shows the failure popup, one with a message only its toast', async (_name, failure, mock, member) => {
-    const { screen, results, closed } = makeScreen('orderListNew')
-    mock().mockResolvedValueOnce(refusedAnswer(''))
-    const win = fakeWindow()
-    await member(record(), { ...screen, payWindow: win })
-    expect(results).toEqual([{ type: 'error', title: failure, text: failure, link: '' }])
-    expect(win.closed).toBe(true)
-    mock().mockResolvedValueOnce(refusedAnswer('订单已支付'))
-    await member(record(), { ...screen, payWindow: fakeWindow() })
-    expect(results).toHaveLength(1)
-    expect(closed.pay).toBe(0)
-  })
+  ] as const)(
+    '%s: a refusal without a message shows the failure popup, one with a message only its toast',
+    async (_name, failure, mock, member) => {
+      const { screen, results, closed } = makeScreen('orderListNew')
+      mock().mockResolvedValueOnce(refusedAnswer(''))
+      const win = fakeWindow()
+      await member(record(), { ...screen, payWindow: win })
+      expect(results).toEqual([{ type: 'error', title: failure, text: failure, link: '' }])
+      expect(win.closed).toBe(true)
+      mock().mockResolvedValueOnce(refusedAnswer('订单已支付'))
+      await member(record(), { ...screen, payWindow: fakeWindow() })
+      expect(results).toHaveLength(1)
+      expect(closed.pay).toBe(0)
+    },
+  )
 
   it('without a cached shop record WeChat loads nothing and the pay popup stays', async () => {
     api.shop.value = undefined
@@ -178,7 +187,14 @@ describe('members', () => {
     const { screen, prompts, closed } = makeScreen('settlement')
     const win = fakeWindow()
     await aliHkPay(record({ PayType: 14, RmbMoney: '205' }), { ...screen, payWindow: win })
-    expect(api.qr.mock.calls[0][0]).toMatchObject({ PayMode: 14, IsQrCode: 0, TransType: 'ALIPAY_H5', PayType: '订单支付', Money: '205.00', OrderCode: 'VM10010002' })
+    expect(api.qr.mock.calls[0][0]).toMatchObject({
+      PayMode: 14,
+      IsQrCode: 0,
+      TransType: 'ALIPAY_H5',
+      PayType: '订单支付',
+      Money: '205.00',
+      OrderCode: 'VM10010002',
+    })
     expect(api.qr.mock.calls[0][0].RequestNo).toMatch(/^CZ1001\d+$/)
     expect(win.forms).toHaveLength(1)
     expect(closed.pay).toBe(1)
@@ -245,15 +261,29 @@ describe('members', () => {
   })
 
   it.each([
-    ['orderListNew', record({ PayType: 15, RmbMoney: '204', ID: 10002 }), 'Money=204&FunctionFileType=1&FileSourcePayType=1&CorrelationNumber=10002'],
+    [
+      'orderListNew',
+      record({ PayType: 15, RmbMoney: '204', ID: 10002 }),
+      'Money=204&FunctionFileType=1&FileSourcePayType=1&CorrelationNumber=10002',
+    ],
     ['recharge', record({ PayType: 15, RmbMoney: '510', AccountMoney: '500' }), 'Money=500&FunctionFileType=1&FileSourcePayType=3'],
-    ['purchasePopup', record({ PayType: 15, RmbMoney: '102', ID: 50001 }), 'Money=102&FunctionFileType=1&FileSourcePayType=4&CorrelationNumber=50001'],
-    ['settlement', record({ PayType: 15, RmbMoney: '204', OrderId: 77 }), 'Money=204&FunctionFileType=1&FileSourcePayType=1&CorrelationNumber=77'],
+    [
+      'purchasePopup',
+      record({ PayType: 15, RmbMoney: '102', ID: 50001 }),
+      'Money=102&FunctionFileType=1&FileSourcePayType=4&CorrelationNumber=50001',
+    ],
+    [
+      'settlement',
+      record({ PayType: 15, RmbMoney: '204', OrderId: 77 }),
+      'Money=204&FunctionFileType=1&FileSourcePayType=1&CorrelationNumber=77',
+    ],
   ])('offline transfer from %s', async (kind, rec, tail) => {
     const { screen } = makeScreen(kind as PayScreenKind)
     await vnOfflinePay(rec, screen)
     const url = (api.navigateTo.mock.calls.at(-1) as unknown as [{ url: string }])[0].url
-    expect(url.startsWith(`/mineSubPack/offlinePayment?PayTypeInfo=${encodeURIComponent(JSON.stringify(payType(15, 1.02, { Name: '转账' })))}&`)).toBe(true)
+    expect(
+      url.startsWith(`/mineSubPack/offlinePayment?PayTypeInfo=${encodeURIComponent(JSON.stringify(payType(15, 1.02, { Name: '转账' })))}&`),
+    ).toBe(true)
     expect(url.endsWith(tail)).toBe(true)
   })
 

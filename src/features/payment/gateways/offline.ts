@@ -20,7 +20,11 @@ export function voucherFor(screen: PayScreen, record: PayRecord): { FileSourcePa
   }
 }
 
-export function offlinePaymentUrl(payType: ShopPayType, money: string, voucher: { FileSourcePayType: number; CorrelationNumber?: number }): string {
+export function offlinePaymentUrl(
+  payType: ShopPayType,
+  money: string,
+  voucher: { FileSourcePayType: number; CorrelationNumber?: number },
+): string {
   let url =
     `/mineSubPack/offlinePayment?PayTypeInfo=${encodeURIComponent(JSON.stringify(payType))}` +
     `&Money=${money}&FunctionFileType=1&FileSourcePayType=${voucher.FileSourcePayType}`

@@ -72,7 +72,12 @@ export function airwallexPay(record: PayRecord, screen: PayScreen): Promise<void
     Rem: record.Subject,
     OrderCode: record.OrderCode,
   })
-  return browserGateway(screen, request, () => undefined, () => undefined)
+  return browserGateway(
+    screen,
+    request,
+    () => undefined,
+    () => undefined,
+  )
 }
 
 export function eghlPay(record: PayRecord, screen: PayScreen): Promise<void> {
@@ -87,7 +92,12 @@ export function eghlPay(record: PayRecord, screen: PayScreen): Promise<void> {
     Rem: record.Subject,
     OrderCode: record.OrderCode,
   }
-  return browserGateway(screen, request, () => undefined, () => undefined)
+  return browserGateway(
+    screen,
+    request,
+    () => undefined,
+    () => undefined,
+  )
 }
 
 export function aliPaySFP(record: PayRecord, screen: PayScreen): Promise<void> {
