@@ -1,6 +1,7 @@
 import './styles/base.css'
 import type { App as VueApp } from 'vue'
 import { imageUrl, requestUrl, shopConfig } from '@/config'
+// eslint-disable-next-line no-restricted-imports -- the page members every page object carries
 import { requestInit, post, get } from '@/common/request'
 import { getNowDate, diffNowData } from '@/common/date'
 import { money } from '@/common/moneyFilter'
