@@ -6,9 +6,9 @@ import type { Row } from '../core/types'
 
 type Over = Record<string, unknown>
 
-/** A customer of the Velmora shop (2) with an empty wallet. */
+/** A customer of the Velmora shop (2) with an empty wallet and no contact details. */
 export function customer(ID: number, over: Over = {}): Row & { ID: number } {
-  return { ID, Shop: 2, Money: 0, Integral: 0, ...over }
+  return { ID, Shop: 2, Phone: '', Email: '', Money: 0, Integral: 0, ...over }
 }
 
 /** A parcel the customer registered that has not reached the warehouse yet (warehouse 1, no weight). */
