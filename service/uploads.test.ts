@@ -2,16 +2,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createService, type ServiceHandle } from './core/server'
 import { domains } from './ops/index'
+import { customer } from './test/rows'
 
 // the smallest PNG there is: one transparent pixel
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
-const CUSTOMER = 1001
+// a long id, so that a random name cannot hold it by chance, only by being made from it
+const CUSTOMER = 987654321
 
 let service: ServiceHandle
 let token = ''
 
 beforeAll(async () => {
-  service = await createService({ port: 0, domains })
+  service = await createService({ port: 0, domains, rows: { customers: [customer(CUSTOMER)] } })
   const res = await fetch(`${service.url}/__test/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

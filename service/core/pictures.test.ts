@@ -8,7 +8,8 @@ import { createService, type ServiceHandle } from './server'
 
 let service: ServiceHandle
 beforeAll(async () => {
-  service = await createService({ port: 0, host: '127.0.0.1', domains })
+  // the pictures are drawn from the static set: the service needs no rows for them
+  service = await createService({ port: 0, host: '127.0.0.1', domains, rows: {} })
 })
 afterAll(async () => {
   await service.close()

@@ -1,7 +1,4 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signedHeaders } from '../test/client'
 import { fail, ok, raw } from './answer'
@@ -29,16 +26,18 @@ const probe: DomainModule = {
   },
 }
 
+// The one row these tests read: a customer whose record holds secrets the test switches must not hand out.
+const CUSTOMER = { ID: 1, Name: '测试客户', Email: 'a@b.example', PassWord: 'hash', Salt: 's' }
+const rows = { customers: [CUSTOMER] }
+
 let service: ServiceHandle
 
 beforeAll(async () => {
-  // An empty fixture folder: these tests own every row they read.
-  service = await createService({ signKey: KEY, domains: [probe], fixturesDir: mkdtempSync(join(tmpdir(), 'no-fixtures-')) })
+  service = await createService({ signKey: KEY, domains: [probe], rows })
 })
 afterAll(() => service.close())
 beforeEach(() => {
   service.state.reset()
-  service.state.db.table('customers').insert({ Name: '测试客户', Email: 'a@b.example', PassWord: 'hash', Salt: 's' })
 })
 
 function call(path: string, body: unknown = {}, headers: Record<string, string> = signedHeaders(KEY)) {
@@ -160,10 +159,9 @@ describe('token lifetime', () => {
     timed = await createService({
       signKey: KEY,
       domains: [probe],
-      fixturesDir: mkdtempSync(join(tmpdir(), 'no-fixtures-')),
+      rows,
       tokenLifetime: { idleMs: 60_000, absoluteMs: 180_000 },
     })
-    timed.state.db.table('customers').insert({ Name: '测试客户' })
   })
   afterAll(() => timed.close())
   beforeEach(() => {
@@ -280,9 +278,8 @@ describe('test switches', () => {
     ['a service started without them', { testSwitches: false }],
   ])('are refused by %s, those of domain modules too', async (_label, options) => {
     const domainSwitch: DomainModule = { routes: (app) => void app.get('/__test/own', async () => ({ ok: true })) }
-    const other = await createService({ signKey: KEY, domains: [probe, domainSwitch], fixturesDir: mkdtempSync(join(tmpdir(), 'no-fixtures-')), ...options })
+    const other = await createService({ signKey: KEY, domains: [probe, domainSwitch], rows, ...options })
     try {
-      other.state.db.table('customers').insert({ Name: '测试客户' })
       for (const [method, url] of [['POST', '/__test/login'], ['POST', '/__test/reset'], ['POST', '/__test/fault'], ['GET', '/__test/requests'], ['GET', '/__test/own'], ['GET', '/%5F_test/own'], ['GET', '/__tes%74/own'], ['GET', '/%5f%5ftest/own?x=1']] as const) {
         const res = await other.app.inject({ method, url, payload: method === 'POST' ? { customerId: 1, path: '*', kind: 'http500' } : undefined })
         expect(res.statusCode, url).toBe(403)
@@ -300,10 +297,13 @@ describe('test switches', () => {
 
   it('forgets tokens and table changes at reset', async () => {
     const token = (await call('/Probe/Login', { CustomerID: 1 })).json().token
+    service.state.db.table('customers').update(1, { Name: 'changed' })
+    service.state.db.table('customers').insert({ Name: 'extra' })
     service.state.reset()
-    service.state.db.table('customers').insert({ Name: 'again' })
     expect((await call('/Probe/WhoAmI', {}, signedHeaders(KEY, { token }))).json().Code).toBe(50010)
-    expect(service.state.db.table('customers').all()).toEqual([{ ID: 1, Name: 'again' }])
+    expect(service.state.db.table('customers').all()).toEqual([CUSTOMER])
+    // the ids start over from the seed too
+    expect(service.state.db.table('customers').insert({ Name: 'again' })).toMatchObject({ ID: 2 })
   })
 })
 

@@ -5,14 +5,60 @@ import { createService, type ServiceHandle } from '../core/server'
 import * as addresses from './addresses'
 import * as accounts from './accounts'
 import { hashPassword, verifyPassword } from './accounts'
+import { coupon, customer } from '../test/rows'
 
 const KEY = 'TestKey12345'
-const COMPLETE = { uid: '13800138000', pwd: 'Velmora#2026', id: 1001 }
+
+// A complete profile, one still to be completed, a partner signing in by the number of a "+code number" phone,
+// and a customer that partner brought.
+const COMPLETE = { uid: '13800138000', pwd: 'Velmora#2026', id: 1 }
+const FRESH = 2
+const PARTNER = 3
+const OTHER = 4
+
+const rows = {
+  customers: [
+    customer(COMPLETE.id, { Uid: COMPLETE.uid, Phone: `+86 ${COMPLETE.uid}`, Email: 'lin.xiao@example.com', CountryID: 5, PassWordHash: hashPassword(COMPLETE.pwd) }),
+    customer(FRESH, { Uid: '13900139000', Phone: '+86 13900139000', Name: '13900139000', CountryID: 0, BirthdayDate: '', AgentCategory: 0, PassWordHash: hashPassword('Start#1234') }),
+    customer(PARTNER, { Uid: 'partner.chen', Phone: '+852 51234567', Name: '陈合伙', AgentCategory: 1, PassWordHash: hashPassword('Partner#5678') }),
+    customer(OTHER, { Uid: '0912345678', Phone: '+886 0912345678', AgentID: PARTNER, PassWordHash: hashPassword('Other#9012') }),
+  ],
+  countries: [
+    { ID: 1, Name: '中国' },
+    { ID: 3, Name: '香港' },
+    { ID: 5, Name: '马来西亚' },
+  ],
+  coupons: [
+    coupon(1, COMPLETE.id, 5),
+    coupon(2, COMPLETE.id, 10),
+    coupon(3, COMPLETE.id, 20, { ExpTime: '' }),
+    coupon(4, COMPLETE.id, 5, { State: 2 }),
+    coupon(5, COMPLETE.id, 5, { ExpTime: '2026-01-31 23:59:59' }),
+    coupon(6, OTHER, 5),
+  ],
+  notices: [
+    { ID: 5, Shop: 2, NoticeType: 1, Sort: 0, Text: '<p>公告</p>' },
+    { ID: 7, Shop: 2, NoticeType: 6, Sort: 2, Text: '<p>第二条</p>' },
+    { ID: 6, Shop: 2, NoticeType: 6, Sort: 1, Text: '<p>第一条</p>' },
+    { ID: 8, Shop: 3, NoticeType: 6, Sort: 0, Text: '<p>别的店</p>' },
+  ],
+  buyOrders: [
+    { ID: 1, Client: COMPLETE.id, OrderNumber: 'BO1', OrderState: 1, AuditingState: 2, CreateTime: '2026-04-03 10:00:00' },
+    { ID: 2, Client: COMPLETE.id, OrderNumber: 'BO2', OrderState: 1, AuditingState: 1, CreateTime: '2026-04-02 10:00:00' },
+    { ID: 3, Client: COMPLETE.id, OrderNumber: 'BO3', OrderState: 2, AuditingState: 2, CreateTime: '2026-04-01 10:00:00' },
+    { ID: 4, Client: OTHER, OrderNumber: 'BO4', OrderState: 1, AuditingState: 2, CreateTime: '2026-04-01 10:00:00' },
+  ],
+  // the partner's commission: 12.5 booked (type 1), a withdrawal (type 2) that is no revenue
+  agentMoneyLogs: [
+    { ID: 1, Client: PARTNER, Type: 1, Money: 12.5 },
+    { ID: 2, Client: PARTNER, Type: 2, Money: 5 },
+  ],
+}
 
 let service: ServiceHandle
 
 beforeAll(async () => {
-  service = await createService({ signKey: KEY, domains: [addresses, accounts] })
+  service = await createService({ signKey: KEY, domains: [addresses, accounts], rows })
 })
 afterAll(() => service.close())
 beforeEach(() => service.state.reset())
@@ -26,7 +72,11 @@ interface Envelope {
 }
 
 async function call(path: string, body: Record<string, unknown>, token = ''): Promise<Envelope> {
-  const res = await service.app.inject({
+  return callOn(service, path, body, token)
+}
+
+async function callOn(on: ServiceHandle, path: string, body: Record<string, unknown>, token = ''): Promise<Envelope> {
+  const res = await on.app.inject({
     method: 'POST',
     url: path,
     headers: signedHeaders(KEY, { token }),
@@ -41,7 +91,7 @@ async function login(uid = COMPLETE.uid, pwd = COMPLETE.pwd): Promise<string> {
   return answer.token as string
 }
 
-const customer = (id: number) => service.state.db.table('customers').get(id) as Record<string, unknown>
+const customerRow = (id: number) => service.state.db.table('customers').get(id) as Record<string, unknown>
 
 describe('passwords', () => {
   it('hashes with a fresh salt and verifies only the right password', () => {
@@ -59,7 +109,7 @@ describe('login', () => {
     expect(answer.State).toBe(true)
     expect(answer.token).toMatch(/^[0-9a-f]{48}$/)
     const { ClientInfo } = JSON.parse(answer.ReturnJson)
-    expect(ClientInfo.ID).toBe(1001)
+    expect(ClientInfo.ID).toBe(COMPLETE.id)
     expect(JSON.stringify(ClientInfo)).not.toContain('scrypt')
   })
 
@@ -115,14 +165,14 @@ describe('login', () => {
 
 describe('the customer comes from the token', () => {
   it('ends the session without a token', async () => {
-    expect(await call('/Client/GetClientInfoByID', { ID: 1001 })).toMatchObject({ State: false, Code: 50010 })
+    expect(await call('/Client/GetClientInfoByID', { ID: COMPLETE.id })).toMatchObject({ State: false, Code: 50010 })
   })
 
   it('refuses another customer id', async () => {
     const token = await login()
-    expect((await call('/Client/GetClientInfoByID', { ID: 1003 }, token)).State).toBe(false)
-    expect((await call('/Client/DeleteClient', { ID: 1003 }, token)).State).toBe(false)
-    expect(customer(1003)).toBeDefined()
+    expect((await call('/Client/GetClientInfoByID', { ID: PARTNER }, token)).State).toBe(false)
+    expect((await call('/Client/DeleteClient', { ID: PARTNER }, token)).State).toBe(false)
+    expect(customerRow(PARTNER)).toBeDefined()
   })
 })
 
@@ -130,24 +180,24 @@ describe('EditClient', () => {
   it('applies only the profile fields and sets the birthday only while empty', async () => {
     const token = await login('13900139000', 'Start#1234')
     const edit = {
-      ID: 1003, Name: '周明', Sex: '男', Phone: '+86 13900139000', Email: 'zm@example.com', CountryID: 3,
+      ID: PARTNER, Name: '周明', Sex: '男', Phone: '+86 13900139000', Email: 'zm@example.com', CountryID: 3,
       CountryName: '随便', Source: '搜索引擎', BirthdayDate: '1990-01-02', Money: 99999, Integral: 5, Uid: 'hijack',
       PassWordHash: 'x', AgentCategory: 1,
     }
     expect((await call('/Client/EditClient', edit, token)).State).toBe(true)
-    expect(customer(1002)).toMatchObject({
+    expect(customerRow(FRESH)).toMatchObject({
       Name: '周明', CountryID: 3, CountryName: '香港', Country: 3, Source: '搜索引擎', BirthdayDate: '1990-01-02',
       Money: 0, Integral: 0, Uid: '13900139000', AgentCategory: 0,
     })
-    expect(customer(1003).Name).toBe('陈合伙')
+    expect(customerRow(PARTNER).Name).toBe('陈合伙')
     await call('/Client/EditClient', { BirthdayDate: '2000-12-12' }, token)
-    expect(customer(1002).BirthdayDate).toBe('1990-01-02')
+    expect(customerRow(FRESH).BirthdayDate).toBe('1990-01-02')
   })
 
   it.each([['+86 13800138000'], ['+886 0912345678']])('refuses the phone %s that signs another customer in', async (phone) => {
     const token = await login('13900139000', 'Start#1234')
     expect(await call('/Client/EditClient', { Phone: phone }, token)).toMatchObject({ State: false, MsgText: '该手机号已被其他账号使用' })
-    expect(customer(1002).Phone).not.toBe(phone)
+    expect(customerRow(FRESH).Phone).not.toBe(phone)
     await login()
   })
 
@@ -164,9 +214,9 @@ describe('AddClient', () => {
   }
 
   it('creates an account whose password is stored hashed and works for a login', async () => {
-    expect((await call('/Client/AddClient', { ...base, Recommender: 1003, AgentID: 1003 })).State).toBe(true)
+    expect((await call('/Client/AddClient', { ...base, Recommender: PARTNER, AgentID: PARTNER })).State).toBe(true)
     const row = service.state.db.table('customers').find((c) => c.Uid === base.Uid) as Record<string, unknown>
-    expect(row).toMatchObject({ Recommender: 1003, AgentID: 1003, CountryName: '中国' })
+    expect(row).toMatchObject({ Recommender: PARTNER, AgentID: PARTNER, CountryName: '中国' })
     expect(String(row.PassWordHash)).toMatch(/^scrypt\$/)
     expect(await login(base.Uid, 'abc123')).toBeTruthy()
   })
@@ -174,7 +224,7 @@ describe('AddClient', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['a taken phone', { Uid: '13800138000', Phone: '+86 13800138000' }, '该账号已注册'],
     ['an unknown referrer', { Recommender: 4242 }, '推荐人会员编号不存在'],
-    ['an agent who is no partner', { AgentID: 1004 }, '邀请合伙人不存在'],
+    ['an agent who is no partner', { AgentID: OTHER }, '邀请合伙人不存在'],
     ['no destination', { CountryID: 0 }, '请选择目的地'],
     ['no source', { Source: '' }, '请选择注册来源'],
     ['a short password', { PassWord: 'abc' }, '密码长度要在6到20个字符'],
@@ -229,11 +279,12 @@ describe('password reset by e-mailed code', () => {
 describe('mine tab records', () => {
   it('counts the unused, unexpired coupons of the token customer only', async () => {
     const token = await login()
-    const answer = await call('/Client/GetClientCoupon', { Type: -1, State: 1, TimeState: 1, Page: 1, PageCount: 99999, Client: 1001 }, token)
+    const answer = await call('/Client/GetClientCoupon', { Type: -1, State: 1, TimeState: 1, Page: 1, PageCount: 99999, Client: COMPLETE.id }, token)
     const { Count, ClientCouponInfo } = JSON.parse(answer.ReturnJson)
+    // coupon 4 is used, 5 expired, 6 another customer's; 3 has no end
     expect(Count).toBe(3)
     expect(ClientCouponInfo.every((c: { State: string }) => c.State === "未使用")).toBe(true)
-    expect((await call('/Client/GetClientCoupon', { State: 1, TimeState: 1, Client: 1003 }, token)).State).toBe(false)
+    expect((await call('/Client/GetClientCoupon', { State: 1, TimeState: 1, Client: PARTNER }, token)).State).toBe(false)
   })
 
   it('lists notices of one type in their order', async () => {
@@ -242,8 +293,18 @@ describe('mine tab records', () => {
     expect(NoticeInfo.map((n: { ID: number }) => n.ID)).toEqual([6, 7])
   })
 
+})
+
+describe('the seeded demo notices', () => {
+  // This one checks the demo seed itself, so it runs on the fixture files rather than on rows of its own.
+  let demo: ServiceHandle
+  beforeAll(async () => {
+    demo = await createService({ signKey: KEY, domains: [accounts] })
+  })
+  afterAll(() => demo.close())
+
   it('seeds only notices a customer could be shown: no scripts, handlers, script links or pictures that go nowhere', async () => {
-    const answer = await call('/Basics/GetNotice', { Page: 1, PageCount: 9999 })
+    const answer = await callOn(demo, '/Basics/GetNotice', { Page: 1, PageCount: 9999 })
     const { NoticeInfo } = JSON.parse(answer.ReturnJson) as { NoticeInfo: { ID: number; Text: string }[] }
     expect(NoticeInfo.map((n) => n.ID)).toContain(201)
     const hostile = NoticeInfo.filter((n) => /<script|\son\w+\s*=|javascript:|<img[^>]*src="x"/i.test(n.Text)).map((n) => n.ID)
@@ -255,9 +316,9 @@ describe('push configuration', () => {
   it('keeps a valid configuration and refuses text that is not one', async () => {
     const token = await login()
     const text = '{"EmailIsOpen":false,"WhatsappIsOpen":true,"EmailNotice":{"Warehousing":true,"Status":true,"Information":true},"WhatsappNotice":{"Warehousing":false,"Status":true,"Information":true}}'
-    expect((await call('/Client/EditPushConfig', { client: 1001, ConfigText: text }, token)).State).toBe(true)
-    expect(JSON.parse((await call('/Client/GetPushConfig', { client: 1001 }, token)).ReturnJson).ConfigText).toBe(text)
-    expect((await call('/Client/EditPushConfig', { client: 1001, ConfigText: '{"EmailIsOpen":1}' }, token)).State).toBe(false)
+    expect((await call('/Client/EditPushConfig', { client: COMPLETE.id, ConfigText: text }, token)).State).toBe(true)
+    expect(JSON.parse((await call('/Client/GetPushConfig', { client: COMPLETE.id }, token)).ReturnJson).ConfigText).toBe(text)
+    expect((await call('/Client/EditPushConfig', { client: COMPLETE.id, ConfigText: '{"EmailIsOpen":1}' }, token)).State).toBe(false)
   })
 })
 
@@ -269,13 +330,13 @@ describe('buy orders', () => {
 
   it('serves the token’s customer only, with the filters as data', async () => {
     const token = await login()
-    const all = await orders({ Client: 1001 }, token)
+    const all = await orders({ Client: COMPLETE.id }, token)
     if (typeof all === 'string') throw new Error(all)
-    expect(all.Count).toBe(8)
-    expect(await orders({ Client: 1003 }, token)).toBe('无权查看该客户的代购订单')
+    expect(all.Order.map((o) => o.ID)).toEqual([1, 2, 3])
+    expect(await orders({ Client: PARTNER }, token)).toBe('无权查看该客户的代购订单')
     const unpaid = await orders({ OrderState: 1, AuditingState: 2 }, token)
     if (typeof unpaid === 'string') throw new Error(unpaid)
-    expect(unpaid.Order.every((o) => o.OrderState === 1 && o.AuditingState === 2)).toBe(true)
+    expect(unpaid.Order.map((o) => o.ID)).toEqual([1])
     const one = await orders({ ID: all.Order[0].ID, PageCount: 1 }, token)
     expect(typeof one !== 'string' && one.Order.map((o) => o.ID)).toEqual([all.Order[0].ID])
     expect(await orders({ StartTime: '1999-01-01', EndTime: '1999-01-02' }, token)).toMatchObject({ Count: 0 })
@@ -284,16 +345,14 @@ describe('buy orders', () => {
 
 describe('partner figures', () => {
   it('counts the customers a partner brought and the commission booked to them', async () => {
-    const customers = service.state.db.table<Record<string, unknown> & { ID: number }>('customers')
-    const partner = customers.get(1003)!
-    const res = await service.app.inject({ method: 'POST', url: '/__test/login', payload: { customerId: 1003 } })
+    const res = await service.app.inject({ method: 'POST', url: '/__test/login', payload: { customerId: PARTNER } })
     const { token } = res.json() as { token: string }
-    const answer = await call('/Client/GetClientInfoByID', { ID: 1003 }, token)
+    const answer = await call('/Client/GetClientInfoByID', { ID: PARTNER }, token)
     expect(answer.State).toBe(true)
     const figures = JSON.parse(answer.ReturnJson) as Record<string, number>
-    expect(Number(partner.AgentCategory)).toBeGreaterThan(0)
-    expect(figures.TotalRegistrationCount).toBeGreaterThanOrEqual(1)
-    expect(figures.TotalRevenue).toBeGreaterThan(0)
-    expect(await call('/Client/GetClientInfoByID', { ID: 1004 }, token)).toMatchObject({ State: false })
+    // the partner brought OTHER and was booked 12.5 in commission
+    expect(figures.TotalRegistrationCount).toBe(1)
+    expect(figures.TotalRevenue).toBe(12.5)
+    expect(await call('/Client/GetClientInfoByID', { ID: OTHER }, token)).toMatchObject({ State: false })
   })
 })

@@ -7,12 +7,84 @@ import { SessionEnded } from '../core/answer'
 import { createService, type ServiceHandle } from '../core/server'
 import type { Row } from '../core/types'
 import { signedHeaders } from '../test/client'
+import { address, customer } from '../test/rows'
 import * as addresses from './addresses'
 
 const { ops } = addresses
+
+// ME keeps an address book in Hanoi and pays the group-1 freight prices; OTHER has an address book of their own
+// and the group-2 prices (90 % of the rule's).
+const ME = 1
+const OTHER = 2
+
+const rows = {
+  customers: [customer(ME, { Group: 1 }), customer(OTHER, { Group: 2 })],
+  countries: [
+    { ID: 1, Name: '中国' },
+    { ID: 2, Name: '越南' },
+    { ID: 3, Name: '香港' },
+    // Malaysia asks for a post code and a card number of its own pattern
+    { ID: 5, Name: '马来西亚', ZipCode: 1, CardNo: 1, RegexCardNo: '^\\d{6}-\\d{2}-\\d{4}$' },
+    { ID: 7, Name: '泰国' },
+  ],
+  provinces: [
+    { ID: 1, Country: 1, Name: '广东' },
+    { ID: 3, Country: 2, Name: '河内' },
+    { ID: 4, Country: 2, Name: '胡志明' },
+    { ID: 7, Country: 5, Name: '吉隆坡' },
+  ],
+  cities: [
+    { ID: 4, Province: 3, Name: '河内市' },
+    { ID: 5, Province: 4, Name: '胡志明市' },
+    { ID: 10, Province: 7, Name: '吉隆坡市' },
+  ],
+  areas: [
+    { ID: 5, City: 4, Name: '还剑郡' },
+    { ID: 6, City: 4, Name: '巴亭郡' },
+    { ID: 1, City: 5, Name: '第一郡' },
+    { ID: 8, City: 5, Name: '第三郡' },
+    { ID: 16, City: 10, Name: '武吉免登' },
+  ],
+  // agent type 1 a pickup point, 2 a smart locker
+  agents: [
+    { ID: 1, Name: '还剑自提点', Address: '还剑郡1号', AgentType: 1, Country: 2, Province: 3, City: 4, Area: 5, State: 1 },
+    { ID: 4, Name: '还剑智能柜', Address: '河内市还剑郡长钱街3号大堂', AgentType: 2, Country: 2, Province: 3, City: 4, Area: 5, State: 1 },
+    { ID: 6, Name: '旺角智能柜', Address: '旺角1号', AgentType: 2, Country: 3, Province: 0, City: 0, Area: 0, State: 1 },
+    { ID: 9, Name: '铜锣湾智能柜', Address: '铜锣湾1号', AgentType: 2, Country: 3, Province: 0, City: 0, Area: 0, State: 1 },
+    { ID: 11, Name: '停用智能柜', Address: '第三郡1号', AgentType: 2, Country: 2, Province: 4, City: 5, Area: 8, State: 0 },
+    { ID: 14, Name: '武吉免登智能柜', Address: '武吉免登1号', AgentType: 2, Country: 5, Province: 7, City: 10, Area: 16, State: 1 },
+  ],
+  addresses: [
+    address(1, ME, { Province: 3, City: 4, Area: 5, isDefault: 1, CreateTime: '2026-04-03 09:00:00' }),
+    address(2, ME, { Type: 1, Agent: 1, Province: 3, City: 4, Area: 5, CreateTime: '2026-04-02 09:00:00' }),
+    address(3, ME, { Province: 3, City: 4, Area: 6, Check: 0, CreateTime: '2026-04-01 09:00:00' }),
+    address(7, OTHER, { isDefault: 1 }),
+    address(8, OTHER),
+    address(9, OTHER),
+  ],
+  // From warehouse 1 to Vietnam: 18 for the first kilogram, 9 for each started one more, 30 for a side over 120 cm
+  freightRules: [
+    freightRule(1, 2, 0, 0, { Name: '越南空运', FirstFare: 18, AddFare: 9, LengthLimit: 120, LengthFare: 30, Groups: { '2': 0.9 } }),
+    freightRule(8, 2, 1, 1, { FirstFare: 16 }),
+    freightRule(9, 2, 1, 2, { FirstFare: 14.5 }),
+    freightRule(10, 2, 1, 3, { FirstFare: 25 }),
+    freightRule(11, 3, 1, 1, { FirstFare: 20 }),
+    freightRule(12, 3, 1, 3, { FirstFare: 30 }),
+  ],
+  orders: [{ ID: 1, Client: ME, CarrierBillCode: 'SFVM10010005' }],
+  trackingLogs: [{ CarrierBillCode: 'SFVM10010005', OrderCarrierBillCodeLogInfo: [{ TypeName: '运输中' }] }],
+}
+
+function freightRule(ID: number, Country: number, PriceType: number, AgentType: number, over: Record<string, unknown>) {
+  return {
+    ID, Country, PriceType, AgentType, Name: `rule ${ID}`, State: 1, WareHouse: 1, FirstWeight: 1, FirstFare: 0, AddWeight: 1, AddFare: 0,
+    VolumeDivisor: 6000, LengthLimit: 0, LengthFare: 0, Groups: {}, ...over,
+  }
+}
+
 let db: SeededDb
 
-const call = directCaller(ops, () => db, { customerId: 1004 })
+const call = directCaller(ops, () => db, { customerId: ME })
 
 
 const listed = (customerId: number, over: Record<string, unknown> = {}) =>
@@ -26,13 +98,13 @@ const home = (over: Record<string, unknown> = {}) => ({
 })
 
 beforeEach(() => {
-  db = createDb()
+  db = createDb(rows)
 })
 
 describe('the address book belongs to the token’s customer', () => {
   it('lists only the customer’s own addresses, whatever Client the request names', () => {
-    expect(listed(1001, { Client: 1004 }).map((r) => r.ID).sort()).toEqual([7, 8, 9])
-    expect(listed(1001, { ID: 1 })).toEqual([])
+    expect(listed(OTHER, { Client: ME }).map((r) => r.ID).sort()).toEqual([7, 8, 9])
+    expect(listed(OTHER, { ID: 1 })).toEqual([])
   })
 
   it.each([
@@ -41,7 +113,7 @@ describe('the address book belongs to the token’s customer', () => {
     ['Client/DeleteClientAddress', { ID: 1 }],
   ])('%s of another customer’s address is refused and changes nothing', (op, body) => {
     const before = { ...stored(1) }
-    expect(call(op, body, 1001)).toMatchObject({ State: false, MsgText: '地址不存在' })
+    expect(call(op, body, OTHER)).toMatchObject({ State: false, MsgText: '地址不存在' })
     expect(stored(1)).toEqual(before)
   })
 
@@ -53,15 +125,15 @@ describe('the address book belongs to the token’s customer', () => {
   )
 
   it('lists audited addresses only with Check 1, and type 2 for the home-delivery tab', () => {
-    expect(listed(1004, { Check: 1 }).map((r) => r.ID).sort()).toEqual([1, 2])
-    expect(listed(1004, { Type: 2 }).map((r) => r.ID).sort()).toEqual([1, 4])
+    expect(listed(ME, { Check: 1 }).map((r) => r.ID).sort()).toEqual([1, 2])
+    expect(listed(ME, { Type: 2 }).map((r) => r.ID).sort()).toEqual([1, 3])
   })
 
   it('makes one default per customer and leaves the others’ defaults alone', () => {
-    const otherDefaults = () => db.table<Row>('addresses').filter((a) => a.Client !== 1004 && a.isDefault === 1).map((a) => a.ID)
+    const otherDefaults = () => db.table<Row>('addresses').filter((a) => a.Client !== ME && a.isDefault === 1).map((a) => a.ID)
     const before = otherDefaults()
     expect(call('Client/SetClientAddressDefault', { ID: 2 }).State).toBe(true)
-    expect(listed(1004).filter((r) => r.isDefault === 1).map((r) => r.ID)).toEqual([2])
+    expect(listed(ME).filter((r) => r.isDefault === 1).map((r) => r.ID)).toEqual([2])
     expect(otherDefaults()).toEqual(before)
   })
 })
@@ -69,8 +141,8 @@ describe('the address book belongs to the token’s customer', () => {
 describe('saving an address is checked against our own records', () => {
   it('stores a new home address unaudited, with names filled on listing', () => {
     const { ID } = result<{ ID: number }>(call('Client/AddClientAddress', home()))
-    expect(stored(ID)).toMatchObject({ Client: 1004, Type: 2, Agent: 0, Check: 0, Address: '丁先皇街45号', CreateTime: '2026-04-25 12:00:00' })
-    expect(listed(1004, { ID })[0]).toMatchObject({ CountryName: '越南', AreaName: expect.any(String) })
+    expect(stored(ID)).toMatchObject({ Client: ME, Type: 2, Agent: 0, Check: 0, Address: '丁先皇街45号', CreateTime: '2026-04-25 12:00:00' })
+    expect(listed(ME, { ID })[0]).toMatchObject({ CountryName: '越南', AreaName: expect.any(String) })
   })
 
   it('takes region, address text and type from the agent, whatever the form sent', () => {
@@ -81,7 +153,7 @@ describe('saving an address is checked against our own records', () => {
 
   it('sends an edited address back to audit and keeps its default mark', () => {
     result(call('Client/EditClientAddress', home({ ID: 1, Person: 'Lan B', Check: 1 })))
-    expect(stored(1)).toMatchObject({ Person: 'Lan B', Check: 0, isDefault: 1, Client: 1004 })
+    expect(stored(1)).toMatchObject({ Person: 'Lan B', Check: 0, isDefault: 1, Client: ME })
   })
 
   it.each([
@@ -114,19 +186,22 @@ describe('saving an address is checked against our own records', () => {
 
 describe('freight quotes are priced by the stand-in in decimal', () => {
   type Quote = { ClientPriceInfo: { ID: number; Name: string; AgentType: number; Fare: number; LengthFare: number }[] }
-  const quote = (over: Record<string, unknown>, customerId = 1001) =>
+  const quote = (over: Record<string, unknown>, customerId = ME) =>
     result<Quote>(
       call('Basics/GetClientPriceHasCalcResult', { Page: 1, IsAction: 1, PageCount: 1000, Country: 2, WareHouse: 1, Length: 1, Width: 1, Height: 1, Weight: 1, Group: 2, Shop: 2, ...over }, customerId),
     ).ClientPriceInfo
   const fareOf = (rows: Quote['ClientPriceInfo'], id: number) => rows.find((r) => r.ID === id)
 
   it.each([
-    ['first weight only', {}, 1001, { Fare: 18, LengthFare: 0 }],
-    ['added units rounded up', { Weight: '2.2' }, 1001, { Fare: 36, LengthFare: 0 }],
-    ['volume weight above the real weight', { Length: 50, Width: 40, Height: 30 }, 1001, { Fare: 99, LengthFare: 0 }],
-    ['over-length side', { Length: 130 }, 1001, { Fare: 18, LengthFare: 30 }],
-    ['the customer’s own price group, not the one sent', { Weight: 3 }, 1003, { Fare: 32.4, LengthFare: 0 }],
-    ['a request naming group 2 for a group-1 customer', { Weight: 3 }, 1001, { Fare: 36, LengthFare: 0 }],
+    ['first weight only', {}, ME, { Fare: 18, LengthFare: 0 }],
+    // 1.2 kg more: 2 started kilograms
+    ['added units rounded up', { Weight: '2.2' }, ME, { Fare: 18 + 2 * 9, LengthFare: 0 }],
+    // 50 × 40 × 30 / 6000 = 10 kg
+    ['volume weight above the real weight', { Length: 50, Width: 40, Height: 30 }, ME, { Fare: 18 + 9 * 9, LengthFare: 0 }],
+    ['over-length side', { Length: 130 }, ME, { Fare: 18, LengthFare: 30 }],
+    // (18 + 2 × 9) × 0.9
+    ['the customer’s own price group, not the one sent', { Weight: 3 }, OTHER, { Fare: 32.4, LengthFare: 0 }],
+    ['a request naming group 2 for a group-1 customer', { Weight: 3 }, ME, { Fare: 18 + 2 * 9, LengthFare: 0 }],
   ])('route rule: %s', (_l, over, customer, price) => {
     expect(fareOf(quote(over, customer), 1)).toMatchObject(price)
   })
@@ -142,6 +217,7 @@ describe('freight quotes are priced by the stand-in in decimal', () => {
 
   it('answers the three pickup modes in order, ID 0 for a mode without a rule', () => {
     expect(quote({ PriceType: 1 }).map((r) => [r.AgentType, r.ID, r.Fare])).toEqual([[1, 8, 16], [2, 9, 14.5], [3, 10, 25]])
+    // Hong Kong has no rule for lockers
     expect(quote({ PriceType: 1, Country: 3 }).map((r) => [r.AgentType, r.ID])).toEqual([[1, 11], [2, 0], [3, 12]])
   })
 
@@ -150,7 +226,7 @@ describe('freight quotes are priced by the stand-in in decimal', () => {
     ['a negative size', { Length: -1 }, '请输入正确的重量和尺寸'],
     ['nothing to weigh', { Weight: 0, Length: 0 }, '请输入货件重量'],
   ])('refuses %s', (_l, over, message) => {
-    expect(call('Basics/GetClientPriceHasCalcResult', { Country: 2, WareHouse: 1, Length: 1, Width: 1, Height: 1, Weight: 1, ...over }, 1001)).toMatchObject({
+    expect(call('Basics/GetClientPriceHasCalcResult', { Country: 2, WareHouse: 1, Length: 1, Width: 1, Height: 1, Weight: 1, ...over }, ME)).toMatchObject({
       State: false,
       MsgText: message,
     })
@@ -162,16 +238,16 @@ describe('tracking logs', () => {
     result<{ OrderCarrierBillCodeLog: { OrderCarrierBillCodeLogInfo: Row[] }[] }>(call('Order/GetOrderCarrierBillCodeLog', { CarrierBillCode: code }, customerId)).OrderCarrierBillCodeLog
 
   it('tells the log of the customer’s own waybill only', () => {
-    expect(log('SFVM10010005', 1001)[0].OrderCarrierBillCodeLogInfo[0]).toMatchObject({ TypeName: '运输中' })
-    expect(log('SFVM10010005', 1004)).toEqual([])
-    expect(log('', 1001)).toEqual([])
+    expect(log('SFVM10010005', ME)[0].OrderCarrierBillCodeLogInfo[0]).toMatchObject({ TypeName: '运输中' })
+    expect(log('SFVM10010005', OTHER)).toEqual([])
+    expect(log('', ME)).toEqual([])
   })
 })
 
 describe('reference records', () => {
   it('counts agents of the asked type per region', () => {
     const countries = result<{ CountryInfo: { ID: number; AgentCount: number }[] }>(call('AddressBase/GetCountry', { AgentState: 0, PageCount: 99999, IsAgent: true, AgentType: 2 })).CountryInfo
-    // Lockers: agents 4 (Vietnam), 6 and 9 (Hong Kong), 14 (Malaysia).
+    // Lockers in service: agents 4 (Vietnam), 6 and 9 (Hong Kong), 14 (Malaysia); 11 in Vietnam is closed.
     expect(Object.fromEntries(countries.map((c) => [c.ID, c.AgentCount]))).toMatchObject({ 1: 0, 2: 1, 3: 2, 5: 1 })
   })
 })
@@ -180,7 +256,7 @@ describe('the region tree as raw gzip bytes', () => {
   const KEY = 'TestKey12345'
   let service: ServiceHandle
   beforeAll(async () => {
-    service = await createService({ signKey: KEY, domains: [addresses] })
+    service = await createService({ signKey: KEY, domains: [addresses], rows })
   })
   afterAll(() => service.close())
 

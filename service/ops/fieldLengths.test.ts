@@ -5,14 +5,29 @@ import { createDb, type SeededDb } from '../core/db'
 import type { OpAnswer, OpTable } from '../core/types'
 import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
 import { domains } from './index'
+import { address, customer, shelvedParcel } from '../test/rows'
+
+const ME = 1
+
+// Enough for every operation below to store what it is sent: a customer with money, a destination, and two
+// shelved parcels with an audited address, a delivery option and balance payment for an order.
+const rows = {
+  customers: [customer(ME, { Uid: 'me.account', Money: 1000 })],
+  countries: [{ ID: 2, Name: '越南' }],
+  parcels: [shelvedParcel(4, ME, 1), shelvedParcel(5, ME, 1)],
+  addresses: [address(7, ME)],
+  timers: [{ ID: 1, Name: '标准空运', Rem: '', Country: [], FirstWeight: 1, FirstPrice: 28, ContinuePrice: 12, Sort: 1 }],
+  carriers: [{ ID: 1, Name: '顺丰', Rem: '', Country: [], Surcharge: 5, Sort: 1 }],
+  payTypes: [{ Shop: 2, Type: 1, AddOrder: 1 }],
+}
 
 let db: SeededDb
 
 const allOps: OpTable = Object.assign({}, ...domains.map((d) => d.ops))
-const call = directCaller(allOps, () => db, { now: () => new Date(2026, 11, 31, 9, 30, 5), base: { Shop: 2 } })
+const call = directCaller(allOps, () => db, { customerId: ME, now: () => new Date(2026, 11, 31, 9, 30, 5), base: { Shop: 2 } })
 
 beforeEach(() => {
-  db = createDb()
+  db = createDb(rows)
 })
 
 type Field = keyof typeof FIELD_LENGTHS
@@ -30,9 +45,9 @@ function pushConfig(n: number): string {
 
 const registration = { Uid: 'new.account', PassWord: 'Fresh#2026', Source: '朋友推荐', CountryID: 2, Name: '', Phone: '', Email: '' }
 const manualItem = { GoodsName: '茶杯', SourceUrl: 'https://shop.example.com/item/1', GoodsPrice: '12.5', GoodsCount: '2', Image: '/images/a.png', Rem: '白色' }
-const application = { Client: 1001, Name: '陈一', Work: '店主', Phone: '0123456789', Reason: '想做合伙人', Country: 2 }
+const application = { Client: ME, Name: '陈一', Work: '店主', Phone: '0123456789', Reason: '想做合伙人', Country: 2 }
 const order = {
-  Client: 1001, WareHouse: 1, SplitPackage: [{ BillCodes: [{ ID: 4 }, { ID: 5 }] }],
+  Client: ME, WareHouse: 1, SplitPackage: [{ BillCodes: [{ ID: 4 }, { ID: 5 }] }],
   OrderSource: 11, AddressID: 7, Timer: 1, Carrier: 1, Insured: 0, PayType: 1, Integral: 0, Coupon: 0,
 }
 
@@ -48,18 +63,18 @@ const cases: Array<[string, Field, string, (value: string) => Record<string, unk
   ['Client/AddClient', 'Email', 'customers', (v) => ({ ...registration, Email: v }), email],
   ['Client/AddClient', 'Source', 'customers', (v) => ({ ...registration, Source: v }), plain],
   ['Client/AddClient', 'WechatId', 'customers', (v) => ({ ...registration, MiniOpenId: v }), digits],
-  ['Client/EditPushConfig', 'PushConfig', 'pushConfigs', (v) => ({ client: 1001, ConfigText: v }), pushConfig],
-  ['Order/AddWorkOrder', 'Suggestion', 'workOrders', (v) => ({ Client: 1001, TypeID: 1, DepartmentID: 3, Rem: v }), plain],
-  ['Order/AddWorkOrder', 'PictureList', 'workOrders', (v) => ({ Client: 1001, TypeID: 1, DepartmentID: 3, Rem: '一二三四五六七八九十一', ImageList: v }), plain],
+  ['Client/EditPushConfig', 'PushConfig', 'pushConfigs', (v) => ({ client: ME, ConfigText: v }), pushConfig],
+  ['Order/AddWorkOrder', 'Suggestion', 'workOrders', (v) => ({ Client: ME, TypeID: 1, DepartmentID: 3, Rem: v }), plain],
+  ['Order/AddWorkOrder', 'PictureList', 'workOrders', (v) => ({ Client: ME, TypeID: 1, DepartmentID: 3, Rem: '一二三四五六七八九十一', ImageList: v }), plain],
   ['Client/AddClientAgentApplication', 'PartnerName', 'agentApplications', (v) => ({ ...application, Name: v }), plain],
   ['Client/AddClientAgentApplication', 'PartnerWork', 'agentApplications', (v) => ({ ...application, Work: v }), plain],
   ['Client/AddClientAgentApplication', 'PartnerPhone', 'agentApplications', (v) => ({ ...application, Phone: v }), digits],
   ['Client/AddClientAgentApplication', 'PartnerReason', 'agentApplications', (v) => ({ ...application, Reason: v }), plain],
   ['Business/AddOrder', 'OrderGoodsName', 'orders', (v) => ({ ...order, GoodsName: v }), plain],
-  ['Purchase/ManualUploadPurchaseOrder', 'TradeName', 'purchaseGoods', (v) => ({ Client: 1001, ManualUploadPurchaseGoodsList: [{ ...manualItem, GoodsName: v }] }), plain],
-  ['Purchase/ManualUploadPurchaseOrder', 'SourceUrl', 'purchaseGoods', (v) => ({ Client: 1001, ManualUploadPurchaseGoodsList: [{ ...manualItem, SourceUrl: v }] }), link],
-  ['Purchase/ManualUploadPurchaseOrder', 'Remark', 'purchaseGoods', (v) => ({ Client: 1001, ManualUploadPurchaseGoodsList: [{ ...manualItem, Rem: v }] }), plain],
-  ['Purchase/ManualUploadPurchaseOrder', 'PictureList', 'purchaseGoods', (v) => ({ Client: 1001, ManualUploadPurchaseGoodsList: [{ ...manualItem, Image: v }] }), plain],
+  ['Purchase/ManualUploadPurchaseOrder', 'TradeName', 'purchaseGoods', (v) => ({ Client: ME, ManualUploadPurchaseGoodsList: [{ ...manualItem, GoodsName: v }] }), plain],
+  ['Purchase/ManualUploadPurchaseOrder', 'SourceUrl', 'purchaseGoods', (v) => ({ Client: ME, ManualUploadPurchaseGoodsList: [{ ...manualItem, SourceUrl: v }] }), link],
+  ['Purchase/ManualUploadPurchaseOrder', 'Remark', 'purchaseGoods', (v) => ({ Client: ME, ManualUploadPurchaseGoodsList: [{ ...manualItem, Rem: v }] }), plain],
+  ['Purchase/ManualUploadPurchaseOrder', 'PictureList', 'purchaseGoods', (v) => ({ Client: ME, ManualUploadPurchaseGoodsList: [{ ...manualItem, Image: v }] }), plain],
 ]
 
 /** The refusal's message: a false State, or the order ops' own refusal inside a true one. */

@@ -5,16 +5,32 @@ import { signedHeaders } from '../test/client'
 import * as foundation from './foundation'
 
 const KEY = 'TestKey12345'
+
+const release = (ID: number, APPID: string, Version: string, VersionCode: number, file: string) => ({
+  ID, APPID, Version, VersionCode, Description: '', Force: 0, Silence: 0, IOSUrl: '', AndroidUrl: '', Link: `{{base}}/download/${file}`,
+})
+const rows = {
+  systemConfig: [
+    { ID: 1, Shop: 2, Config: { ServiceCharge: 5, SalesRevenue: 0.05 } },
+    { ID: 2, Shop: 5, Config: { ServiceCharge: 8, SalesRevenue: 0.03 } },
+  ],
+  shops: [
+    { ID: 2, Name: 'Velmora', ImageUrl: '{{base}}/images/' },
+    { ID: 5, Name: 'Brisvane', ImageUrl: '{{base}}/images/' },
+  ],
+  appVersions: [release(1, 'QV-OTHER', '1.0.76', 104, 'other-1.0.76.wgt'), release(3, 'QvAppGx', '1.1.74', 209, 'velmora-1.1.74.wgt')],
+}
+
 let service: ServiceHandle
 
 beforeAll(async () => {
-  service = await createService({ signKey: KEY, domains: [foundation] })
+  service = await createService({ signKey: KEY, domains: [foundation], rows })
 })
 afterAll(() => service.close())
 beforeEach(() => service.state.reset())
 
-async function call(path: string, body: object) {
-  const res = await service.app.inject({ method: 'POST', url: path, headers: signedHeaders(KEY), payload: JSON.stringify(body) })
+async function call(path: string, body: object, on = service) {
+  const res = await on.app.inject({ method: 'POST', url: path, headers: signedHeaders(KEY), payload: JSON.stringify(body) })
   const env = res.json()
   return { env, result: env.State ? JSON.parse(env.ReturnJson) : undefined }
 }
@@ -36,12 +52,6 @@ describe('Basics/GetShop', () => {
     expect(result.Count).toBe(1)
     const [shop] = result.ShopInfo
     expect(shop).toMatchObject({ ID: 2, Name: 'Velmora', ImageUrl: `${service.url}/images/` })
-    for (const field of ['RechargeURL', 'H5AuthorizedUrl', 'H5Url', 'AppDownloadLink', 'ServiceUrl', 'CorpId', 'RecordNo']) {
-      expect(typeof shop[field]).toBe('string')
-    }
-    for (const flag of ['IsIntegral', 'IsgbInsuredPrice', 'IsWeChatLogin', 'IsMiniProgramAuthorization']) {
-      expect([0, 1]).toContain(shop[flag])
-    }
   })
 
   it('gives an empty list for a shop it does not have', async () => {
@@ -50,7 +60,7 @@ describe('Basics/GetShop', () => {
 })
 
 describe('Must/GetAppVersionInfo', () => {
-  it('answers the seeded release of the Velmora edition, the installed one', async () => {
+  it('answers the release of the edition asked for, its links on this service', async () => {
     const { result } = await call('/Must/GetAppVersionInfo', { APPID: 'QvAppGx', PlatForm: 1, Shop: 2 })
     expect(result.AppVersionDetailInfo).toMatchObject({ Version: '1.1.74', VersionCode: 209, Force: 0, Silence: 0 })
     expect(result.AppVersionDetailInfo.Link).toBe(`${service.url}/download/velmora-1.1.74.wgt`)
@@ -92,5 +102,32 @@ describe('Must/GetAppVersionInfo', () => {
 
   it.each(['/download/velmora-9.9.9.apk', '/download/velmora-1.1.74.exe'])('serves no package at %s', async (path) => {
     expect((await service.app.inject({ url: path })).statusCode).toBe(404)
+  })
+})
+
+describe('the demo seed', () => {
+  // These check the seeded demo data itself, so they run on the fixture files rather than on rows of their own.
+  let demo: ServiceHandle
+  beforeAll(async () => {
+    demo = await createService({ signKey: KEY, domains: [foundation] })
+  })
+  afterAll(() => demo.close())
+
+  it('holds an edition shop with every field the app reads', async () => {
+    const { result } = await call('/Basics/GetShop', { Page: 1, PageCount: 9999, ID: 2, PlatForm: 1, Shop: 2 }, demo)
+    const [shop] = result.ShopInfo
+    expect(shop).toMatchObject({ ID: 2, Name: 'Velmora', ImageUrl: `${demo.url}/images/` })
+    for (const field of ['RechargeURL', 'H5AuthorizedUrl', 'H5Url', 'AppDownloadLink', 'ServiceUrl', 'CorpId', 'RecordNo']) {
+      expect(typeof shop[field]).toBe('string')
+    }
+    for (const flag of ['IsIntegral', 'IsgbInsuredPrice', 'IsWeChatLogin', 'IsMiniProgramAuthorization']) {
+      expect([0, 1]).toContain(shop[flag])
+    }
+  })
+
+  it('holds the release of the Velmora edition that is the installed one', async () => {
+    const { result } = await call('/Must/GetAppVersionInfo', { APPID: 'QvAppGx', PlatForm: 1, Shop: 2 }, demo)
+    expect(result.AppVersionDetailInfo).toMatchObject({ Version: '1.1.74', VersionCode: 209, Force: 0, Silence: 0 })
+    expect(result.AppVersionDetailInfo.Link).toBe(`${demo.url}/download/velmora-1.1.74.wgt`)
   })
 })

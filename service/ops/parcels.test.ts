@@ -4,11 +4,60 @@ import { directCaller, result } from '../test/direct'
 import { createDb, type SeededDb } from '../core/db'
 import { SessionEnded } from '../core/answer'
 import type { Row } from '../core/types'
+import { address, coupon, customer, parcel, shelvedParcel } from '../test/rows'
 import { ops } from './parcels'
+
+const ME = 1
+const OTHER = 2
+
+const rows = {
+  customers: [customer(ME, { Money: 100, Integral: 100 }), customer(OTHER)],
+  goodsTypes: [{ ID: 1, Name: '普货' }],
+  parcels: [
+    // registered, not yet checked in
+    parcel(1, ME, { BillCode: 'SF1400000001' }),
+    parcel(2, ME, { BillCode: 'YT7788990011', GoodsType: 1 }),
+    // checked in, not yet shelved
+    parcel(3, ME, { Storage: true }),
+    // shelved in warehouse 1: 1.5 kg and 2.25 kg
+    shelvedParcel(4, ME, 1.5),
+    shelvedParcel(5, ME, 2.25, { BillCode: 'SF1400000005' }),
+    // shelved in warehouse 2
+    shelvedParcel(6, ME, 1, { WareHouse: 2 }),
+    // a purchase parcel
+    shelvedParcel(7, ME, 1, { SoureType: 2 }),
+    // already in an order
+    shelvedParcel(8, ME, 1, { OrderID: 1 }),
+    shelvedParcel(20, OTHER, 1),
+  ],
+  addresses: [address(7, ME), address(1, OTHER)],
+  countries: [{ ID: 2, Name: '越南' }],
+  // the first option by Sort: 28 for the first kilogram, 12 for each further one
+  timers: [
+    { ID: 1, Name: '标准空运', Rem: '', Country: [], FirstWeight: 1, FirstPrice: 28, ContinuePrice: 12, Sort: 1 },
+    { ID: 2, Name: '特快空运', Rem: '', Country: [], FirstWeight: 1, FirstPrice: 38, ContinuePrice: 16, Sort: 2 },
+  ],
+  carriers: [{ ID: 1, Name: '顺丰', Rem: '', Country: [], Surcharge: 5, Sort: 1 }],
+  // up to 500 insured: 15; above: 3 %
+  insurance: [{ MaxValue: 500, Fee: 15 }, { MaxValue: 0, Rate: 0.03 }],
+  pointsRules: [{ YuanPerPoint: 0.01, MaxShare: 0.5 }],
+  coupons: [
+    coupon(1, ME, 3),
+    coupon(2, ME, 5),
+    coupon(3, ME, 5, { State: 2 }),
+    coupon(4, ME, 5, { ExpTime: '2026-01-31 23:59:59' }),
+    coupon(5, OTHER, 5),
+  ],
+  payTypes: [
+    { Shop: 2, Type: 1, AddOrder: 1 },
+    { Shop: 2, Type: 6, AddOrder: 1 },
+    { Shop: 2, Type: 13, AddOrder: 0 },
+  ],
+}
 
 let db: SeededDb
 
-const call = directCaller(ops, () => db)
+const call = directCaller(ops, () => db, { customerId: ME })
 
 
 interface Listed {
@@ -25,17 +74,17 @@ const query = (over: Record<string, unknown> = {}) => ({
 })
 
 beforeEach(() => {
-  db = createDb()
+  db = createDb(rows)
 })
 
 describe('parcel queries', () => {
   it.each([
-    ['every free parcel', {}, [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['every free parcel', {}, [1, 2, 3, 4, 5, 6, 7]],
     ['not shelved', { Grounding: 2 }, [1, 2, 3]],
-    ['checked in and shelved', { Storage: 1, Grounding: 1 }, [4, 5, 6, 7, 8]],
+    ['checked in and shelved', { Storage: 1, Grounding: 1 }, [4, 5, 6, 7]],
     ['not checked in', { Storage: 2 }, [1, 2]],
-    ['in an order', { Order: 1 }, [9]],
-    ['purchase parcels', { SoureType: 2 }, [8]],
+    ['in an order', { Order: 1 }, [8]],
+    ['purchase parcels', { SoureType: 2 }, [7]],
     ['search fragment', { BillCode: ['sf1400'] }, [1, 5]],
   ])('%s', (_name, over, ids) => {
     const listed = result<Listed>(call('Order/GetBillCode', query(over)))
@@ -43,9 +92,10 @@ describe('parcel queries', () => {
   })
 
   it('lists only the token customer’s parcels, whatever Client says, and counts every state', () => {
-    const listed = result<Listed>(call('Order/GetBillCode', query({ Client: 1003 })))
+    const listed = result<Listed>(call('Order/GetBillCode', query({ Client: OTHER })))
     expect(listed.BillCodeInfo.every((p) => p.ID < 20)).toBe(true)
-    expect(listed).toMatchObject({ NotStorageCount: 3, StorageCount: 5, MayApplyCount: 5, CollectedCount: 1 })
+    // 1–3 not shelved, 4–7 shelved and free, 8 in an order
+    expect(listed).toMatchObject({ NotStorageCount: 3, StorageCount: 4, MayApplyCount: 4, CollectedCount: 1 })
     expect(listed.BillCodeInfo[0]).not.toHaveProperty('Client')
   })
 
@@ -59,7 +109,8 @@ describe('registrations', () => {
     const answer = call('Order/AddPredictionLog', { BillCode: 'NEW0001', GoodsName: '杯子', GoodsType: 1, GoodsAccount: 3, GoodsPrice: 1.1, GoodsMoney: 999, Rem: '' })
     const { ID } = result<{ ID: number }>(answer)
     const row = db.table<Row>('parcels').get(ID)
-    expect(row).toMatchObject({ Client: 1001, GoodsMoney: 3.3, Storage: false, Grounding: false })
+    // 3 × 1.1, exactly
+    expect(row).toMatchObject({ Client: ME, GoodsMoney: 3.3, Storage: false, Grounding: false })
     const notStored = result<Listed>(call('Order/GetBillCode', query({ Grounding: 2 })))
     expect(notStored.BillCodeInfo.map((p) => p.BillCode)).toContain('NEW0001')
   })
@@ -109,16 +160,17 @@ describe('registrations', () => {
 describe('goods data updates and deletes', () => {
   it('updates only the customer’s own parcels and recomputes the money', () => {
     result(call('Order/UpdatePredictionLog', { BillCodeID: 2, GoodsName: '鞋', GoodsAccount: '3', GoodsPrice: '12.5', GoodsMoney: 1, Rem: '蓝色' }))
-    expect(db.table<Row>('parcels').get(2)).toMatchObject({ GoodsName: '鞋', GoodsAccount: 3, GoodsPrice: 12.5, GoodsMoney: 37.5, ClientRem: '蓝色', GoodsType: 1 })
+    expect(db.table<Row>('parcels').get(2)).toMatchObject({ GoodsName: '鞋', GoodsAccount: 3, GoodsPrice: 12.5, GoodsMoney: 3 * 12.5, ClientRem: '蓝色', GoodsType: 1 })
     expect(call('Order/UpdatePredictionLog', { BillCodeID: 20, GoodsName: 'x', GoodsAccount: 1, GoodsPrice: 1 }).State).toBe(false)
-    expect(call('Order/UpdatePredictionLog', { BillCodeID: 9, GoodsName: 'x', GoodsAccount: 1, GoodsPrice: 1 }).State).toBe(false)
+    expect(call('Order/UpdatePredictionLog', { BillCodeID: 8, GoodsName: 'x', GoodsAccount: 1, GoodsPrice: 1 }).State).toBe(false)
   })
 
   it.each([
     [1, true],
     [3, false],
     [4, false],
-    [22, false],
+    [8, false],
+    [20, false],
   ])('deleting parcel %i succeeds: %s', (id, succeeds) => {
     expect(call('Order/DeletePredictionLog', { ID: id }).State).toBe(succeeds)
     expect(db.table<Row>('parcels').get(id) === undefined).toBe(succeeds)
@@ -144,14 +196,14 @@ describe('price calculation', () => {
   it('prices from the stored weights, never the echoed ones', () => {
     const model = result<Model>(call('Business/CalculatedPriceByBillCode', shipment([4, 5])))
     // 1.5 + 2.25 kg on the first option: 28 + 2.75 × 12, plus the first carrier's 5.
-    expect(model.CalculatedPrice.ShopFare).toMatchObject({ Weight: 3.75, Freight: 66, Fare: 66 })
+    expect(model.CalculatedPrice.ShopFare).toMatchObject({ Weight: 3.75, Freight: 28 + 2.75 * 12 + 5, Fare: 66 })
   })
 
   it.each([
-    ['parcels of two warehouses', [4, 7], '不同的仓库'],
+    ['parcels of two warehouses', [4, 6], '不同的仓库'],
     ['a parcel not yet shelved', [3], '尚未入库'],
     ['another customer’s parcel', [20], '不存在'],
-    ['a parcel already ordered', [9], '已集运'],
+    ['a parcel already ordered', [8], '已集运'],
   ])('refuses %s', (_name, ids, message) => {
     const answer = call('Business/CalculatedPriceByBillCode', shipment(ids))
     expect(answer.State).toBe(false)
@@ -160,9 +212,11 @@ describe('price calculation', () => {
 
   it('applies insurance tiers, a usable coupon and refuses coupons it does not offer', () => {
     const model = result<Model>(call('Business/CalculatedPriceByBillCode', shipment([4, 5], { AddressID: 7, Timer: 1, Carrier: 1, Insured: 500, Coupon: 2 })))
+    // coupon 3 is used, 4 expired, 5 another customer's
     expect(model.ClientCouponInfo.map((c) => c.ID)).toEqual([1, 2])
     expect(model.Coupon).toBe(2)
-    expect(model.CalculatedPrice.ShopFare).toMatchObject({ InsuredAmount: 15, Coupon: 5, Fare: 76 })
+    // 66 freight + 15 for insuring 500 − coupon 2's 5
+    expect(model.CalculatedPrice.ShopFare).toMatchObject({ InsuredAmount: 15, Coupon: 5, Fare: 66 + 15 - 5 })
     const expired = result<Model>(call('Business/CalculatedPriceByBillCode', shipment([4, 5], { AddressID: 7, Coupon: 4 })))
     expect(expired.Coupon).toBe(0)
   })
@@ -173,20 +227,20 @@ describe('placing an order', () => {
     shipment([4, 5], { OrderSource: 11, AddressID: 7, Timer: 1, Carrier: 1, Insured: 0, PayType: 1, Integral: 0, Coupon: 0, CouponMoney: 0, GoodsName: '保温杯,冬季外套', ...over })
 
   it('debits the balance by its own price, binds the parcels and stores one order', () => {
-    const before = db.table<Row>('orders').all().length
     const placed = result<{ ID: number; MainBillCode: string; Receivables: number; OrderState: boolean }>(call('Business/AddOrder', order({ Coupon: 2, CouponMoney: 999 })))
+    // 66 − coupon 2's 5, whatever CouponMoney says
     expect(placed).toMatchObject({ Receivables: 61, OrderState: true })
-    expect(db.table<Row>('customers').get(1001)?.Money).toBe(1219.5)
+    expect(db.table<Row>('customers').get(ME)?.Money).toBe(100 - 61)
     expect(db.table<Row>('coupons').get(2)?.State).toBe(2)
-    expect(db.table<Row>('orders').all().length).toBe(before + 1)
-    expect(db.table<Row>('orders').get(placed.ID)).toMatchObject({ Client: 1001, PayState: 1, MainBillCode: placed.MainBillCode, CouponCharges: 5, Receivables: 61 })
+    expect(db.table<Row>('orders').all().length).toBe(1)
+    expect(db.table<Row>('orders').get(placed.ID)).toMatchObject({ Client: ME, PayState: 1, MainBillCode: placed.MainBillCode, CouponCharges: 5, Receivables: 61 })
     expect(call('Business/AddOrder', order()).MsgText).toContain('已集运')
   })
 
   it('leaves a gateway order unpaid and the balance untouched', () => {
     const placed = result<{ OrderState: boolean }>(call('Business/AddOrder', order({ PayType: 6 })))
     expect(placed.OrderState).toBe(false)
-    expect(db.table<Row>('customers').get(1001)?.Money).toBe(1280.5)
+    expect(db.table<Row>('customers').get(ME)?.Money).toBe(100)
   })
 
   it.each([
@@ -194,6 +248,7 @@ describe('placing an order', () => {
     ['no address', { AddressID: 0 }, '收货地址'],
     ['an option not offered', { Timer: 0 }, '时效'],
     ['an unusable coupon', { Coupon: 3 }, '优惠券'],
+    // the customer holds 100 points
     ['more points than usable', { Integral: 5000 }, '积分'],
     ['a pay type not offered', { PayType: 13 }, '支付方式'],
   ])('refuses %s and changes nothing', (_name, over, message) => {
@@ -204,7 +259,7 @@ describe('placing an order', () => {
   })
 
   it('refuses a balance that does not cover the price', () => {
-    db.table<Row>('customers').update(1001, { Money: 10 })
+    db.table<Row>('customers').update(ME, { Money: 10 })
     expect(call('Business/AddOrder', order()).MsgText).toContain('余额不足')
     expect(db.table<Row>('parcels').get(4)?.OrderID).toBe(0)
   })

@@ -9,7 +9,8 @@ const API = '/h5/mtop.cainiao.ld.detail.tradeid.ordercode.mailno.rescode.get/1.0
 
 let service: ServiceHandle
 beforeAll(async () => {
-  service = await createService({ port: 0, domains })
+  // the fixture shopping sites are pages of their own: the service needs no rows for them
+  service = await createService({ port: 0, domains, rows: {} })
 })
 afterAll(() => service.close())
 

@@ -2,16 +2,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createService, type ServiceHandle } from '../core/server'
 import { domains } from './index'
+import { customer } from '../test/rows'
 
 // the smallest PNG there is: one transparent pixel
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+
+const ME = 1
+const OTHER = 2
 
 let service: ServiceHandle
 const tokens: Record<number, string> = {}
 
 beforeAll(async () => {
-  service = await createService({ port: 0, domains })
-  for (const id of [1001, 1003]) {
+  service = await createService({ port: 0, domains, rows: { customers: [customer(ME), customer(OTHER)] } })
+  for (const id of [ME, OTHER]) {
     const res = await fetch(`${service.url}/__test/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -36,9 +40,9 @@ async function upload(client: number, token: string | undefined): Promise<{ Stat
 
 describe('transfer voucher upload', () => {
   it.each([
-    ['without a session', 1001, undefined, false],
-    ['under another customer', 1001, 1003, false],
-    ['under the signed-in customer', 1001, 1001, true],
+    ['without a session', ME, undefined, false],
+    ['under another customer', ME, OTHER, false],
+    ['under the signed-in customer', ME, ME, true],
   ] as const)('files a voucher %s', async (_case, client, uploader, accepted) => {
     const answer = await upload(client, uploader === undefined ? undefined : tokens[uploader])
     expect(answer.State, answer.MsgText).toBe(accepted)

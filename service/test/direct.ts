@@ -3,8 +3,8 @@ import { SessionEnded } from '../core/answer'
 import type { Customer, Db, OpAnswer, OpContext, OpTable } from '../core/types'
 
 export interface DirectOptions {
-  /** the customer a call is made as unless it names one (null: no session) */
-  customerId?: number | null
+  /** the customer a call is made as unless it names one (null: no session): one of the test's own rows */
+  customerId: number | null
   now?: () => Date
   /** fields every body carries, as the app's helpers add them */
   base?: Record<string, unknown>
@@ -14,8 +14,8 @@ export interface DirectOptions {
  * Calls a domain's operations directly, as the server would after checking the signature: the customer is
  * the session's, looked up in the database the test seeded.
  */
-export function directCaller(ops: OpTable, db: () => Db, options: DirectOptions = {}) {
-  const fallback = options.customerId === undefined ? 1001 : options.customerId
+export function directCaller(ops: OpTable, db: () => Db, options: DirectOptions) {
+  const fallback = options.customerId
   const now = options.now ?? (() => new Date(2026, 3, 25, 12, 0, 0))
   return (op: string, body: unknown, customerId: number | null = fallback): OpAnswer => {
     const ctx: OpContext = {
