@@ -32,7 +32,13 @@ it('has no import circle: the core never reaches back into the domains', () => {
     state.set(file, 'open')
     stack.push(file)
     for (const next of importsOf(file)) {
-      if (state.get(next) === 'open') circles.push(stack.slice(stack.indexOf(next)).map((f) => relative(ROOT, f)).join(' → '))
+      if (state.get(next) === 'open')
+        circles.push(
+          stack
+            .slice(stack.indexOf(next))
+            .map((f) => relative(ROOT, f))
+            .join(' → '),
+        )
       else if (!state.has(next)) visit(next)
     }
     stack.pop()

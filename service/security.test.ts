@@ -27,40 +27,110 @@ function holdingsOf(id: number, name: string): Record<string, Row[]> {
   return {
     customers: [
       customer(id, {
-        Uid: `${name}.account`, Name: `${name} name`, Phone: `+86 1380000000${id}`, Email: `${name}@example.com`, Money: 500, Integral: 100,
-        CashMoney: 100, AgentCategory: 1, CountryID: 2, Country: 2, Group: 1, Source: '朋友推荐', BirthdayDate: '', CreateTime: time,
+        Uid: `${name}.account`,
+        Name: `${name} name`,
+        Phone: `+86 1380000000${id}`,
+        Email: `${name}@example.com`,
+        Money: 500,
+        Integral: 100,
+        CashMoney: 100,
+        AgentCategory: 1,
+        CountryID: 2,
+        Country: 2,
+        Group: 1,
+        Source: '朋友推荐',
+        BirthdayDate: '',
+        CreateTime: time,
         ...(id === INTRUDER ? { Recommender: VICTIM, AgentID: VICTIM } : {}),
       }),
     ],
-    addresses: [address(n(1), id, { Province: 3, City: 4, Area: 5, Address: `${tag} street 1`, Phone: `09${id}1110001`, CreateTime: time })],
+    addresses: [
+      address(n(1), id, { Province: 3, City: 4, Area: 5, Address: `${tag} street 1`, Phone: `09${id}1110001`, CreateTime: time }),
+    ],
     parcels: [shelvedParcel(n(2), id, 1.5, { BillCode: `${tag}PARCEL1` }), parcel(n(3), id, { BillCode: `${tag}PARCEL2` })],
     orders: [
       {
-        ID: n(4), Client: id, Shop: 2, MainBillCode: `VM${tag}1`, PayState: 2, CheckState: 1, LogisticsState: 0, Receivables: 100, IsCancel: 0,
-        CarrierBillCode: null, ReceiveAddress: `${tag} receiving 1`, ReceivePhoneNo: `${tag}PHONE1`, CreateTime: time,
+        ID: n(4),
+        Client: id,
+        Shop: 2,
+        MainBillCode: `VM${tag}1`,
+        PayState: 2,
+        CheckState: 1,
+        LogisticsState: 0,
+        Receivables: 100,
+        IsCancel: 0,
+        CarrierBillCode: null,
+        ReceiveAddress: `${tag} receiving 1`,
+        ReceivePhoneNo: `${tag}PHONE1`,
+        CreateTime: time,
       },
       {
-        ID: n(5), Client: id, Shop: 2, MainBillCode: `VM${tag}2`, PayState: 1, CheckState: 2, LogisticsState: 6, Receivables: 80, IsCancel: 0,
-        CarrierBillCode: `SF${tag}2`, _CarrierBillCodes: [], ReceiveAddress: `${tag} receiving 2`, ReceivePhoneNo: `${tag}PHONE2`, CreateTime: time,
+        ID: n(5),
+        Client: id,
+        Shop: 2,
+        MainBillCode: `VM${tag}2`,
+        PayState: 1,
+        CheckState: 2,
+        LogisticsState: 6,
+        Receivables: 80,
+        IsCancel: 0,
+        CarrierBillCode: `SF${tag}2`,
+        _CarrierBillCodes: [],
+        ReceiveAddress: `${tag} receiving 2`,
+        ReceivePhoneNo: `${tag}PHONE2`,
+        CreateTime: time,
       },
     ],
     purchaseOrders: [
       {
-        ID: n(6), OrderId: 50000 + n(6), OrderNumber: `PO${tag}1`, Client: id, Shop: 2, AuditingState: 1, PayState: 0, PurchaseState: 0,
-        EstimatedPrice: 30, ShippingFee: 5, IsCancel: 0, ReceiveAddress: `${tag} warehouse`, CreateTime: time,
+        ID: n(6),
+        OrderId: 50000 + n(6),
+        OrderNumber: `PO${tag}1`,
+        Client: id,
+        Shop: 2,
+        AuditingState: 1,
+        PayState: 0,
+        PurchaseState: 0,
+        EstimatedPrice: 30,
+        ShippingFee: 5,
+        IsCancel: 0,
+        ReceiveAddress: `${tag} warehouse`,
+        CreateTime: time,
       },
     ],
     purchaseGoods: [{ ID: n(7), Id: n(7), OrderId: 50000 + n(6), Client: id, GoodsName: `${tag} goods`, GoodsCount: 1, GoodsPrice: 30 }],
     buyOrders: [
       {
-        ID: n(8), Client: id, Shop: 2, OrderNumber: `BO${tag}1`, MainBillCode: `BM${tag}1`, IsPay: 1, OrderState: 1, AuditingState: 1,
-        IsCreatePurchase: 1, OrderMoney: 40, TradeName: `${tag} bag`, CreateTime: time,
+        ID: n(8),
+        Client: id,
+        Shop: 2,
+        OrderNumber: `BO${tag}1`,
+        MainBillCode: `BM${tag}1`,
+        IsPay: 1,
+        OrderState: 1,
+        AuditingState: 1,
+        IsCreatePurchase: 1,
+        OrderMoney: 40,
+        TradeName: `${tag} bag`,
+        CreateTime: time,
       },
     ],
     cart: [
       {
-        ID: n(9), Client: id, Shop: 2, ProductId: 'P1', Sku: 'P1-1', ProductName: '马克杯', ProductCount: 1, ProductPrice: 27.5, BatchQty: 1,
-        ChannelType: 'TaoBao', StoreId: 'S1', StoreName: 'Store', ProductUrl: 'https://shop.example.com/P1', CreateTime: time,
+        ID: n(9),
+        Client: id,
+        Shop: 2,
+        ProductId: 'P1',
+        Sku: 'P1-1',
+        ProductName: '马克杯',
+        ProductCount: 1,
+        ProductPrice: 27.5,
+        BatchQty: 1,
+        ChannelType: 'TaoBao',
+        StoreId: 'S1',
+        StoreName: 'Store',
+        ProductUrl: 'https://shop.example.com/P1',
+        CreateTime: time,
       },
     ],
     coupons: [coupon(n(10), id, 5)],
@@ -85,16 +155,55 @@ const reference: Record<string, Row[]> = {
   payTypes: [1, 6, 7, 13, 14, 16, 19].map((Type, i) => ({ ID: i + 1, Shop: 2, Type, AddOrder: 1, ServiceCharge: 1, ExchangeRate: 1 })),
   products: [
     {
-      ID: 1, productId: 'P1', channel: 'TaoBao', shopId: 'S1', shopName: 'Store', shopWebsite: '', productUrl: 'https://shop.example.com/P1',
-      name: '马克杯', coverImage: '', images: [], cnyPrice: 27.5, priceRange: [], minOrderQty: 1,
+      ID: 1,
+      productId: 'P1',
+      channel: 'TaoBao',
+      shopId: 'S1',
+      shopName: 'Store',
+      shopWebsite: '',
+      productUrl: 'https://shop.example.com/P1',
+      name: '马克杯',
+      coverImage: '',
+      images: [],
+      cnyPrice: 27.5,
+      priceRange: [],
+      minOrderQty: 1,
     },
   ],
-  productSkus: [{ ID: 1, ProductId: 'P1', productSkuId: 'P1-1', cnyPrice: 27.5, maxOrderQty: 99, weight: 0.5, specId: '', properties: [], width: 0, height: 0, length: 0 }],
-  virtualWarehouses: [{ ID: 1, Country: 2, WareHouse: 1, Person: '{ClientID}', ProvinceName: '广东', CityName: '深圳', AreaName: '宝安', Address: '仓库 {ClientID}' }],
+  productSkus: [
+    {
+      ID: 1,
+      ProductId: 'P1',
+      productSkuId: 'P1-1',
+      cnyPrice: 27.5,
+      maxOrderQty: 99,
+      weight: 0.5,
+      specId: '',
+      properties: [],
+      width: 0,
+      height: 0,
+      length: 0,
+    },
+  ],
+  virtualWarehouses: [
+    {
+      ID: 1,
+      Country: 2,
+      WareHouse: 1,
+      Person: '{ClientID}',
+      ProvinceName: '广东',
+      CityName: '深圳',
+      AreaName: '宝安',
+      Address: '仓库 {ClientID}',
+    },
+  ],
   systemConfig: [{ ID: 1, Shop: 2, Config: { ServiceCharge: 5 } }],
   currencies: [{ ID: 1, Code: 'CNY', ExchangeRate: 1 }],
   rechargeIntegralRules: [{ ID: 1, Shop: 2, MinMoney: 0, Rate: 1 }],
-  trackingLogs: ['SFVICTIM2', 'SFINTRUDER2'].map((CarrierBillCode) => ({ CarrierBillCode, OrderCarrierBillCodeLogInfo: [{ TypeName: '运输中' }] })),
+  trackingLogs: ['SFVICTIM2', 'SFINTRUDER2'].map((CarrierBillCode) => ({
+    CarrierBillCode,
+    OrderCarrierBillCodeLogInfo: [{ TypeName: '运输中' }],
+  })),
 }
 
 function world(): Record<string, Row[]> {
@@ -131,7 +240,12 @@ async function tokenOf(customerId: number): Promise<string> {
 }
 
 async function call(name: string, body: Record<string, unknown>, token: string): Promise<string> {
-  const res = await service.app.inject({ method: 'POST', url: `/${name}`, headers: signedHeaders(KEY, { token }), payload: JSON.stringify(body) })
+  const res = await service.app.inject({
+    method: 'POST',
+    url: `/${name}`,
+    headers: signedHeaders(KEY, { token }),
+    payload: JSON.stringify(body),
+  })
   return res.body
 }
 
@@ -154,7 +268,8 @@ function changedTables(before: Record<string, string>, after: Record<string, str
   return [...new Set([...Object.keys(before), ...Object.keys(after)])].filter((name) => before[name] !== after[name])
 }
 
-const MARKER_FIELDS = /^(BillCode|MainBillCode|OrderNumber|CarrierBillCode|Phone|Email|Uid|CashAccount|ReceivePhoneNo|ReceiveAddress|Address)$/
+const MARKER_FIELDS =
+  /^(BillCode|MainBillCode|OrderNumber|CarrierBillCode|Phone|Email|Uid|CashAccount|ReceivePhoneNo|ReceiveAddress|Address)$/
 
 /** Texts only the customer's records hold: one of them in an answer to someone else is a leak. */
 function markersOf(customerId: number): string[] {

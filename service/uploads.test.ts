@@ -25,7 +25,13 @@ afterAll(() => service.close())
 
 function voucherForm(): FormData {
   const form = new FormData()
-  for (const [name, value] of Object.entries({ Shop: '2', Client: String(CUSTOMER), CorrelationNumber: '', FunctionFileType: '1', FileSourcePayType: '3' })) {
+  for (const [name, value] of Object.entries({
+    Shop: '2',
+    Client: String(CUSTOMER),
+    CorrelationNumber: '',
+    FunctionFileType: '1',
+    FileSourcePayType: '3',
+  })) {
     form.append(name, value)
   }
   return form

@@ -14,7 +14,13 @@ describe('createDb', () => {
   let dir: string
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'fixtures-'))
-    writeFileSync(join(dir, 'pets.json'), JSON.stringify([{ ID: 3, Name: 'Mao' }, { ID: 7, Name: 'Gou' }]))
+    writeFileSync(
+      join(dir, 'pets.json'),
+      JSON.stringify([
+        { ID: 3, Name: 'Mao' },
+        { ID: 7, Name: 'Gou' },
+      ]),
+    )
   })
 
   it('seeds a table from its fixture and gives the next ID above the highest', () => {
@@ -67,7 +73,13 @@ describe('createDb', () => {
     )
     let clock = new Date(2027, 11, 31, 23, 30)
     const db = createDb(dir, () => clock)
-    expect(db.table('coupons').get(1)).toEqual({ ID: 1, ExpTime: '2028-01-01 23:59:59', Since: '2027-12-30', Day: '2027-12-31', Rem: 'see {{today+1}}' })
+    expect(db.table('coupons').get(1)).toEqual({
+      ID: 1,
+      ExpTime: '2028-01-01 23:59:59',
+      Since: '2027-12-30',
+      Day: '2027-12-31',
+      Rem: 'see {{today+1}}',
+    })
     clock = new Date(2028, 2, 1, 8)
     db.reset()
     expect(db.table('coupons').get(1)).toMatchObject({ ExpTime: '2028-03-02 23:59:59', Since: '2028-02-29' })
@@ -95,7 +107,10 @@ describe('createDb', () => {
     db.table<Pet>('pets').update(3, { Name: 'changed' })
     db.table('extra').insert({})
     db.reset()
-    expect(db.table<Pet>('pets').all()).toEqual([{ ID: 3, Name: 'Mao' }, { ID: 7, Name: 'Gou' }])
+    expect(db.table<Pet>('pets').all()).toEqual([
+      { ID: 3, Name: 'Mao' },
+      { ID: 7, Name: 'Gou' },
+    ])
     expect(db.table('extra').all()).toEqual([])
   })
 

@@ -49,12 +49,19 @@ const hueGap = (a: number, b: number) => Math.abs(((a - b + 540) % 360) - 180)
 
 describe('edition picture sets', () => {
   it("holds one colour per edition, the edition's primary colour", () => {
-    const rows = buildShopConfigList({ serviceHost: 'https://svc.test', payHost: 'https://p.test', chatHost: 'https://c.test', siteHost: 'https://s.test' })
-    const folders = Object.fromEntries(rows.map((r) => [/\/Content\/AppImage\/([^/]+)\/$/.exec(r.ImageUrl)?.[1], r.PrimaryColor.toLowerCase()]))
+    const rows = buildShopConfigList({
+      serviceHost: 'https://svc.test',
+      payHost: 'https://p.test',
+      chatHost: 'https://c.test',
+      siteHost: 'https://s.test',
+    })
+    const folders = Object.fromEntries(
+      rows.map((r) => [/\/Content\/AppImage\/([^/]+)\/$/.exec(r.ImageUrl)?.[1], r.PrimaryColor.toLowerCase()]),
+    )
     expect(EDITION_COLOURS).toEqual(folders)
   })
 
-  it.each(Object.entries(EDITION_COLOURS))("draws the %s pictures in its colour %s", async (folder, colour) => {
+  it.each(Object.entries(EDITION_COLOURS))('draws the %s pictures in its colour %s', async (folder, colour) => {
     const res = await fetch(`${service.url}/Content/AppImage/${folder}/index-banners-1.png`, { headers: { accept: WEBP } })
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/webp')

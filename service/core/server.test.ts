@@ -66,9 +66,7 @@ describe('signature check', () => {
   it('rejects a body whose JsonData was changed after signing', async () => {
     const { createHash } = await import('node:crypto')
     const headers = signedHeaders(KEY)
-    headers.sign = createHash('md5')
-      .update(`${headers.timestamp}${headers.nonce}{"Money":"10.00"}${KEY}1000`.toUpperCase())
-      .digest('hex')
+    headers.sign = createHash('md5').update(`${headers.timestamp}${headers.nonce}{"Money":"10.00"}${KEY}1000`.toUpperCase()).digest('hex')
     expect((await call('/Probe/Echo', { JsonData: { Money: '10.00' } }, headers)).json().State).toBe(true)
     expect((await call('/Probe/Echo', { JsonData: { Money: '99.00' } }, headers)).json().MsgText).toBe('签名验证失败')
   })
@@ -143,7 +141,7 @@ describe('session token', () => {
     expect((await call('/Probe/WhoAmI', {}, signedHeaders(KEY, { token }))).json().Code).toBe(50010)
   })
 
-  it('signs tests in through /__test/login without the customer record\'s secrets', async () => {
+  it("signs tests in through /__test/login without the customer record's secrets", async () => {
     const res = await service.app.inject({ method: 'POST', url: '/__test/login', payload: { customerId: 1 } })
     const { token, customer } = res.json()
     expect(customer).toEqual({ ID: 1, Name: '测试客户', Email: 'a@b.example' })
@@ -185,7 +183,9 @@ describe('token lifetime', () => {
   })
 
   it('ends a session in use at its absolute lifetime', async () => {
-    const { token } = (await timed.app.inject({ method: 'POST', url: '/Probe/Login', headers: signedHeaders(KEY), payload: '{"CustomerID":1}' })).json()
+    const { token } = (
+      await timed.app.inject({ method: 'POST', url: '/Probe/Login', headers: signedHeaders(KEY), payload: '{"CustomerID":1}' })
+    ).json()
     for (const second of [50, 100, 150, 179]) {
       at(second)
       expect((await whoAmI(token)).json().State).toBe(true)
@@ -262,7 +262,11 @@ describe('test switches', () => {
     expect(all.map((r: { path: string }) => r.path)).toEqual(['/Probe/Echo', '/Probe/Refuse'])
     const echo = (await service.app.inject({ url: '/__test/requests?path=Probe/Echo' })).json()
     expect(echo).toHaveLength(1)
-    expect(echo[0]).toMatchObject({ method: 'POST', body: { Page: 3 }, headers: { sign: headers.sign, authorization: 'tok', cusid: '1000' } })
+    expect(echo[0]).toMatchObject({
+      method: 'POST',
+      body: { Page: 3 },
+      headers: { sign: headers.sign, authorization: 'tok', cusid: '1000' },
+    })
   })
 
   it('keeps sent mail in the outbox until reset', async () => {
@@ -280,8 +284,21 @@ describe('test switches', () => {
     const domainSwitch: DomainModule = { routes: (app) => void app.get('/__test/own', async () => ({ ok: true })) }
     const other = await createService({ signKey: KEY, domains: [probe, domainSwitch], rows, ...options })
     try {
-      for (const [method, url] of [['POST', '/__test/login'], ['POST', '/__test/reset'], ['POST', '/__test/fault'], ['GET', '/__test/requests'], ['GET', '/__test/own'], ['GET', '/%5F_test/own'], ['GET', '/__tes%74/own'], ['GET', '/%5f%5ftest/own?x=1']] as const) {
-        const res = await other.app.inject({ method, url, payload: method === 'POST' ? { customerId: 1, path: '*', kind: 'http500' } : undefined })
+      for (const [method, url] of [
+        ['POST', '/__test/login'],
+        ['POST', '/__test/reset'],
+        ['POST', '/__test/fault'],
+        ['GET', '/__test/requests'],
+        ['GET', '/__test/own'],
+        ['GET', '/%5F_test/own'],
+        ['GET', '/__tes%74/own'],
+        ['GET', '/%5f%5ftest/own?x=1'],
+      ] as const) {
+        const res = await other.app.inject({
+          method,
+          url,
+          payload: method === 'POST' ? { customerId: 1, path: '*', kind: 'http500' } : undefined,
+        })
         expect(res.statusCode, url).toBe(403)
         expect(res.json()).toMatchObject({ State: false })
         expect(res.body).not.toContain('token')
@@ -289,7 +306,9 @@ describe('test switches', () => {
       expect(other.state.faults).toEqual([])
       expect(other.state.tokens.size).toBe(0)
       // the service itself answers as ever
-      expect((await other.app.inject({ method: 'POST', url: '/Probe/Echo', headers: signedHeaders(KEY), payload: '{}' })).json().State).toBe(true)
+      expect(
+        (await other.app.inject({ method: 'POST', url: '/Probe/Echo', headers: signedHeaders(KEY), payload: '{}' })).json().State,
+      ).toBe(true)
     } finally {
       await other.close()
     }
@@ -312,7 +331,11 @@ describe('CORS', () => {
     service.app.inject({
       method: 'OPTIONS',
       url: '/Probe/Echo',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,sign,timestamp,nonce,cusid,authorization' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,sign,timestamp,nonce,cusid,authorization',
+      },
     })
 
   it.each(['http://127.0.0.1:5173', 'http://localhost:4173', 'http://[::1]:8080'])('answers the preflight of %s', async (origin) => {

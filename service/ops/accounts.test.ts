@@ -18,9 +18,29 @@ const OTHER = 4
 
 const rows = {
   customers: [
-    customer(COMPLETE.id, { Uid: COMPLETE.uid, Phone: `+86 ${COMPLETE.uid}`, Email: 'lin.xiao@example.com', CountryID: 5, PassWordHash: hashPassword(COMPLETE.pwd) }),
-    customer(FRESH, { Uid: '13900139000', Phone: '+86 13900139000', Name: '13900139000', CountryID: 0, BirthdayDate: '', AgentCategory: 0, PassWordHash: hashPassword('Start#1234') }),
-    customer(PARTNER, { Uid: 'partner.chen', Phone: '+852 51234567', Name: '陈合伙', AgentCategory: 1, PassWordHash: hashPassword('Partner#5678') }),
+    customer(COMPLETE.id, {
+      Uid: COMPLETE.uid,
+      Phone: `+86 ${COMPLETE.uid}`,
+      Email: 'lin.xiao@example.com',
+      CountryID: 5,
+      PassWordHash: hashPassword(COMPLETE.pwd),
+    }),
+    customer(FRESH, {
+      Uid: '13900139000',
+      Phone: '+86 13900139000',
+      Name: '13900139000',
+      CountryID: 0,
+      BirthdayDate: '',
+      AgentCategory: 0,
+      PassWordHash: hashPassword('Start#1234'),
+    }),
+    customer(PARTNER, {
+      Uid: 'partner.chen',
+      Phone: '+852 51234567',
+      Name: '陈合伙',
+      AgentCategory: 1,
+      PassWordHash: hashPassword('Partner#5678'),
+    }),
     customer(OTHER, { Uid: '0912345678', Phone: '+886 0912345678', AgentID: PARTNER, PassWordHash: hashPassword('Other#9012') }),
   ],
   countries: [
@@ -180,14 +200,33 @@ describe('EditClient', () => {
   it('applies only the profile fields and sets the birthday only while empty', async () => {
     const token = await login('13900139000', 'Start#1234')
     const edit = {
-      ID: PARTNER, Name: '周明', Sex: '男', Phone: '+86 13900139000', Email: 'zm@example.com', CountryID: 3,
-      CountryName: '随便', Source: '搜索引擎', BirthdayDate: '1990-01-02', Money: 99999, Integral: 5, Uid: 'hijack',
-      PassWordHash: 'x', AgentCategory: 1,
+      ID: PARTNER,
+      Name: '周明',
+      Sex: '男',
+      Phone: '+86 13900139000',
+      Email: 'zm@example.com',
+      CountryID: 3,
+      CountryName: '随便',
+      Source: '搜索引擎',
+      BirthdayDate: '1990-01-02',
+      Money: 99999,
+      Integral: 5,
+      Uid: 'hijack',
+      PassWordHash: 'x',
+      AgentCategory: 1,
     }
     expect((await call('/Client/EditClient', edit, token)).State).toBe(true)
     expect(customerRow(FRESH)).toMatchObject({
-      Name: '周明', CountryID: 3, CountryName: '香港', Country: 3, Source: '搜索引擎', BirthdayDate: '1990-01-02',
-      Money: 0, Integral: 0, Uid: '13900139000', AgentCategory: 0,
+      Name: '周明',
+      CountryID: 3,
+      CountryName: '香港',
+      Country: 3,
+      Source: '搜索引擎',
+      BirthdayDate: '1990-01-02',
+      Money: 0,
+      Integral: 0,
+      Uid: '13900139000',
+      AgentCategory: 0,
     })
     expect(customerRow(PARTNER).Name).toBe('陈合伙')
     await call('/Client/EditClient', { BirthdayDate: '2000-12-12' }, token)
@@ -209,8 +248,18 @@ describe('EditClient', () => {
 
 describe('AddClient', () => {
   const base = {
-    Uid: '13512345678', Name: '13512345678', Phone: '+86 13512345678', PassWord: 'abc123', Recommender: 0,
-    Source: '朋友推荐(APP-web)', Sex: '男', Email: '', CountryID: 1, MiniOpenId: '', WxUnionId: '', AgentID: 0,
+    Uid: '13512345678',
+    Name: '13512345678',
+    Phone: '+86 13512345678',
+    PassWord: 'abc123',
+    Recommender: 0,
+    Source: '朋友推荐(APP-web)',
+    Sex: '男',
+    Email: '',
+    CountryID: 1,
+    MiniOpenId: '',
+    WxUnionId: '',
+    AgentID: 0,
   }
 
   it('creates an account whose password is stored hashed and works for a login', async () => {
@@ -261,17 +310,25 @@ describe('password reset by e-mailed code', () => {
 
   it('stops after five wrong codes and refuses a missing echo', async () => {
     const { echo, code } = await requestCode()
-    const attempt = (c: string) => call('/Client/RetrieveClientPassWord', { Phone: COMPLETE.uid, PassWord: 'NewPass1', Code: c, EncryptionCode: echo })
+    const attempt = (c: string) =>
+      call('/Client/RetrieveClientPassWord', { Phone: COMPLETE.uid, PassWord: 'NewPass1', Code: c, EncryptionCode: echo })
     for (let i = 0; i < 5; i++) expect((await attempt('000000' === code ? '111111' : '000000')).MsgText).toBe('验证码错误')
     expect((await attempt(code)).MsgText).toBe('验证码错误次数过多，请重新获取')
-    expect((await call('/Client/RetrieveClientPassWord', { Phone: COMPLETE.uid, PassWord: 'NewPass1', Code: code, EncryptionCode: '' })).State).toBe(false)
+    expect(
+      (await call('/Client/RetrieveClientPassWord', { Phone: COMPLETE.uid, PassWord: 'NewPass1', Code: code, EncryptionCode: '' })).State,
+    ).toBe(false)
   })
 
   it('refuses an expired code', async () => {
     const { echo, code } = await requestCode()
     const row = service.state.db.table('emailCodes').find((c) => c.Echo === echo)
     service.state.db.table('emailCodes').update(row?.ID as number, { Expires: Date.now() - 1 })
-    const answer = await call('/Client/RetrieveClientPassWord', { Phone: COMPLETE.uid, PassWord: 'NewPass1', Code: code, EncryptionCode: echo })
+    const answer = await call('/Client/RetrieveClientPassWord', {
+      Phone: COMPLETE.uid,
+      PassWord: 'NewPass1',
+      Code: code,
+      EncryptionCode: echo,
+    })
     expect(answer.MsgText).toBe('验证码已过期，请重新获取')
   })
 })
@@ -279,11 +336,15 @@ describe('password reset by e-mailed code', () => {
 describe('mine tab records', () => {
   it('counts the unused, unexpired coupons of the token customer only', async () => {
     const token = await login()
-    const answer = await call('/Client/GetClientCoupon', { Type: -1, State: 1, TimeState: 1, Page: 1, PageCount: 99999, Client: COMPLETE.id }, token)
+    const answer = await call(
+      '/Client/GetClientCoupon',
+      { Type: -1, State: 1, TimeState: 1, Page: 1, PageCount: 99999, Client: COMPLETE.id },
+      token,
+    )
     const { Count, ClientCouponInfo } = JSON.parse(answer.ReturnJson)
     // coupon 4 is used, 5 expired, 6 another customer's; 3 has no end
     expect(Count).toBe(3)
-    expect(ClientCouponInfo.every((c: { State: string }) => c.State === "未使用")).toBe(true)
+    expect(ClientCouponInfo.every((c: { State: string }) => c.State === '未使用')).toBe(true)
     expect((await call('/Client/GetClientCoupon', { State: 1, TimeState: 1, Client: PARTNER }, token)).State).toBe(false)
   })
 
@@ -292,7 +353,6 @@ describe('mine tab records', () => {
     const { NoticeInfo } = JSON.parse(answer.ReturnJson)
     expect(NoticeInfo.map((n: { ID: number }) => n.ID)).toEqual([6, 7])
   })
-
 })
 
 describe('the seeded demo notices', () => {
@@ -315,7 +375,8 @@ describe('the seeded demo notices', () => {
 describe('push configuration', () => {
   it('keeps a valid configuration and refuses text that is not one', async () => {
     const token = await login()
-    const text = '{"EmailIsOpen":false,"WhatsappIsOpen":true,"EmailNotice":{"Warehousing":true,"Status":true,"Information":true},"WhatsappNotice":{"Warehousing":false,"Status":true,"Information":true}}'
+    const text =
+      '{"EmailIsOpen":false,"WhatsappIsOpen":true,"EmailNotice":{"Warehousing":true,"Status":true,"Information":true},"WhatsappNotice":{"Warehousing":false,"Status":true,"Information":true}}'
     expect((await call('/Client/EditPushConfig', { client: COMPLETE.id, ConfigText: text }, token)).State).toBe(true)
     expect(JSON.parse((await call('/Client/GetPushConfig', { client: COMPLETE.id }, token)).ReturnJson).ConfigText).toBe(text)
     expect((await call('/Client/EditPushConfig', { client: COMPLETE.id, ConfigText: '{"EmailIsOpen":1}' }, token)).State).toBe(false)
@@ -325,7 +386,9 @@ describe('push configuration', () => {
 describe('buy orders', () => {
   const orders = async (body: Record<string, unknown>, token: string) => {
     const answer = await call('/Buy/GetBuyOrder', { PageCount: 99, ...body }, token)
-    return answer.State ? (JSON.parse(answer.ReturnJson) as { Order: Array<{ ID: number; OrderState: number; AuditingState: number }>; Count: number }) : answer.MsgText
+    return answer.State
+      ? (JSON.parse(answer.ReturnJson) as { Order: Array<{ ID: number; OrderState: number; AuditingState: number }>; Count: number })
+      : answer.MsgText
   }
 
   it('serves the token’s customer only, with the filters as data', async () => {

@@ -316,8 +316,7 @@ function addClient(ctx: OpContext) {
     ['微信标识', text(b.WxUnionId), 'WechatId'],
   ])
   if (long) return long
-  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX)
-    return fail(`密码长度要在${PASSWORD_MIN}到${PASSWORD_MAX}个字符`)
+  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) return fail(`密码长度要在${PASSWORD_MIN}到${PASSWORD_MAX}个字符`)
   if (!source) return fail('请选择注册来源')
   if (email !== '' && !EMAIL_SHAPE.test(email)) return fail('邮箱格式填写有误')
   if (findByAccount(ctx, uid, shop)) return fail('该账号已注册')
@@ -422,8 +421,7 @@ function retrieveClientPassWord(ctx: OpContext) {
     table.update(pending.ID, { Attempts: pending.Attempts + 1 })
     return fail('验证码错误')
   }
-  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX)
-    return fail(`密码长度要在${PASSWORD_MIN}到${PASSWORD_MAX}个字符`)
+  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) return fail(`密码长度要在${PASSWORD_MIN}到${PASSWORD_MAX}个字符`)
   table.remove(pending.ID)
   customers(ctx).update(pending.Customer, { PassWordHash: hashPassword(password) })
   revokeTokens(pending.Customer)
@@ -435,8 +433,7 @@ function modifyClientPassWord(ctx: OpContext) {
   if (!row) return fail('无权修改该账号密码')
   const password = text(ctx.body.PassWord)
   if (!verifyPassword(text(ctx.body.OriginalPassWord), row.PassWordHash)) return fail('原密码错误')
-  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX)
-    return fail(`密码长度要在${PASSWORD_MIN}到${PASSWORD_MAX}个字符`)
+  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) return fail(`密码长度要在${PASSWORD_MIN}到${PASSWORD_MAX}个字符`)
   customers(ctx).update(row.ID, { PassWordHash: hashPassword(password) })
   return ok('')
 }

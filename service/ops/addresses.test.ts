@@ -77,8 +77,22 @@ const rows = {
 
 function freightRule(ID: number, Country: number, PriceType: number, AgentType: number, over: Record<string, unknown>) {
   return {
-    ID, Country, PriceType, AgentType, Name: `rule ${ID}`, State: 1, WareHouse: 1, FirstWeight: 1, FirstFare: 0, AddWeight: 1, AddFare: 0,
-    VolumeDivisor: 6000, LengthLimit: 0, LengthFare: 0, Groups: {}, ...over,
+    ID,
+    Country,
+    PriceType,
+    AgentType,
+    Name: `rule ${ID}`,
+    State: 1,
+    WareHouse: 1,
+    FirstWeight: 1,
+    FirstFare: 0,
+    AddWeight: 1,
+    AddFare: 0,
+    VolumeDivisor: 6000,
+    LengthLimit: 0,
+    LengthFare: 0,
+    Groups: {},
+    ...over,
   }
 }
 
@@ -86,15 +100,31 @@ let db: SeededDb
 
 const call = directCaller(ops, () => db, { customerId: ME })
 
-
 const listed = (customerId: number, over: Record<string, unknown> = {}) =>
-  result<{ ClientAddressInfo: Row[] }>(call('Client/GetClientAddress', { Check: -1, Type: 0, Page: 1, PageCount: 9999, ...over }, customerId)).ClientAddressInfo
+  result<{ ClientAddressInfo: Row[] }>(
+    call('Client/GetClientAddress', { Check: -1, Type: 0, Page: 1, PageCount: 9999, ...over }, customerId),
+  ).ClientAddressInfo
 const stored = (id: number) => db.table<Row>('addresses').get(id)
 
 // A home-delivery address in Hanoi (Vietnam 2 / province 3 / city 4 / area 5), as the form sends it.
 const home = (over: Record<string, unknown> = {}) => ({
-  ID: 0, Client: 0, Type: 2, Country: 2, Province: 3, City: 4, Area: 5, Agent: 0, Person: 'Lan', Phone: '0912345678',
-  Address: '丁先皇街45号', Card: '', Email: '', PostCode: '', Check: 0, areaName: '', ...over,
+  ID: 0,
+  Client: 0,
+  Type: 2,
+  Country: 2,
+  Province: 3,
+  City: 4,
+  Area: 5,
+  Agent: 0,
+  Person: 'Lan',
+  Phone: '0912345678',
+  Address: '丁先皇街45号',
+  Card: '',
+  Email: '',
+  PostCode: '',
+  Check: 0,
+  areaName: '',
+  ...over,
 })
 
 beforeEach(() => {
@@ -103,7 +133,11 @@ beforeEach(() => {
 
 describe('the address book belongs to the token’s customer', () => {
   it('lists only the customer’s own addresses, whatever Client the request names', () => {
-    expect(listed(OTHER, { Client: ME }).map((r) => r.ID).sort()).toEqual([7, 8, 9])
+    expect(
+      listed(OTHER, { Client: ME })
+        .map((r) => r.ID)
+        .sort(),
+    ).toEqual([7, 8, 9])
     expect(listed(OTHER, { ID: 1 })).toEqual([])
   })
 
@@ -117,23 +151,42 @@ describe('the address book belongs to the token’s customer', () => {
     expect(stored(1)).toEqual(before)
   })
 
-  it.each(['Client/GetClientAddress', 'Client/AddClientAddress', 'Client/DeleteClientAddress', 'Basics/GetClientPriceHasCalcResult', 'Order/GetOrderCarrierBillCodeLog'])(
-    '%s needs a session',
-    (op) => {
-      expect(() => call(op, { ID: 1 }, null)).toThrow(SessionEnded)
-    },
-  )
+  it.each([
+    'Client/GetClientAddress',
+    'Client/AddClientAddress',
+    'Client/DeleteClientAddress',
+    'Basics/GetClientPriceHasCalcResult',
+    'Order/GetOrderCarrierBillCodeLog',
+  ])('%s needs a session', (op) => {
+    expect(() => call(op, { ID: 1 }, null)).toThrow(SessionEnded)
+  })
 
   it('lists audited addresses only with Check 1, and type 2 for the home-delivery tab', () => {
-    expect(listed(ME, { Check: 1 }).map((r) => r.ID).sort()).toEqual([1, 2])
-    expect(listed(ME, { Type: 2 }).map((r) => r.ID).sort()).toEqual([1, 3])
+    expect(
+      listed(ME, { Check: 1 })
+        .map((r) => r.ID)
+        .sort(),
+    ).toEqual([1, 2])
+    expect(
+      listed(ME, { Type: 2 })
+        .map((r) => r.ID)
+        .sort(),
+    ).toEqual([1, 3])
   })
 
   it('makes one default per customer and leaves the others’ defaults alone', () => {
-    const otherDefaults = () => db.table<Row>('addresses').filter((a) => a.Client !== ME && a.isDefault === 1).map((a) => a.ID)
+    const otherDefaults = () =>
+      db
+        .table<Row>('addresses')
+        .filter((a) => a.Client !== ME && a.isDefault === 1)
+        .map((a) => a.ID)
     const before = otherDefaults()
     expect(call('Client/SetClientAddressDefault', { ID: 2 }).State).toBe(true)
-    expect(listed(ME).filter((r) => r.isDefault === 1).map((r) => r.ID)).toEqual([2])
+    expect(
+      listed(ME)
+        .filter((r) => r.isDefault === 1)
+        .map((r) => r.ID),
+    ).toEqual([2])
     expect(otherDefaults()).toEqual(before)
   })
 })
@@ -141,7 +194,14 @@ describe('the address book belongs to the token’s customer', () => {
 describe('saving an address is checked against our own records', () => {
   it('stores a new home address unaudited, with names filled on listing', () => {
     const { ID } = result<{ ID: number }>(call('Client/AddClientAddress', home()))
-    expect(stored(ID)).toMatchObject({ Client: ME, Type: 2, Agent: 0, Check: 0, Address: '丁先皇街45号', CreateTime: '2026-04-25 12:00:00' })
+    expect(stored(ID)).toMatchObject({
+      Client: ME,
+      Type: 2,
+      Agent: 0,
+      Check: 0,
+      Address: '丁先皇街45号',
+      CreateTime: '2026-04-25 12:00:00',
+    })
     expect(listed(ME, { ID })[0]).toMatchObject({ CountryName: '越南', AreaName: expect.any(String) })
   })
 
@@ -169,7 +229,11 @@ describe('saving an address is checked against our own records', () => {
     // Malaysia (5 / 7 / 10 / 16) asks for a post code and a card number matching its pattern.
     ['Malaysia without a post code', home({ Country: 5, Province: 7, City: 10, Area: 16, Card: '900101-01-1234' }), '邮编不能为空'],
     ['Malaysia without a card number', home({ Country: 5, Province: 7, City: 10, Area: 16, PostCode: '50000' }), '身份证号不能为空'],
-    ['Malaysia with a card off its pattern', home({ Country: 5, Province: 7, City: 10, Area: 16, PostCode: '50000', Card: '12ab' }), '身份证号格式不正确'],
+    [
+      'Malaysia with a card off its pattern',
+      home({ Country: 5, Province: 7, City: 10, Area: 16, PostCode: '50000', Card: '12ab' }),
+      '身份证号格式不正确',
+    ],
   ])('refuses %s', (_l, body, message) => {
     const count = db.table('addresses').all().length
     expect(call('Client/AddClientAddress', body)).toMatchObject({ State: false, MsgText: message })
@@ -178,7 +242,10 @@ describe('saving an address is checked against our own records', () => {
 
   it('keeps only the extra fields the country asks for', () => {
     const { ID } = result<{ ID: number }>(
-      call('Client/AddClientAddress', home({ Country: 5, Province: 7, City: 10, Area: 16, PostCode: '50000', Card: '900101-01-1234', Email: 'x@y.z' })),
+      call(
+        'Client/AddClientAddress',
+        home({ Country: 5, Province: 7, City: 10, Area: 16, PostCode: '50000', Card: '900101-01-1234', Email: 'x@y.z' }),
+      ),
     )
     expect(stored(ID)).toMatchObject({ PostCode: '50000', Card: '900101-01-1234', Email: '' })
   })
@@ -188,7 +255,24 @@ describe('freight quotes are priced by the stand-in in decimal', () => {
   type Quote = { ClientPriceInfo: { ID: number; Name: string; AgentType: number; Fare: number; LengthFare: number }[] }
   const quote = (over: Record<string, unknown>, customerId = ME) =>
     result<Quote>(
-      call('Basics/GetClientPriceHasCalcResult', { Page: 1, IsAction: 1, PageCount: 1000, Country: 2, WareHouse: 1, Length: 1, Width: 1, Height: 1, Weight: 1, Group: 2, Shop: 2, ...over }, customerId),
+      call(
+        'Basics/GetClientPriceHasCalcResult',
+        {
+          Page: 1,
+          IsAction: 1,
+          PageCount: 1000,
+          Country: 2,
+          WareHouse: 1,
+          Length: 1,
+          Width: 1,
+          Height: 1,
+          Weight: 1,
+          Group: 2,
+          Shop: 2,
+          ...over,
+        },
+        customerId,
+      ),
     ).ClientPriceInfo
   const fareOf = (rows: Quote['ClientPriceInfo'], id: number) => rows.find((r) => r.ID === id)
 
@@ -209,16 +293,36 @@ describe('freight quotes are priced by the stand-in in decimal', () => {
   it('rounds half up in decimal where binary floating point would round down', () => {
     // 1 + 0.005 is 1.00499999… in binary floating point.
     db.table<Row>('freightRules').insert({
-      State: 1, PriceType: 0, AgentType: 0, WareHouse: 1, VolumeDivisor: 6000, LengthLimit: 0, LengthFare: 0, Groups: {},
-      Name: 'edge', Country: 7, FirstWeight: 1, FirstFare: 1, AddWeight: 1, AddFare: 0.005,
+      State: 1,
+      PriceType: 0,
+      AgentType: 0,
+      WareHouse: 1,
+      VolumeDivisor: 6000,
+      LengthLimit: 0,
+      LengthFare: 0,
+      Groups: {},
+      Name: 'edge',
+      Country: 7,
+      FirstWeight: 1,
+      FirstFare: 1,
+      AddWeight: 1,
+      AddFare: 0.005,
     })
     expect(quote({ Country: 7, Weight: 2 })[0]).toMatchObject({ Name: 'edge', Fare: 1.01 })
   })
 
   it('answers the three pickup modes in order, ID 0 for a mode without a rule', () => {
-    expect(quote({ PriceType: 1 }).map((r) => [r.AgentType, r.ID, r.Fare])).toEqual([[1, 8, 16], [2, 9, 14.5], [3, 10, 25]])
+    expect(quote({ PriceType: 1 }).map((r) => [r.AgentType, r.ID, r.Fare])).toEqual([
+      [1, 8, 16],
+      [2, 9, 14.5],
+      [3, 10, 25],
+    ])
     // Hong Kong has no rule for lockers
-    expect(quote({ PriceType: 1, Country: 3 }).map((r) => [r.AgentType, r.ID])).toEqual([[1, 11], [2, 0], [3, 12]])
+    expect(quote({ PriceType: 1, Country: 3 }).map((r) => [r.AgentType, r.ID])).toEqual([
+      [1, 11],
+      [2, 0],
+      [3, 12],
+    ])
   })
 
   it.each([
@@ -226,7 +330,9 @@ describe('freight quotes are priced by the stand-in in decimal', () => {
     ['a negative size', { Length: -1 }, '请输入正确的重量和尺寸'],
     ['nothing to weigh', { Weight: 0, Length: 0 }, '请输入货件重量'],
   ])('refuses %s', (_l, over, message) => {
-    expect(call('Basics/GetClientPriceHasCalcResult', { Country: 2, WareHouse: 1, Length: 1, Width: 1, Height: 1, Weight: 1, ...over }, ME)).toMatchObject({
+    expect(
+      call('Basics/GetClientPriceHasCalcResult', { Country: 2, WareHouse: 1, Length: 1, Width: 1, Height: 1, Weight: 1, ...over }, ME),
+    ).toMatchObject({
       State: false,
       MsgText: message,
     })
@@ -235,7 +341,9 @@ describe('freight quotes are priced by the stand-in in decimal', () => {
 
 describe('tracking logs', () => {
   const log = (code: string, customerId: number) =>
-    result<{ OrderCarrierBillCodeLog: { OrderCarrierBillCodeLogInfo: Row[] }[] }>(call('Order/GetOrderCarrierBillCodeLog', { CarrierBillCode: code }, customerId)).OrderCarrierBillCodeLog
+    result<{ OrderCarrierBillCodeLog: { OrderCarrierBillCodeLogInfo: Row[] }[] }>(
+      call('Order/GetOrderCarrierBillCodeLog', { CarrierBillCode: code }, customerId),
+    ).OrderCarrierBillCodeLog
 
   it('tells the log of the customer’s own waybill only', () => {
     expect(log('SFVM10010005', ME)[0].OrderCarrierBillCodeLogInfo[0]).toMatchObject({ TypeName: '运输中' })
@@ -246,7 +354,9 @@ describe('tracking logs', () => {
 
 describe('reference records', () => {
   it('counts agents of the asked type per region', () => {
-    const countries = result<{ CountryInfo: { ID: number; AgentCount: number }[] }>(call('AddressBase/GetCountry', { AgentState: 0, PageCount: 99999, IsAgent: true, AgentType: 2 })).CountryInfo
+    const countries = result<{ CountryInfo: { ID: number; AgentCount: number }[] }>(
+      call('AddressBase/GetCountry', { AgentState: 0, PageCount: 99999, IsAgent: true, AgentType: 2 }),
+    ).CountryInfo
     // Lockers in service: agents 4 (Vietnam), 6 and 9 (Hong Kong), 14 (Malaysia); 11 in Vietnam is closed.
     expect(Object.fromEntries(countries.map((c) => [c.ID, c.AgentCount]))).toMatchObject({ 1: 0, 2: 1, 3: 2, 5: 1 })
   })
@@ -261,7 +371,12 @@ describe('the region tree as raw gzip bytes', () => {
   afterAll(() => service.close())
 
   it('is the gzip of the envelope, without a Content-Encoding header', async () => {
-    const res = await service.app.inject({ method: 'POST', url: '/AddressBase/GetAddressJson', headers: signedHeaders(KEY), payload: JSON.stringify({ PlatForm: 1, Shop: 2, Page: 1, PageCount: 10 }) })
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/AddressBase/GetAddressJson',
+      headers: signedHeaders(KEY),
+      payload: JSON.stringify({ PlatForm: 1, Shop: 2, Page: 1, PageCount: 10 }),
+    })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-encoding']).toBeUndefined()
     const body = res.rawPayload
@@ -272,7 +387,10 @@ describe('the region tree as raw gzip bytes', () => {
     const tree = JSON.parse(envelope.ReturnJson) as Node[]
     const vietnam = tree.find((c) => c.value === 2) as Node
     expect(vietnam.text).toBe('越南')
-    const area = vietnam.children.find((p) => p.value === 3)?.children.find((c) => c.value === 4)?.children.find((a) => a.value === 5)
+    const area = vietnam.children
+      .find((p) => p.value === 3)
+      ?.children.find((c) => c.value === 4)
+      ?.children.find((a) => a.value === 5)
     expect(area).toMatchObject({ value: 5, children: [] })
     // Leaves carry an empty list, never a missing one.
     const leaves = tree.flatMap((c) => c.children.flatMap((p) => p.children.flatMap((ci) => ci.children)))

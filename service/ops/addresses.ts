@@ -181,7 +181,12 @@ export function regionTree(ctx: OpContext): TreeNode[] {
             p,
             cities
               .filter((ci) => Number(ci.Province) === p.ID)
-              .map((ci) => node(ci, areas.filter((a) => Number(a.City) === ci.ID).map((a) => node(a, [])))),
+              .map((ci) =>
+                node(
+                  ci,
+                  areas.filter((a) => Number(a.City) === ci.ID).map((a) => node(a, [])),
+                ),
+              ),
           ),
         ),
     ),
@@ -260,7 +265,10 @@ function addressTypeOfAgent(agentType: number): number {
 }
 
 /** Checks a saved address and builds the stored fields; the region, agent and limits come from our records. */
-function validAddress(ctx: OpContext, b: Body): { row?: Omit<AddressRow, 'ID' | 'Client' | 'CreateTime' | 'isDefault' | 'Check'>; error?: string } {
+function validAddress(
+  ctx: OpContext,
+  b: Body,
+): { row?: Omit<AddressRow, 'ID' | 'Client' | 'CreateTime' | 'isDefault' | 'Check'>; error?: string } {
   const person = text(b.Person)
   const phone = text(b.Phone)
   if (!person) return { error: '收件人姓名不能为空' }
@@ -411,7 +419,10 @@ function measure(value: unknown): Big | undefined {
 }
 
 export function priceOf(rule: PriceRuleRow, size: { weight: Big; length: Big; width: Big; height: Big }, group: number) {
-  const volume = size.length.times(size.width).times(size.height).div(rule.VolumeDivisor || 6000)
+  const volume = size.length
+    .times(size.width)
+    .times(size.height)
+    .div(rule.VolumeDivisor || 6000)
   const weight = size.weight.gt(volume) ? size.weight : volume
   let fare = new Big(rule.FirstFare)
   const over = weight.minus(rule.FirstWeight)
@@ -440,7 +451,9 @@ function getClientPriceHasCalcResult(ctx: OpContext) {
   if (whole(b.PriceType) === 1) {
     const modes = [1, 2, 3].map((mode) => {
       const rule = rules.find((r) => r.PriceType === 1 && r.AgentType === mode)
-      return rule ? { ID: rule.ID, Name: rule.Name, AgentType: mode, ...priceOf(rule, valid, group) } : { ID: 0, Name: '', AgentType: mode, Fare: 0, LengthFare: 0 }
+      return rule
+        ? { ID: rule.ID, Name: rule.Name, AgentType: mode, ...priceOf(rule, valid, group) }
+        : { ID: 0, Name: '', AgentType: mode, Fare: 0, LengthFare: 0 }
     })
     return ok({ ClientPriceInfo: modes, Count: modes.length })
   }

@@ -40,15 +40,37 @@ const flags = { Warehousing: true, Status: false, Information: true }
 /** A push settings record padded with a note to n characters. */
 function pushConfig(n: number): string {
   const bare = JSON.stringify({ EmailIsOpen: true, WhatsappIsOpen: false, EmailNotice: flags, WhatsappNotice: flags, Note: '' })
-  return JSON.stringify({ EmailIsOpen: true, WhatsappIsOpen: false, EmailNotice: flags, WhatsappNotice: flags, Note: 'n'.repeat(n - bare.length) })
+  return JSON.stringify({
+    EmailIsOpen: true,
+    WhatsappIsOpen: false,
+    EmailNotice: flags,
+    WhatsappNotice: flags,
+    Note: 'n'.repeat(n - bare.length),
+  })
 }
 
 const registration = { Uid: 'new.account', PassWord: 'Fresh#2026', Source: '朋友推荐', CountryID: 2, Name: '', Phone: '', Email: '' }
-const manualItem = { GoodsName: '茶杯', SourceUrl: 'https://shop.example.com/item/1', GoodsPrice: '12.5', GoodsCount: '2', Image: '/images/a.png', Rem: '白色' }
+const manualItem = {
+  GoodsName: '茶杯',
+  SourceUrl: 'https://shop.example.com/item/1',
+  GoodsPrice: '12.5',
+  GoodsCount: '2',
+  Image: '/images/a.png',
+  Rem: '白色',
+}
 const application = { Client: ME, Name: '陈一', Work: '店主', Phone: '0123456789', Reason: '想做合伙人', Country: 2 }
 const order = {
-  Client: ME, WareHouse: 1, SplitPackage: [{ BillCodes: [{ ID: 4 }, { ID: 5 }] }],
-  OrderSource: 11, AddressID: 7, Timer: 1, Carrier: 1, Insured: 0, PayType: 1, Integral: 0, Coupon: 0,
+  Client: ME,
+  WareHouse: 1,
+  SplitPackage: [{ BillCodes: [{ ID: 4 }, { ID: 5 }] }],
+  OrderSource: 11,
+  AddressID: 7,
+  Timer: 1,
+  Carrier: 1,
+  Insured: 0,
+  PayType: 1,
+  Integral: 0,
+  Coupon: 0,
 }
 
 // op, the field it stores, the table it stores it in, the body carrying a text, and a text of n characters
@@ -65,16 +87,46 @@ const cases: Array<[string, Field, string, (value: string) => Record<string, unk
   ['Client/AddClient', 'WechatId', 'customers', (v) => ({ ...registration, MiniOpenId: v }), digits],
   ['Client/EditPushConfig', 'PushConfig', 'pushConfigs', (v) => ({ client: ME, ConfigText: v }), pushConfig],
   ['Order/AddWorkOrder', 'Suggestion', 'workOrders', (v) => ({ Client: ME, TypeID: 1, DepartmentID: 3, Rem: v }), plain],
-  ['Order/AddWorkOrder', 'PictureList', 'workOrders', (v) => ({ Client: ME, TypeID: 1, DepartmentID: 3, Rem: '一二三四五六七八九十一', ImageList: v }), plain],
+  [
+    'Order/AddWorkOrder',
+    'PictureList',
+    'workOrders',
+    (v) => ({ Client: ME, TypeID: 1, DepartmentID: 3, Rem: '一二三四五六七八九十一', ImageList: v }),
+    plain,
+  ],
   ['Client/AddClientAgentApplication', 'PartnerName', 'agentApplications', (v) => ({ ...application, Name: v }), plain],
   ['Client/AddClientAgentApplication', 'PartnerWork', 'agentApplications', (v) => ({ ...application, Work: v }), plain],
   ['Client/AddClientAgentApplication', 'PartnerPhone', 'agentApplications', (v) => ({ ...application, Phone: v }), digits],
   ['Client/AddClientAgentApplication', 'PartnerReason', 'agentApplications', (v) => ({ ...application, Reason: v }), plain],
   ['Business/AddOrder', 'OrderGoodsName', 'orders', (v) => ({ ...order, GoodsName: v }), plain],
-  ['Purchase/ManualUploadPurchaseOrder', 'TradeName', 'purchaseGoods', (v) => ({ Client: ME, ManualUploadPurchaseGoodsList: [{ ...manualItem, GoodsName: v }] }), plain],
-  ['Purchase/ManualUploadPurchaseOrder', 'SourceUrl', 'purchaseGoods', (v) => ({ Client: ME, ManualUploadPurchaseGoodsList: [{ ...manualItem, SourceUrl: v }] }), link],
-  ['Purchase/ManualUploadPurchaseOrder', 'Remark', 'purchaseGoods', (v) => ({ Client: ME, ManualUploadPurchaseGoodsList: [{ ...manualItem, Rem: v }] }), plain],
-  ['Purchase/ManualUploadPurchaseOrder', 'PictureList', 'purchaseGoods', (v) => ({ Client: ME, ManualUploadPurchaseGoodsList: [{ ...manualItem, Image: v }] }), plain],
+  [
+    'Purchase/ManualUploadPurchaseOrder',
+    'TradeName',
+    'purchaseGoods',
+    (v) => ({ Client: ME, ManualUploadPurchaseGoodsList: [{ ...manualItem, GoodsName: v }] }),
+    plain,
+  ],
+  [
+    'Purchase/ManualUploadPurchaseOrder',
+    'SourceUrl',
+    'purchaseGoods',
+    (v) => ({ Client: ME, ManualUploadPurchaseGoodsList: [{ ...manualItem, SourceUrl: v }] }),
+    link,
+  ],
+  [
+    'Purchase/ManualUploadPurchaseOrder',
+    'Remark',
+    'purchaseGoods',
+    (v) => ({ Client: ME, ManualUploadPurchaseGoodsList: [{ ...manualItem, Rem: v }] }),
+    plain,
+  ],
+  [
+    'Purchase/ManualUploadPurchaseOrder',
+    'PictureList',
+    'purchaseGoods',
+    (v) => ({ Client: ME, ManualUploadPurchaseGoodsList: [{ ...manualItem, Image: v }] }),
+    plain,
+  ],
 ]
 
 /** The refusal's message: a false State, or the order ops' own refusal inside a true one. */
@@ -85,7 +137,12 @@ function refusal(answer: OpAnswer): string | undefined {
 }
 
 /** Everything the stand-in keeps, so a refusal can be shown to have stored nothing anywhere. */
-const everything = () => JSON.stringify(['customers', 'pushConfigs', 'workOrders', 'agentApplications', 'orders', 'purchaseOrders', 'purchaseGoods', 'coupons', 'parcels'].map((t) => db.table(t).all()))
+const everything = () =>
+  JSON.stringify(
+    ['customers', 'pushConfigs', 'workOrders', 'agentApplications', 'orders', 'purchaseOrders', 'purchaseGoods', 'coupons', 'parcels'].map(
+      (t) => db.table(t).all(),
+    ),
+  )
 
 describe('free text against the length its field holds', () => {
   it.each(cases)('%s refuses a %s one character too long and stores nothing', (op, field, _table, body, make) => {

@@ -7,7 +7,16 @@ import * as foundation from './foundation'
 const KEY = 'TestKey12345'
 
 const release = (ID: number, APPID: string, Version: string, VersionCode: number, file: string) => ({
-  ID, APPID, Version, VersionCode, Description: '', Force: 0, Silence: 0, IOSUrl: '', AndroidUrl: '', Link: `{{base}}/download/${file}`,
+  ID,
+  APPID,
+  Version,
+  VersionCode,
+  Description: '',
+  Force: 0,
+  Silence: 0,
+  IOSUrl: '',
+  AndroidUrl: '',
+  Link: `{{base}}/download/${file}`,
 })
 const rows = {
   systemConfig: [
@@ -97,7 +106,10 @@ describe('Must/GetAppVersionInfo', () => {
 
   it('adds a release for an edition it did not know', async () => {
     await service.app.inject({ method: 'POST', url: '/__test/version', payload: { APPID: 'QV-NEW', Version: '2.0.0', VersionCode: 300 } })
-    expect((await call('/Must/GetAppVersionInfo', { APPID: 'QV-NEW' })).result.AppVersionDetailInfo).toMatchObject({ Version: '2.0.0', VersionCode: 300 })
+    expect((await call('/Must/GetAppVersionInfo', { APPID: 'QV-NEW' })).result.AppVersionDetailInfo).toMatchObject({
+      Version: '2.0.0',
+      VersionCode: 300,
+    })
   })
 
   it.each(['/download/velmora-9.9.9.apk', '/download/velmora-1.1.74.exe'])('serves no package at %s', async (path) => {

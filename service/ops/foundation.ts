@@ -111,7 +111,10 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
     const type = PACKAGE_TYPES[ext]
     const row = versions().find((r) => PACKAGE_FIELDS.some((f) => r[f].endsWith(`/download/${file}`)))
     if (!type || !row) return reply.code(404).type('text/plain').send('Not Found')
-    return reply.type(type).header('content-disposition', `attachment; filename="${file}"`).send(Buffer.from(packageBytes(file, row)))
+    return reply
+      .type(type)
+      .header('content-disposition', `attachment; filename="${file}"`)
+      .send(Buffer.from(packageBytes(file, row)))
   })
 
   // Sets the newest release of one edition (Velmora's unless APPID says otherwise); write BASE_MARKER

@@ -10,9 +10,30 @@ const ME = 1
 const OTHER = 2
 
 // Help entries of shop 2 in their Sort order: the two tutorials first, then the questions of types 1, 2, 3.
-const faq = (ID: number, FAQType: number, Sort: number, over: Record<string, unknown> = {}) => ({ ID, Shop: 2, FAQType, Sort, FAQName: `FAQ ${ID}`, ...over })
-const storageLog = (ID: number, Client: number, CreateTime: string, IsView: number, Valid = 1) => ({ ID, Client, CreateTime, IsView, Valid, BillCode: `SL${ID}` })
-const ranked = (ID: number, name: string, cnyPrice: number, over: Record<string, unknown> = {}) => ({ ID, Shop: 2, channel: 'TaoBao', name, cnyPrice, ...over })
+const faq = (ID: number, FAQType: number, Sort: number, over: Record<string, unknown> = {}) => ({
+  ID,
+  Shop: 2,
+  FAQType,
+  Sort,
+  FAQName: `FAQ ${ID}`,
+  ...over,
+})
+const storageLog = (ID: number, Client: number, CreateTime: string, IsView: number, Valid = 1) => ({
+  ID,
+  Client,
+  CreateTime,
+  IsView,
+  Valid,
+  BillCode: `SL${ID}`,
+})
+const ranked = (ID: number, name: string, cnyPrice: number, over: Record<string, unknown> = {}) => ({
+  ID,
+  Shop: 2,
+  channel: 'TaoBao',
+  name,
+  cnyPrice,
+  ...over,
+})
 const rows = {
   customers: [customer(ME), customer(OTHER)],
   faqs: [
@@ -61,7 +82,6 @@ let db: SeededDb
 
 const call = directCaller(ops, () => db, { customerId: ME, now: () => new Date(2026, 11, 31, 9, 30, 5), base: { Shop: 2, PlatForm: 1 } })
 
-
 interface Faq {
   FAQName: string
   FAQType: number
@@ -101,7 +121,11 @@ describe('suggestions as work orders', () => {
     ['a description longer than the form allows', { Client: ME, Rem: '字'.repeat(501) }, ME, '500'],
     ['a work order in another customer’s name', { Client: OTHER, Rem: eleven }, ME, '无权'],
   ])('refuses %s', (_case, body, customer, message) => {
-    const answer = call('Order/AddWorkOrder', { TypeID: 1, ImageList: '', State: 0, DepartmentID: 3, PersonnelID: 0, Handler: 0, ...body }, customer)
+    const answer = call(
+      'Order/AddWorkOrder',
+      { TypeID: 1, ImageList: '', State: 0, DepartmentID: 3, PersonnelID: 0, Handler: 0, ...body },
+      customer,
+    )
     expect(answer.State).toBe(false)
     expect(answer.MsgText).toContain(message)
     expect(db.table('workOrders').all()).toEqual([])
@@ -112,14 +136,25 @@ describe('suggestions as work orders', () => {
   })
 
   it('files an eleven-character description with its blanks, as typed', () => {
-    const { ID } = result<{ ID: number }>(call('Order/AddWorkOrder', { TypeID: 1, ImageList: '', Client: ME, Rem: eleven, DepartmentID: 3 }))
-    expect(db.table('workOrders').get(ID)).toMatchObject({ Client: ME, Shop: 2, Rem: eleven, DepartmentID: 3, State: 0, CreateTime: '2026-12-31 09:30:05' })
+    const { ID } = result<{ ID: number }>(
+      call('Order/AddWorkOrder', { TypeID: 1, ImageList: '', Client: ME, Rem: eleven, DepartmentID: 3 }),
+    )
+    expect(db.table('workOrders').get(ID)).toMatchObject({
+      Client: ME,
+      Shop: 2,
+      Rem: eleven,
+      DepartmentID: 3,
+      State: 0,
+      CreateTime: '2026-12-31 09:30:05',
+    })
   })
 })
 
 describe('storage logs', () => {
   const logs = (body: Record<string, unknown>, customerId = ME) =>
-    result<{ StorageInfo: { BillCode: string; CreateTime: string }[] }>(call('Order/GetStorageLog', { Page: 1, PageCount: 99999, Valid: 1, ...body }, customerId)).StorageInfo
+    result<{ StorageInfo: { BillCode: string; CreateTime: string }[] }>(
+      call('Order/GetStorageLog', { Page: 1, PageCount: 99999, Valid: 1, ...body }, customerId),
+    ).StorageInfo
 
   it('lists the unviewed logs of the signed-in customer only, newest first', () => {
     const unviewed = logs({ Client: ME, IsView: 1 })
@@ -153,7 +188,18 @@ describe('goods home sources', () => {
   const ranking = (body: Record<string, unknown>, customer: number | null = null) =>
     call(
       'PurchaseNew/QueryPurchaseList',
-      { ChannelType: 'TaoBao', Keyword: '精选榜单|中国味道', StartPrice: 0, EndPrice: 1, Language: '', Filter: '', Sort: '', Page: 1, PageCount: 6, ...body },
+      {
+        ChannelType: 'TaoBao',
+        Keyword: '精选榜单|中国味道',
+        StartPrice: 0,
+        EndPrice: 1,
+        Language: '',
+        Filter: '',
+        Sort: '',
+        Page: 1,
+        PageCount: 6,
+        ...body,
+      },
       customer,
     )
 
@@ -183,7 +229,9 @@ describe('goods home sources', () => {
     [2, 3500],
     [undefined, 1],
   ])('answers the rate of currency %j first', (currency, rate) => {
-    const { CurrencyRates } = result<{ CurrencyRates: { ExchangeRate: number }[] }>(call('Basics/GetCurrencyRates', { Currency: currency, PageCount: 1 }))
+    const { CurrencyRates } = result<{ CurrencyRates: { ExchangeRate: number }[] }>(
+      call('Basics/GetCurrencyRates', { Currency: currency, PageCount: 1 }),
+    )
     expect(CurrencyRates).toHaveLength(1)
     expect(CurrencyRates[0].ExchangeRate).toBe(rate)
   })

@@ -214,7 +214,10 @@ document.getElementById('file').onclick=function(){window.moorJsCallBack&&window
 
 export function routes(app: FastifyInstance): void {
   app.get<{ Querystring: Record<string, string> }>('/chat/wapchat.html', (req, reply) => {
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(chatPage(req.query ?? {}))
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(chatPage(req.query ?? {}))
   })
   app.get('/chat/customer.js', (_req, reply) => {
     reply.type('text/javascript; charset=utf-8').send(readFileSync(INJECTED_CHAT_SCRIPT, 'utf8'))

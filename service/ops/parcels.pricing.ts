@@ -166,8 +166,14 @@ export function price(db: Db, input: PriceInput): PriceResult {
   const country = input.address ? input.address.Country : 0
   const countries = db.table<Row>('countries')
   const countryRow = countries.find((c) => Number(c.ID) === country)
-  const timers = db.table<TimerRow>('timers').filter((t) => !country || offeredIn(t.Country, country)).sort(bySort)
-  const carriers = db.table<CarrierRow>('carriers').filter((c) => !country || offeredIn(c.Country, country)).sort(bySort)
+  const timers = db
+    .table<TimerRow>('timers')
+    .filter((t) => !country || offeredIn(t.Country, country))
+    .sort(bySort)
+  const carriers = db
+    .table<CarrierRow>('carriers')
+    .filter((c) => !country || offeredIn(c.Country, country))
+    .sort(bySort)
   const timer = timers.find((t) => t.ID === input.timerId) ?? timers[0]
   const carrier = carriers.find((c) => c.ID === input.carrierId) ?? carriers[0]
   const rules = db.table<PriceRuleRow>('priceRules').all()[0]
@@ -195,7 +201,8 @@ export function price(db: Db, input: PriceInput): PriceResult {
       if (over.gt(0)) weightCharges = weightCharges.plus(over.times(num(rules.WeightFeePerKg)))
     }
   }
-  const tax = rules && countryRow && Number(countryRow.IsTax) === 1 ? goodsMoney.times(num(rules.TaxRate)).round(2, Big.roundHalfUp) : new Big(0)
+  const tax =
+    rules && countryRow && Number(countryRow.IsTax) === 1 ? goodsMoney.times(num(rules.TaxRate)).round(2, Big.roundHalfUp) : new Big(0)
   const addressSurcharge = input.address ? num(input.address.Free) : new Big(0)
   const isUpstairs = !!(rules && input.address && input.address.Type === 2 && rules.UpstairsCountries.includes(country))
   const upstairsFee = isUpstairs && input.upstairs ? num(rules?.UpstairsFee) : new Big(0)
@@ -207,9 +214,7 @@ export function price(db: Db, input: PriceInput): PriceResult {
   const integralUsed = Math.max(0, Math.min(Math.trunc(input.integral) || 0, usableIntegral))
   const integralAmount = points ? new Big(integralUsed).times(num(points.YuanPerPoint)) : new Big(0)
 
-  const coupons = db
-    .table<CouponRow>('coupons')
-    .filter((c) => couponUsable(c, input.customerId, subtotal, weight, input.today))
+  const coupons = db.table<CouponRow>('coupons').filter((c) => couponUsable(c, input.customerId, subtotal, weight, input.today))
   const coupon = input.couponId > 0 ? coupons.find((c) => c.ID === input.couponId) : undefined
   const couponAmount = coupon ? (num(coupon.Money).gt(subtotal) ? subtotal : num(coupon.Money)) : new Big(0)
 

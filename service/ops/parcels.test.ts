@@ -39,7 +39,10 @@ const rows = {
   ],
   carriers: [{ ID: 1, Name: '顺丰', Rem: '', Country: [], Surcharge: 5, Sort: 1 }],
   // up to 500 insured: 15; above: 3 %
-  insurance: [{ MaxValue: 500, Fee: 15 }, { MaxValue: 0, Rate: 0.03 }],
+  insurance: [
+    { MaxValue: 500, Fee: 15 },
+    { MaxValue: 0, Rate: 0.03 },
+  ],
   pointsRules: [{ YuanPerPoint: 0.01, MaxShare: 0.5 }],
   coupons: [
     coupon(1, ME, 3),
@@ -59,7 +62,6 @@ let db: SeededDb
 
 const call = directCaller(ops, () => db, { customerId: ME })
 
-
 interface Listed {
   BillCodeInfo: Array<{ ID: number; BillCode: string; Storage: boolean; Grounding: boolean; GoodsMoney: number }>
   NotStorageCount: number
@@ -69,8 +71,19 @@ interface Listed {
 }
 
 const query = (over: Record<string, unknown> = {}) => ({
-  Prediction: 0, Undercarriage: 2, Order: 2, Storage: 0, Grounding: 0, WaveHouse: 0, IsRejection: 0, SoureType: 0,
-  BillCode: [], IsContains: true, Page: 1, PageCount: 9999, ...over,
+  Prediction: 0,
+  Undercarriage: 2,
+  Order: 2,
+  Storage: 0,
+  Grounding: 0,
+  WaveHouse: 0,
+  IsRejection: 0,
+  SoureType: 0,
+  BillCode: [],
+  IsContains: true,
+  Page: 1,
+  PageCount: 9999,
+  ...over,
 })
 
 beforeEach(() => {
@@ -106,7 +119,15 @@ describe('parcel queries', () => {
 
 describe('registrations', () => {
   it('recomputes the declared money in decimal and lists the new parcel as not stored', () => {
-    const answer = call('Order/AddPredictionLog', { BillCode: 'NEW0001', GoodsName: '杯子', GoodsType: 1, GoodsAccount: 3, GoodsPrice: 1.1, GoodsMoney: 999, Rem: '' })
+    const answer = call('Order/AddPredictionLog', {
+      BillCode: 'NEW0001',
+      GoodsName: '杯子',
+      GoodsType: 1,
+      GoodsAccount: 3,
+      GoodsPrice: 1.1,
+      GoodsMoney: 999,
+      Rem: '',
+    })
     const { ID } = result<{ ID: number }>(answer)
     const row = db.table<Row>('parcels').get(ID)
     // 3 × 1.1, exactly
@@ -121,7 +142,14 @@ describe('registrations', () => {
     ['a count that is no whole number', { GoodsAccount: 'abc' }, '货物数量'],
     ['a bad tracking number', { BillCode: 'a b' }, '快递单号'],
   ])('refuses %s', (_name, over, message) => {
-    const answer = call('Order/AddPredictionLog', { BillCode: 'NEW0002', GoodsName: 'x', GoodsType: 1, GoodsAccount: 1, GoodsPrice: 10, ...over })
+    const answer = call('Order/AddPredictionLog', {
+      BillCode: 'NEW0002',
+      GoodsName: 'x',
+      GoodsType: 1,
+      GoodsAccount: 1,
+      GoodsPrice: 10,
+      ...over,
+    })
     expect(answer.State).toBe(false)
     expect(answer.MsgText).toContain(message)
   })
@@ -134,7 +162,10 @@ describe('registrations', () => {
     ['Order/BatchAddPredictionLogAny', { BillCode: 'LONG0001\nLONG0002', GoodsName: `书\n${'笔'.repeat(201)}` }, '货物名称不能超过200个字'],
     ['Order/UpdatePredictionLog', { BillCodeID: 2, GoodsName: '鞋'.repeat(201) }, '货物名称不能超过200个字'],
   ])('refuses text longer than its field holds instead of cutting it (%s)', (op, over, message) => {
-    const before = db.table<Row>('parcels').all().map((p) => ({ ...p }))
+    const before = db
+      .table<Row>('parcels')
+      .all()
+      .map((p) => ({ ...p }))
     const answer = call(op, { GoodsType: 1, GoodsAccount: 1, GoodsPrice: 10, ...over })
     expect(answer).toMatchObject({ State: false, MsgText: message })
     expect(db.table<Row>('parcels').all()).toEqual(before)
@@ -142,15 +173,31 @@ describe('registrations', () => {
 
   it('takes text of exactly its field length whole', () => {
     const name = '杯'.repeat(200)
-    const { ID } = result<{ ID: number }>(call('Order/AddPredictionLog', { BillCode: 'FULL0001', GoodsName: name, Rem: 'r'.repeat(500), GoodsType: 1, GoodsAccount: 1, GoodsPrice: 10 }))
+    const { ID } = result<{ ID: number }>(
+      call('Order/AddPredictionLog', {
+        BillCode: 'FULL0001',
+        GoodsName: name,
+        Rem: 'r'.repeat(500),
+        GoodsType: 1,
+        GoodsAccount: 1,
+        GoodsPrice: 10,
+      }),
+    )
     expect(db.table<Row>('parcels').get(ID)).toMatchObject({ GoodsName: name, ClientRem: 'r'.repeat(500) })
   })
 
   it('pairs the lines of a batch and refuses it whole when one line is taken', () => {
     const record = { BillCode: 'B0001\nB0002\r\nB0003\n', GoodsName: '书\n笔\n本', GoodsType: 1, GoodsAccount: 1, GoodsPrice: 10 }
     result(call('Order/BatchAddPredictionLogAny', record))
-    const names = db.table<Row>('parcels').filter((p) => String(p.BillCode).startsWith('B000')).map((p) => [p.BillCode, p.GoodsName])
-    expect(names).toEqual([['B0001', '书'], ['B0002', '笔'], ['B0003', '本']])
+    const names = db
+      .table<Row>('parcels')
+      .filter((p) => String(p.BillCode).startsWith('B000'))
+      .map((p) => [p.BillCode, p.GoodsName])
+    expect(names).toEqual([
+      ['B0001', '书'],
+      ['B0002', '笔'],
+      ['B0003', '本'],
+    ])
     const again = call('Order/BatchAddPredictionLogAny', { ...record, BillCode: 'B0009\nB0001' })
     expect(again.State).toBe(false)
     expect(db.table<Row>('parcels').find((p) => p.BillCode === 'B0009')).toBeUndefined()
@@ -159,8 +206,24 @@ describe('registrations', () => {
 
 describe('goods data updates and deletes', () => {
   it('updates only the customer’s own parcels and recomputes the money', () => {
-    result(call('Order/UpdatePredictionLog', { BillCodeID: 2, GoodsName: '鞋', GoodsAccount: '3', GoodsPrice: '12.5', GoodsMoney: 1, Rem: '蓝色' }))
-    expect(db.table<Row>('parcels').get(2)).toMatchObject({ GoodsName: '鞋', GoodsAccount: 3, GoodsPrice: 12.5, GoodsMoney: 3 * 12.5, ClientRem: '蓝色', GoodsType: 1 })
+    result(
+      call('Order/UpdatePredictionLog', {
+        BillCodeID: 2,
+        GoodsName: '鞋',
+        GoodsAccount: '3',
+        GoodsPrice: '12.5',
+        GoodsMoney: 1,
+        Rem: '蓝色',
+      }),
+    )
+    expect(db.table<Row>('parcels').get(2)).toMatchObject({
+      GoodsName: '鞋',
+      GoodsAccount: 3,
+      GoodsPrice: 12.5,
+      GoodsMoney: 3 * 12.5,
+      ClientRem: '蓝色',
+      GoodsType: 1,
+    })
     expect(call('Order/UpdatePredictionLog', { BillCodeID: 20, GoodsName: 'x', GoodsAccount: 1, GoodsPrice: 1 }).State).toBe(false)
     expect(call('Order/UpdatePredictionLog', { BillCodeID: 8, GoodsName: 'x', GoodsAccount: 1, GoodsPrice: 1 }).State).toBe(false)
   })
@@ -178,7 +241,9 @@ describe('goods data updates and deletes', () => {
 })
 
 const shipment = (ids: number[], over: Record<string, unknown> = {}) => ({
-  Client: 1, Shop: 2, WareHouse: 1,
+  Client: 1,
+  Shop: 2,
+  WareHouse: 1,
   SplitPackage: [{ BillCodes: ids.map((ID) => ({ ID, Weight: 0.001, GoodsMoney: 0 })) }],
   ...over,
 })
@@ -211,7 +276,9 @@ describe('price calculation', () => {
   })
 
   it('applies insurance tiers, a usable coupon and refuses coupons it does not offer', () => {
-    const model = result<Model>(call('Business/CalculatedPriceByBillCode', shipment([4, 5], { AddressID: 7, Timer: 1, Carrier: 1, Insured: 500, Coupon: 2 })))
+    const model = result<Model>(
+      call('Business/CalculatedPriceByBillCode', shipment([4, 5], { AddressID: 7, Timer: 1, Carrier: 1, Insured: 500, Coupon: 2 })),
+    )
     // coupon 3 is used, 4 expired, 5 another customer's
     expect(model.ClientCouponInfo.map((c) => c.ID)).toEqual([1, 2])
     expect(model.Coupon).toBe(2)
@@ -224,16 +291,36 @@ describe('price calculation', () => {
 
 describe('placing an order', () => {
   const order = (over: Record<string, unknown> = {}) =>
-    shipment([4, 5], { OrderSource: 11, AddressID: 7, Timer: 1, Carrier: 1, Insured: 0, PayType: 1, Integral: 0, Coupon: 0, CouponMoney: 0, GoodsName: '保温杯,冬季外套', ...over })
+    shipment([4, 5], {
+      OrderSource: 11,
+      AddressID: 7,
+      Timer: 1,
+      Carrier: 1,
+      Insured: 0,
+      PayType: 1,
+      Integral: 0,
+      Coupon: 0,
+      CouponMoney: 0,
+      GoodsName: '保温杯,冬季外套',
+      ...over,
+    })
 
   it('debits the balance by its own price, binds the parcels and stores one order', () => {
-    const placed = result<{ ID: number; MainBillCode: string; Receivables: number; OrderState: boolean }>(call('Business/AddOrder', order({ Coupon: 2, CouponMoney: 999 })))
+    const placed = result<{ ID: number; MainBillCode: string; Receivables: number; OrderState: boolean }>(
+      call('Business/AddOrder', order({ Coupon: 2, CouponMoney: 999 })),
+    )
     // 66 − coupon 2's 5, whatever CouponMoney says
     expect(placed).toMatchObject({ Receivables: 61, OrderState: true })
     expect(db.table<Row>('customers').get(ME)?.Money).toBe(100 - 61)
     expect(db.table<Row>('coupons').get(2)?.State).toBe(2)
     expect(db.table<Row>('orders').all().length).toBe(1)
-    expect(db.table<Row>('orders').get(placed.ID)).toMatchObject({ Client: ME, PayState: 1, MainBillCode: placed.MainBillCode, CouponCharges: 5, Receivables: 61 })
+    expect(db.table<Row>('orders').get(placed.ID)).toMatchObject({
+      Client: ME,
+      PayState: 1,
+      MainBillCode: placed.MainBillCode,
+      CouponCharges: 5,
+      Receivables: 61,
+    })
     expect(call('Business/AddOrder', order()).MsgText).toContain('已集运')
   })
 

@@ -141,7 +141,14 @@ function parcelTexts(b: Body): { rem: string; orderId?: string; source?: string 
   return { rem, ...(orderId ? { orderId } : {}), ...(source ? { source } : {}) }
 }
 
-function newParcel(ctx: OpContext, customer: Customer, code: string, name: string, goods: GoodsData, texts: { rem: string; orderId?: string; source?: string }): ParcelRow {
+function newParcel(
+  ctx: OpContext,
+  customer: Customer,
+  code: string,
+  name: string,
+  goods: GoodsData,
+  texts: { rem: string; orderId?: string; source?: string },
+): ParcelRow {
   return parcels(ctx).insert({
     Client: customer.ID,
     BillCode: code,
@@ -329,7 +336,15 @@ function orderModel(q: Quote) {
     IsUpstairs: r.isUpstairs,
     TimerInfo: r.timers.map((t) => ({ ID: t.ID, Name: t.Name, Rem: t.Rem })),
     CarrierInfo: r.carriers.map((c) => ({ ID: c.ID, Name: c.Name, Rem: c.Rem })),
-    ClientCouponInfo: r.coupons.map((c) => ({ ID: c.ID, Name: c.Name, Money: c.Money, MinMoney: c.MinMoney, MinWeight: c.MinWeight, ExpTime: c.ExpTime, Rem: c.Rem })),
+    ClientCouponInfo: r.coupons.map((c) => ({
+      ID: c.ID,
+      Name: c.Name,
+      Money: c.Money,
+      MinMoney: c.MinMoney,
+      MinWeight: c.MinWeight,
+      ExpTime: c.ExpTime,
+      Rem: c.Rem,
+    })),
     Coupon: r.coupon?.ID ?? 0,
     SplitPackage: [{ BillCodes: q.parcels.map((p) => listed(p)) }],
     CalculatedPrice: {

@@ -111,7 +111,14 @@ export function resolveTarget(db: Db, ask: PaymentAsk): { target: Target; amount
   return { target, amount: target.base.times(charge) }
 }
 
-function newSession(db: Db, gateway: PaySessionRow['Gateway'], customer: Customer, resolved: { target: Target; amount: Big }, orderCode: string, received: Record<string, unknown>): PaySessionRow {
+function newSession(
+  db: Db,
+  gateway: PaySessionRow['Gateway'],
+  customer: Customer,
+  resolved: { target: Target; amount: Big },
+  orderCode: string,
+  received: Record<string, unknown>,
+): PaySessionRow {
   const { target, amount } = resolved
   return db.table<PaySessionRow>('paySessions').insert({
     Token: randomBytes(12).toString('hex'),
@@ -207,7 +214,14 @@ function wxJsApiPayRequestH5(ctx: OpContext): OpAnswer {
   return ok({ MWebURL: `${gatewayBase(ctx)}/__gateway/wechat/${session.Token}` })
 }
 
-const QR_GATEWAYS: Record<number, PaySessionRow['Gateway']> = { 13: 'eghl', 14: 'alipayhk', 16: 'airwallex', 17: 'airwallex', 19: 'sfp', 20: 'airwallex' }
+const QR_GATEWAYS: Record<number, PaySessionRow['Gateway']> = {
+  13: 'eghl',
+  14: 'alipayhk',
+  16: 'airwallex',
+  17: 'airwallex',
+  19: 'sfp',
+  20: 'airwallex',
+}
 
 function payRequestQrCode(ctx: OpContext): OpAnswer {
   const customer = ctx.requireCustomer()
@@ -314,7 +328,10 @@ function htmlPage(title: string, body: string): string {
 
 function receivedTable(fields: Record<string, unknown>): string {
   const rows = Object.entries(fields)
-    .map(([k, v]) => `<tr><td>${escapeHtml(k)}</td><td data-field="${escapeHtml(k)}">${escapeHtml(typeof v === 'string' ? v : JSON.stringify(v))}</td></tr>`)
+    .map(
+      ([k, v]) =>
+        `<tr><td>${escapeHtml(k)}</td><td data-field="${escapeHtml(k)}">${escapeHtml(typeof v === 'string' ? v : JSON.stringify(v))}</td></tr>`,
+    )
     .join('')
   return `<table class="received">${rows}</table>`
 }
@@ -403,7 +420,11 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
     if (!session || session.Gateway === 'alipay') return sendPage(reply, 404, htmlPage('支付', '<p>支付单不存在</p>'))
     if (req.params.action === 'pay') {
       const paid = settleSession(db, session, deps.now())
-      return sendPage(reply, 200, htmlPage('支付结果', `<h1 id="gateway-result">${paid ? '支付成功' : '支付失败：订单已支付或已失效'}</h1>`))
+      return sendPage(
+        reply,
+        200,
+        htmlPage('支付结果', `<h1 id="gateway-result">${paid ? '支付成功' : '支付失败：订单已支付或已失效'}</h1>`),
+      )
     }
     if (req.params.action === 'cancel') {
       if (session.Status === 'open') db.table<PaySessionRow>('paySessions').update(session.ID, { Status: 'cancelled' })

@@ -137,9 +137,7 @@ function getPurchaseOrder(ctx: OpContext): OpAnswer {
 
 export function ownPurchase(ctx: OpContext, customer: Customer): PurchaseOrderRow | undefined {
   const orderId = whole(ctx.body.OrderId)
-  return ctx.db
-    .table<PurchaseOrderRow>('purchaseOrders')
-    .find((o) => o.OrderId === orderId && o.Client === customer.ID && o.IsCancel !== 1)
+  return ctx.db.table<PurchaseOrderRow>('purchaseOrders').find((o) => o.OrderId === orderId && o.Client === customer.ID && o.IsCancel !== 1)
 }
 
 export function markPurchasePaid(db: Db, id: number): void {

@@ -10,10 +10,36 @@ const ME = 1
 const OTHER = 2
 
 const order = (ID: number, Client: number, Receivables: number, over: Record<string, unknown> = {}) => ({
-  ID, Client, Receivables, MainBillCode: `VM000${ID}`, PayState: 2, CheckState: 1, LogisticsState: 0, CarrierBillCode: null, IsCancel: 0, ...over,
+  ID,
+  Client,
+  Receivables,
+  MainBillCode: `VM000${ID}`,
+  PayState: 2,
+  CheckState: 1,
+  LogisticsState: 0,
+  CarrierBillCode: null,
+  IsCancel: 0,
+  ...over,
 })
-const purchaseOrder = (ID: number, Client: number, AuditingState: number, PayState: number, PurchaseState: number, over: Record<string, unknown> = {}) => ({
-  ID, OrderId: 50000 + ID, OrderNumber: `PO${50000 + ID}`, Client, AuditingState, PayState, PurchaseState, EstimatedPrice: 10, ShippingFee: 0, IsCancel: 0, ...over,
+const purchaseOrder = (
+  ID: number,
+  Client: number,
+  AuditingState: number,
+  PayState: number,
+  PurchaseState: number,
+  over: Record<string, unknown> = {},
+) => ({
+  ID,
+  OrderId: 50000 + ID,
+  OrderNumber: `PO${50000 + ID}`,
+  Client,
+  AuditingState,
+  PayState,
+  PurchaseState,
+  EstimatedPrice: 10,
+  ShippingFee: 0,
+  IsCancel: 0,
+  ...over,
 })
 const rows = {
   customers: [customer(ME), customer(OTHER)],
@@ -48,7 +74,6 @@ const rows = {
 let db: SeededDb
 
 const call = directCaller(ops, () => db, { customerId: ME })
-
 
 const orders = () => db.table<OrderRow>('orders')
 const customerRow = (id = ME) => db.table<Customer>('customers').get(id) as Customer
@@ -129,18 +154,47 @@ describe('gateway requests', () => {
 
   it('WeChat H5 answers a gateway page for the recomputed amount and refuses a wrong one', () => {
     // 200 × 1.006 = 201.2
-    expect(call('PlatForm/WxJsApiPayRequestH5', { Client: ME, Money: '201.00', AccountMoney: '200.00', OrderCode: order().MainBillCode, GoodsName: '订单付款', Shop: 2 }).MsgText).toBe('支付金额有误')
+    expect(
+      call('PlatForm/WxJsApiPayRequestH5', {
+        Client: ME,
+        Money: '201.00',
+        AccountMoney: '200.00',
+        OrderCode: order().MainBillCode,
+        GoodsName: '订单付款',
+        Shop: 2,
+      }).MsgText,
+    ).toBe('支付金额有误')
     const ok = result<{ MWebURL: string }>(
-      call('PlatForm/WxJsApiPayRequestH5', { Client: ME, Money: '201.20', AccountMoney: '200.00', OrderCode: order().MainBillCode, GoodsName: '订单付款', Shop: 2 }),
+      call('PlatForm/WxJsApiPayRequestH5', {
+        Client: ME,
+        Money: '201.20',
+        AccountMoney: '200.00',
+        OrderCode: order().MainBillCode,
+        GoodsName: '订单付款',
+        Shop: 2,
+      }),
     )
     expect(ok.MWebURL).toMatch(/^http:\/\/127\.0\.0\.1:8787\/__gateway\/wechat\/[0-9a-f]+$/)
-    expect(call('PlatForm/WxJsApiPayRequestH5', { Client: ME, Money: '201.20', AccountMoney: '200.00', OrderCode: order().MainBillCode }, OTHER).State).toBe(false)
+    expect(
+      call('PlatForm/WxJsApiPayRequestH5', { Client: ME, Money: '201.20', AccountMoney: '200.00', OrderCode: order().MainBillCode }, OTHER)
+        .State,
+    ).toBe(false)
   })
 
   it('Alipay HK answers nested JSON texts whose form posts to the stand-in page', () => {
     // 200 × 1.025
     const answer = result<{ Data: string }>(
-      call('PlatForm/PayRequest_QrCode', { Client: ME, PayMode: 14, Money: '205.00', AccountMoney: '200.00', OrderCode: order().MainBillCode, PayType: '订单支付', GoodsName: '订单付款', RequestNo: 'CZ1001', Shop: 2 }),
+      call('PlatForm/PayRequest_QrCode', {
+        Client: ME,
+        PayMode: 14,
+        Money: '205.00',
+        AccountMoney: '200.00',
+        OrderCode: order().MainBillCode,
+        PayType: '订单支付',
+        GoodsName: '订单付款',
+        RequestNo: 'CZ1001',
+        Shop: 2,
+      }),
     )
     const form = JSON.parse((JSON.parse(answer.Data) as { payInfo: string }).payInfo) as Record<string, string>
     expect(form.action).toMatch(/\/__gateway\/alipayhk\/[0-9a-f]+$/)
@@ -151,26 +205,63 @@ describe('gateway requests', () => {
     // 100.5 × 1.01 = 101.505
     const target = orders().get(2) as OrderRow
     const sfp = result<{ Url: string }>(
-      call('PlatForm/PayRequest_QrCode', { Client: ME, PayMode: 19, Money: 101.505, AccountMoney: '100.50', OrderCode: target.MainBillCode, PayType: '订单支付', Shop: 2 }),
+      call('PlatForm/PayRequest_QrCode', {
+        Client: ME,
+        PayMode: 19,
+        Money: 101.505,
+        AccountMoney: '100.50',
+        OrderCode: target.MainBillCode,
+        PayType: '订单支付',
+        Shop: 2,
+      }),
     )
     expect(decodeURIComponent(sfp.Url)).toMatch(/\/__gateway\/sfp\//)
     // 200 × 1.03
     const air = result<{ Url: string }>(
-      call('PlatForm/PayRequest_QrCode', { Client: ME, PayMode: 16, Money: '206.00', AccountMoney: '200.00', OrderCode: order().MainBillCode, PayType: '订单支付', Shop: 2 }),
+      call('PlatForm/PayRequest_QrCode', {
+        Client: ME,
+        PayMode: 16,
+        Money: '206.00',
+        AccountMoney: '200.00',
+        OrderCode: order().MainBillCode,
+        PayType: '订单支付',
+        Shop: 2,
+      }),
     )
     expect(air.Url).toContain('%2F__gateway%2Fairwallex%2F')
   })
 
   it('an order string settles its own order once, and a forged one settles nothing', () => {
-    const resolved = resolveTarget(db, { customer: customerRow(), shop: 2, gatewayType: 7, orderCode: order().MainBillCode, orderType: false, subject: '订单付款', accountMoney: 200 })
+    const resolved = resolveTarget(db, {
+      customer: customerRow(),
+      shop: 2,
+      gatewayType: 7,
+      orderCode: order().MainBillCode,
+      orderType: false,
+      subject: '订单付款',
+      accountMoney: 200,
+    })
     if (typeof resolved === 'string') throw new Error(resolved)
     // 200 × 1.02
     expect(resolved.amount.toString()).toBe('204')
     const session = db.table<PaySessionRow>('paySessions').insert({
-      Token: 'abc', Gateway: 'alipay', Client: ME, Target: { kind: 'order', id: order().ID }, Amount: '204', Booked: '200', OrderCode: order().MainBillCode, Received: {}, Status: 'open',
+      Token: 'abc',
+      Gateway: 'alipay',
+      Client: ME,
+      Target: { kind: 'order', id: order().ID },
+      Amount: '204',
+      Booked: '200',
+      OrderCode: order().MainBillCode,
+      Received: {},
+      Status: 'open',
     })
     const text = buildOrderString(session, '订单付款')
-    expect(sessionOfOrderString(db, text.replace(/.$/, (c) => (c === '0' ? '1' : '0')))).toBeUndefined()
+    expect(
+      sessionOfOrderString(
+        db,
+        text.replace(/.$/, (c) => (c === '0' ? '1' : '0')),
+      ),
+    ).toBeUndefined()
     const found = sessionOfOrderString(db, text) as PaySessionRow
     expect(settleSession(db, found, new Date())).toBe(true)
     expect(orders().get(order().ID)?.PayState).toBe(1)
@@ -180,11 +271,24 @@ describe('gateway requests', () => {
   it('a settled top-up credits the balance in decimal and appears in the balance records', () => {
     db.table<Customer>('customers').update(ME, { Money: 10.1 })
     const session = db.table<PaySessionRow>('paySessions').insert({
-      Token: 't', Gateway: 'airwallex', Client: ME, Target: { kind: 'recharge' }, Amount: '20.6', Booked: '20.2', OrderCode: '', Received: {}, Status: 'open',
+      Token: 't',
+      Gateway: 'airwallex',
+      Client: ME,
+      Target: { kind: 'recharge' },
+      Amount: '20.6',
+      Booked: '20.2',
+      OrderCode: '',
+      Received: {},
+      Status: 'open',
     })
     expect(settleSession(db, session, new Date(2027, 0, 1, 9, 5, 7))).toBe(true)
     expect(customerRow().Money).toBe(30.3)
-    expect(db.table('moneyLogs').filter((r) => r.Client === ME).at(-1)).toMatchObject({ Type: 0, Money: 20.2, CreateTime: '2027-01-01 09:05:07' })
+    expect(
+      db
+        .table('moneyLogs')
+        .filter((r) => r.Client === ME)
+        .at(-1),
+    ).toMatchObject({ Type: 0, Money: 20.2, CreateTime: '2027-01-01 09:05:07' })
   })
 })
 
@@ -198,14 +302,18 @@ describe('purchase orders', () => {
     ['stored', { AuditingState: 99, PayState: 99 }, [5, 4]],
     ['no filter fields', {}, [5, 4, 3, 2, 1]],
   ])('filter %s', (_name, filters, expected) => {
-    const answer = result<{ Order: { ID: number }[]; Count: number }>(call('Purchase/GetPurchaseOrder', { Client: ME, Page: 1, PageCount: 99, ...filters }))
+    const answer = result<{ Order: { ID: number }[]; Count: number }>(
+      call('Purchase/GetPurchaseOrder', { Client: ME, Page: 1, PageCount: 99, ...filters }),
+    )
     expect(answer.Count).toBe(expected.length)
     expect(answer.Order.map((o) => o.ID)).toEqual(expected)
   })
 
   it('cancel answers true for an own unpaid order only', () => {
     // purchase order 1: the customer's own, unpaid
-    expect(call('Purchase/CancelPurchaseOrderByClient', { ID: 1, OrderId: 50001, Client: OTHER, Personnel: OTHER }, OTHER).State).toBe(false)
+    expect(call('Purchase/CancelPurchaseOrderByClient', { ID: 1, OrderId: 50001, Client: OTHER, Personnel: OTHER }, OTHER).State).toBe(
+      false,
+    )
     expect(call('Purchase/CancelPurchaseOrderByClient', { ID: 3, OrderId: 50003, Client: ME, Personnel: ME }).State).toBe(false)
     const answer = call('Purchase/CancelPurchaseOrderByClient', { ID: 1, OrderId: 50001, Client: ME, Personnel: ME })
     expect(answer.ReturnJson).toBe('true')

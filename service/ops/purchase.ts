@@ -119,9 +119,7 @@ function customerFor(ctx: OpContext): Customer | undefined {
 function currencyOf(db: Db, customer: Customer): { Code: string; rate: Big } {
   const country = db.table<Row & { ID: number }>('countries').get(whole(customer.CountryID))
   const currency = country ? db.table<Row & { ID: number }>('currencies').get(whole(country.CountryCurrency)) : undefined
-  return currency
-    ? { Code: text(currency.Code), rate: decimal(currency.ExchangeRate) ?? new Big(1) }
-    : { Code: 'CNY', rate: new Big(1) }
+  return currency ? { Code: text(currency.Code), rate: decimal(currency.ExchangeRate) ?? new Big(1) } : { Code: 'CNY', rate: new Big(1) }
 }
 
 const products = (db: Db) => db.table<ProductRow>('products')
@@ -328,7 +326,11 @@ function previewPurchaseOrder(ctx: OpContext): OpAnswer {
 }
 
 function nextOrderId(db: Db): number {
-  return purchaseOrders(db).all().reduce((max, o) => Math.max(max, o.OrderId), 50000) + 1
+  return (
+    purchaseOrders(db)
+      .all()
+      .reduce((max, o) => Math.max(max, o.OrderId), 50000) + 1
+  )
 }
 
 interface NewOrder {
@@ -458,7 +460,9 @@ function getPurchaseGoods(ctx: OpContext): OpAnswer {
 function manualUploadPurchaseOrder(ctx: OpContext): OpAnswer {
   const customer = customerFor(ctx)
   if (!customer) return fail('无权以该客户身份下单')
-  const items = Array.isArray(ctx.body.ManualUploadPurchaseGoodsList) ? (ctx.body.ManualUploadPurchaseGoodsList as Record<string, unknown>[]) : []
+  const items = Array.isArray(ctx.body.ManualUploadPurchaseGoodsList)
+    ? (ctx.body.ManualUploadPurchaseGoodsList as Record<string, unknown>[])
+    : []
   if (items.length === 0) return refused('请添加商品')
   let estimated = new Big(0)
   for (const item of items) {
@@ -595,10 +599,12 @@ function delOrder(ctx: OpContext): OpAnswer {
 const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
 
 function pictureKind(bytes: Buffer): { ext: string; type: string } | undefined {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { ext: 'png', type: 'image/png' }
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { ext: 'png', type: 'image/png' }
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { ext: 'jpg', type: 'image/jpeg' }
   if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return { ext: 'gif', type: 'image/gif' }
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return { ext: 'webp', type: 'image/webp' }
+  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP')
+    return { ext: 'webp', type: 'image/webp' }
   return undefined
 }
 
@@ -631,7 +637,8 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
   app.post('/Other/UpLoad', async (req, reply) => {
     reply.type('text/plain; charset=utf-8')
     // Pictures are stored for a signed-in customer only; nobody else may fill the store.
-    if (deps.customerIdFromToken(req.headers.authorization) === null) return envelopeText({ State: false, MsgText: '登录已失效，请重新登录' })
+    if (deps.customerIdFromToken(req.headers.authorization) === null)
+      return envelopeText({ State: false, MsgText: '登录已失效，请重新登录' })
     if (!req.isMultipart()) return envelopeText(fail('请选择图片'))
     let picture: Buffer | undefined
     let tooLarge = false

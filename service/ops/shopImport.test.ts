@@ -38,7 +38,9 @@ describe('fixture shopping sites', () => {
       const away = await fetch(`${service.url}/member/login.do?redirectURL=${encodeURIComponent(target)}`, { redirect: 'manual' })
       expect(away.headers.get('location')).toBe('/olist/index.html?isNew=false')
     }
-    const back = await fetch(`${service.url}/member/login.do?redirectURL=${encodeURIComponent('/olist/index.html?tab=2')}`, { redirect: 'manual' })
+    const back = await fetch(`${service.url}/member/login.do?redirectURL=${encodeURIComponent('/olist/index.html?tab=2')}`, {
+      redirect: 'manual',
+    })
     expect(back.headers.get('location')).toBe('/olist/index.html?tab=2')
   })
 

@@ -38,37 +38,95 @@ interface FixtureOrder {
 }
 
 export const taobaoOrders: FixtureOrder[] = [
-  { id: '3318840021754012', shop: '森屿家居旗舰店', amount: '89.00', carrier: '圆通速递', waybill: 'YT8841200031571',
-    goods: [{ name: '北欧风陶瓷马克杯 350ml', spec: '颜色分类：雾霾蓝', price: '12.50', count: 2, picture: true }] },
-  { id: '3318840021754013', shop: '唯品数码专营店', tmall: true, amount: '259.00', carrier: '中通快递', waybill: 'ZT7300219944810',
-    goods: [{ name: '无线蓝牙耳机 降噪版', spec: '颜色：月光白', price: '259.00', count: 1, picture: true }] },
-  { id: '3318840021754014', shop: '小鹿手作', amount: '36.00',
-    goods: [{ name: '手工编织收纳篮', spec: '尺寸：中号', price: '', count: 1, picture: true }] },
+  {
+    id: '3318840021754012',
+    shop: '森屿家居旗舰店',
+    amount: '89.00',
+    carrier: '圆通速递',
+    waybill: 'YT8841200031571',
+    goods: [{ name: '北欧风陶瓷马克杯 350ml', spec: '颜色分类：雾霾蓝', price: '12.50', count: 2, picture: true }],
+  },
+  {
+    id: '3318840021754013',
+    shop: '唯品数码专营店',
+    tmall: true,
+    amount: '259.00',
+    carrier: '中通快递',
+    waybill: 'ZT7300219944810',
+    goods: [{ name: '无线蓝牙耳机 降噪版', spec: '颜色：月光白', price: '259.00', count: 1, picture: true }],
+  },
+  {
+    id: '3318840021754014',
+    shop: '小鹿手作',
+    amount: '36.00',
+    goods: [{ name: '手工编织收纳篮', spec: '尺寸：中号', price: '', count: 1, picture: true }],
+  },
 ]
 const taobaoMore: FixtureOrder[] = [
-  { id: '3318840021754015', shop: '云上茶舍', amount: '128.00', carrier: '韵达快递', waybill: 'YD4300155237719',
-    goods: [{ name: '明前龙井 250g 罐装', spec: '', price: '128.00', count: 1, picture: true }] },
+  {
+    id: '3318840021754015',
+    shop: '云上茶舍',
+    amount: '128.00',
+    carrier: '韵达快递',
+    waybill: 'YD4300155237719',
+    goods: [{ name: '明前龙井 250g 罐装', spec: '', price: '128.00', count: 1, picture: true }],
+  },
 ]
 
 export const al88Orders: FixtureOrder[] = [
-  { id: '2093318844120551', shop: '义乌市晨光日用品有限公司', amount: '123.45', carrier: '申通快递', waybill: 'STO7730091124551',
-    goods: [{ name: '硅胶折叠收纳盒 三件套', spec: '颜色:灰色; 规格:三件套', price: '9.90', count: 10, picture: true }] },
-  { id: '2093318844120552', shop: '东莞市恒达包装制品厂', amount: '0.00', carrier: '顺丰速运', waybill: 'SF1420077351266',
-    goods: [{ name: '牛皮纸快递袋 100只', spec: '', price: '25.80', count: 2, picture: true }] },
+  {
+    id: '2093318844120551',
+    shop: '义乌市晨光日用品有限公司',
+    amount: '123.45',
+    carrier: '申通快递',
+    waybill: 'STO7730091124551',
+    goods: [{ name: '硅胶折叠收纳盒 三件套', spec: '颜色:灰色; 规格:三件套', price: '9.90', count: 10, picture: true }],
+  },
+  {
+    id: '2093318844120552',
+    shop: '东莞市恒达包装制品厂',
+    amount: '0.00',
+    carrier: '顺丰速运',
+    waybill: 'SF1420077351266',
+    goods: [{ name: '牛皮纸快递袋 100只', spec: '', price: '25.80', count: 2, picture: true }],
+  },
 ]
 
 export const jdOrders: FixtureOrder[] = [
-  { id: '298812345670', shop: '京选生活自营旗舰店', amount: '199.00', carrier: '京东快递', waybill: 'JDX019882231745',
-    goods: [{ name: '不锈钢保温杯 500ml', spec: '', price: '', count: 1, picture: true }] },
-  { id: '298812345671', shop: '简致家纺官方旗舰店', amount: '349.00',
-    goods: [{ name: '纯棉四件套 1.8m床', spec: '', price: '', count: 1, picture: true }] },
+  {
+    id: '298812345670',
+    shop: '京选生活自营旗舰店',
+    amount: '199.00',
+    carrier: '京东快递',
+    waybill: 'JDX019882231745',
+    goods: [{ name: '不锈钢保温杯 500ml', spec: '', price: '', count: 1, picture: true }],
+  },
+  {
+    id: '298812345671',
+    shop: '简致家纺官方旗舰店',
+    amount: '349.00',
+    goods: [{ name: '纯棉四件套 1.8m床', spec: '', price: '', count: 1, picture: true }],
+  },
 ]
 
 export const pddOrders: FixtureOrder[] = [
-  { id: '240601-558812930012345', shop: '好物优选百货', amount: '19.90', carrier: '极兔速递', waybill: 'JT3100823366512', listShowsWaybill: true,
-    goods: [{ name: '厨房多用途清洁海绵 20片', spec: '黄色 20片装', price: '9.95', count: 2, picture: true }] },
-  { id: '240601-558812930012346', shop: '阳光果园', amount: '29.80', carrier: '中通快递', waybill: 'ZT7300455100982',
-    goods: [{ name: '新鲜脐橙 5斤装', spec: '中果 5斤', price: '29.80', count: 1, picture: true }] },
+  {
+    id: '240601-558812930012345',
+    shop: '好物优选百货',
+    amount: '19.90',
+    carrier: '极兔速递',
+    waybill: 'JT3100823366512',
+    listShowsWaybill: true,
+    goods: [{ name: '厨房多用途清洁海绵 20片', spec: '黄色 20片装', price: '9.95', count: 2, picture: true }],
+  },
+  {
+    id: '240601-558812930012346',
+    shop: '阳光果园',
+    amount: '29.80',
+    carrier: '中通快递',
+    waybill: 'ZT7300455100982',
+    goods: [{ name: '新鲜脐橙 5斤装', spec: '中果 5斤', price: '29.80', count: 1, picture: true }],
+  },
 ]
 
 const allOrders = () => [...taobaoOrders, ...taobaoMore, ...al88Orders, ...jdOrders, ...pddOrders]
@@ -333,7 +391,13 @@ function pddList(): string {
     orderSn: o.id,
     mall: { mallName: o.shop },
     ...(o.listShowsWaybill ? { trackingNumber: o.waybill } : {}),
-    orderGoods: o.goods.map((g, i) => ({ thumbUrl: picture(o, i), goodsName: g.name, spec: g.spec, goodsPrice: g.price, goodsNumber: g.count })),
+    orderGoods: o.goods.map((g, i) => ({
+      thumbUrl: picture(o, i),
+      goodsName: g.name,
+      spec: g.spec,
+      goodsPrice: g.price,
+      goodsNumber: g.count,
+    })),
   }))
   return page(
     '我的订单',
@@ -494,7 +558,12 @@ export const routes: DomainModule['routes'] = (app: FastifyInstance) => {
       if (!order?.waybill) return { ret: ['SUCCESS::调用成功'], data: { model: [] } }
       return {
         ret: ['SUCCESS::调用成功'],
-        data: { model: [{ logisticsCompanyName: order.carrier, mailNo: order.waybill }, { logisticsCompanyName: '德邦快递', mailNo: 'DPK0000000001' }] },
+        data: {
+          model: [
+            { logisticsCompanyName: order.carrier, mailNo: order.waybill },
+            { logisticsCompanyName: '德邦快递', mailNo: 'DPK0000000001' },
+          ],
+        },
       }
     },
   )

@@ -34,7 +34,11 @@ async function upload(client: number, token: string | undefined): Promise<{ Stat
   form.append('FunctionFileType', '1')
   form.append('FileSourcePayType', '3')
   form.append('file', new Blob([PIXEL_PNG], { type: 'image/png' }), 'voucher.png')
-  const res = await fetch(`${service.url}/PlatForm/UploadFile`, { method: 'POST', body: form, headers: token ? { authorization: token } : {} })
+  const res = await fetch(`${service.url}/PlatForm/UploadFile`, {
+    method: 'POST',
+    body: form,
+    headers: token ? { authorization: token } : {},
+  })
   return JSON.parse(await res.text()) as { State: boolean; MsgText: string }
 }
 

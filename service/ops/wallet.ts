@@ -398,10 +398,18 @@ async function getQrCode(ctx: OpContext) {
 // Transfer voucher upload
 
 const PICTURE_SIGNATURES: Array<{ type: string; ext: string; test(b: Buffer): boolean }> = [
-  { type: 'image/png', ext: 'png', test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    type: 'image/png',
+    ext: 'png',
+    test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { type: 'image/jpeg', ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { type: 'image/gif', ext: 'gif', test: (b) => b.length > 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) },
-  { type: 'image/webp', ext: 'webp', test: (b) => b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    test: (b) => b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 ]
 
 /** The picture's kind by its first bytes (never by the name or the type the client claims). */
@@ -429,7 +437,11 @@ export function checkVoucherReference(db: Db, f: VoucherFields): string | undefi
   const owned = (table: string, field: string) =>
     db.table<Row & { ID: number }>(table).find((r) => whole(r[field]) === id && whole(r.Client) === f.Client && whole(r.IsCancel) !== 1)
   const order =
-    f.FileSourcePayType === 1 ? owned('orders', 'ID') : f.FileSourcePayType === 2 ? owned('buyOrders', 'ID') : owned('purchaseOrders', 'OrderId')
+    f.FileSourcePayType === 1
+      ? owned('orders', 'ID')
+      : f.FileSourcePayType === 2
+        ? owned('buyOrders', 'ID')
+        : owned('purchaseOrders', 'OrderId')
   return order ? undefined : '订单不存在'
 }
 
@@ -478,7 +490,13 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
     const vouchers = deps.db.table<Row & { ID: number }>('vouchers')
     const stored = uploadPath('Voucher', kind.ext)
     deps.storeFile(`SocketData/${stored}`, picture, kind.type)
-    vouchers.insert({ ...reference, FileUrl: `/${stored}`, ContentType: kind.type, Size: picture.length, CreateTime: serviceTime(deps.now()) })
+    vouchers.insert({
+      ...reference,
+      FileUrl: `/${stored}`,
+      ContentType: kind.type,
+      Size: picture.length,
+      CreateTime: serviceTime(deps.now()),
+    })
     return envelopeText(ok(`/${stored}`))
   })
 }
