@@ -4,7 +4,8 @@ import type { SourceInfo } from '@/api/Basics'
 import { AddClient, RegCer } from '@/api/Client'
 import { clearInvitation, readInvitation, rememberLogin, storeInvitation, type Invitation } from '@/common/session'
 import { clientShop } from '@/config'
-import { t } from '@/locale'
+import { languagePageUrl, needsLanguageChoice, t } from '@/locale'
+import { reLaunch } from '@/platform/runtime'
 import { getSystemInfoSync } from '@/platform/system'
 import { useLatest } from '@/composables/useLatest'
 import { reasonOf, useResultPopup } from '@/composables/useResultPopup'
@@ -168,6 +169,81 @@ export function useRegistration() {
     refresh,
     getRegCer,
     countryChange,
+    submit,
+  }
+}
+
+type PickerKind = 'code' | 'source' | 'country'
+
+/**
+ * The registration screen: the form, the one picker it opens at a time (phone code, source or destination), the
+ * terms to agree to, and a first show that asks for a language before anything else.
+ */
+export function useRegistrationScreen() {
+  const registration = useRegistration()
+  const { registerFormData, code, countryCode, arraySource, dataList, sourceLocked, getRegCer, countryChange } = registration
+  const ordinance = ref(false)
+  const picker = ref<'' | PickerKind>('')
+
+  function loaded(query: Record<string, string>) {
+    registration.load(query)
+  }
+
+  function showed() {
+    if (needsLanguageChoice()) {
+      reLaunch({ url: languagePageUrl('/indexSubPack/register') })
+      return
+    }
+    registration.refresh()
+  }
+
+  function onPick(kind: PickerKind, value: unknown) {
+    picker.value = ''
+    if (kind === 'code') {
+      countryCode.value = String(value)
+      void getRegCer(0, registerFormData.phone)
+    } else if (kind === 'source') {
+      registerFormData.source = String(value)
+    } else {
+      countryChange(Number(value))
+    }
+  }
+
+  function confirmPick({ selectedValues }: { selectedValues: unknown[] }) {
+    if (picker.value !== '') onPick(picker.value, selectedValues[0])
+  }
+
+  function openPicker(kind: PickerKind) {
+    if (kind === 'source' && sourceLocked.value) return
+    picker.value = kind
+  }
+
+  const pickerColumns = computed(() =>
+    picker.value === 'code' ? code.value : picker.value === 'source' ? arraySource.value : picker.value === 'country' ? dataList.value : [],
+  )
+  const pickerTitle = computed(() =>
+    picker.value === 'code' ? t('login.ckPhone') : picker.value === 'source' ? t('register.ckSource1') : t('register.ckCountry'),
+  )
+
+  function ordinanceCheck() {
+    ordinance.value = !ordinance.value
+  }
+
+  function submit() {
+    return registration.submit(ordinance.value)
+  }
+
+  return {
+    ...registration,
+    ordinance,
+    picker,
+    pickerColumns,
+    pickerTitle,
+    loaded,
+    showed,
+    confirmPick,
+    openPicker,
+    ordinanceCheck,
     submit,
   }
 }

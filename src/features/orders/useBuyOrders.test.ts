@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { acceptedAnswer, refusedAnswer } from '@/common/request'
 
@@ -6,8 +6,14 @@ const api = vi.hoisted(() => ({ page: vi.fn(), del: vi.fn(), pay: vi.fn(), add: 
 vi.mock('@/api/Buy', () => ({ GetBuyOrderPage: api.page, DelOrder: api.del, PayBuyOrder: api.pay, AddBuyOrder: api.add }))
 vi.mock('@/api/Basics', () => ({ GetShopPayTypes: api.payTypes }))
 vi.mock('@/features/accounts/useCustomer', () => ({ readCustomer: api.customer }))
+const session = vi.hoisted(() => ({ client: undefined as { ID: number; Money?: number } | undefined }))
+vi.mock('@/common/session', () => ({ getClientInfo: () => session.client }))
+vi.mock('@/common/stored', () => ({ readStored: (key: string) => (key === 'SystemConfig' ? { ServiceCharge: 5 } : undefined) }))
+vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => key }))
 
-const { useBuyOrders } = await import('./useBuyOrders')
+const { useBuyOrders, useBuyOrderScreen } = await import('./useBuyOrders')
+const runtime = await import('@/platform/runtime')
 
 const orders = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ ID: from + i, OrderMoney: 10 }))
 
@@ -94,5 +100,91 @@ describe('buy-order pay', () => {
     expect(buy.paying.value).toBe(false)
     expect(api.pay).toHaveBeenCalledWith({ ID: 9, PayType: 1, Client: 1001, Personnel: 1001 })
     expect(show).toHaveBeenLastCalledWith('付款成功', expect.any(String), 'success', '/mineSubPack/myPurchasingAgent?isDetails=0')
+  })
+})
+
+describe('buy-order screen', () => {
+  function shownScreen(query: Record<string, string> = {}) {
+    const screen = useBuyOrderScreen()
+    const popup = { open: vi.fn(), close: vi.fn(), cancellation: vi.fn() }
+    screen.resultPopup.setPopup(popup)
+    screen.loaded(query)
+    screen.showed()
+    return { screen, popup }
+  }
+
+  beforeEach(() => {
+    session.client = { ID: 1001 }
+    api.page.mockResolvedValue(acceptedAnswer({ Order: orders(2) }))
+    api.customer.mockResolvedValue({ client: { ID: 1001, Money: 100 }, figures: {} })
+    api.payTypes.mockResolvedValue(acceptedAnswer({ ShopPayTypes: [{ Type: 1, AddOrder: 1 }] }))
+  })
+
+  it('a visitor is sent to sign in and nothing is asked', () => {
+    session.client = undefined
+    shownScreen()
+    expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/indexSubPack/login' })
+    expect([api.page, api.customer, api.payTypes].map((f) => f.mock.calls.length)).toEqual([0, 0, 0])
+  })
+
+  it('each show reads the list, the balance and the pay types, and prices the form with the service charge', async () => {
+    const { screen } = shownScreen({ isDetails: '0' })
+    await flushPromises()
+    expect(screen.isDetails.value).toBe(false)
+    expect(api.page).toHaveBeenCalledWith(expect.objectContaining({ Client: 1001, Page: 1 }))
+    expect(api.customer).toHaveBeenCalledWith(1001)
+    expect([screen.formData.CoverCharge, screen.formData.OrderMoney, screen.clientInfo.value?.Money]).toEqual([5, 15, 100])
+  })
+
+  it('a form with gaps opens no sheet; each message stays until its field is typed into', async () => {
+    const { screen } = shownScreen()
+    await flushPromises()
+    screen.toggle()
+    expect(screen.sheetShow.value).toBe(false)
+    expect(Object.keys(screen.errors.value).sort()).toEqual(['SourceUrl', 'TradeName'])
+    screen.clearError('TradeName')
+    expect(screen.errors.value).toEqual({ TradeName: undefined, SourceUrl: expect.any(String) })
+    Object.assign(screen.formData, { TradeName: 'cup', SourceUrl: 'https://shop.example/1' })
+    screen.toggle()
+    expect([screen.sheetShow.value, screen.money.value]).toEqual([true, 15])
+  })
+
+  it('the sheet on the form requests the order and pays it; on the list it pays the order picked', async () => {
+    api.add.mockResolvedValue(acceptedAnswer({ ID: 9, OrderMoney: 15 }))
+    api.pay.mockResolvedValue(acceptedAnswer(null))
+    const { screen } = shownScreen()
+    await flushPromises()
+    Object.assign(screen.formData, { TradeName: 'cup', SourceUrl: 'https://shop.example/1' })
+    screen.toggle()
+    await screen.submit()
+    expect(screen.sheetShow.value).toBe(false)
+    expect(api.add).toHaveBeenCalledWith(expect.objectContaining({ TradeName: 'cup', OrderMoney: 15, Client: 1001 }))
+    expect(api.pay).toHaveBeenLastCalledWith({ ID: 9, PayType: 1, Client: 1001, Personnel: 1001 })
+    screen.isDetails.value = false
+    screen.payment(screen.dataList.value[1])
+    expect([screen.sheetShow.value, screen.money.value]).toEqual([true, 10])
+    await screen.submit()
+    expect(api.add).toHaveBeenCalledTimes(1)
+    expect(api.pay).toHaveBeenLastCalledWith({ ID: 2, PayType: 1, Client: 1001, Personnel: 1001 })
+  })
+
+  it('a delete asks first, then deletes the order it was asked for', async () => {
+    api.del.mockResolvedValue(refusedAnswer('不可删除'))
+    const { screen, popup } = shownScreen({ isDetails: '0' })
+    await flushPromises()
+    screen.isDelete(screen.dataList.value[1])
+    expect(screen.resultPopup.state).toMatchObject({ title: 'tip', text: '是否确定删除该订单', type: 'delete' })
+    expect(popup.open).toHaveBeenCalledTimes(1)
+    expect(api.del).not.toHaveBeenCalled()
+    screen.getDelete()
+    await flushPromises()
+    expect(api.del).toHaveBeenCalledWith({ ID: 2 })
+  })
+
+  it('a chosen date range narrows the next search', () => {
+    const { screen } = shownScreen()
+    screen.calendarShow.value = true
+    screen.onRange([new Date(2026, 0, 5), new Date(2026, 1, 10)])
+    expect([screen.time.value, screen.calendarShow.value]).toEqual([['2026-01-05', '2026-02-10'], false])
   })
 })

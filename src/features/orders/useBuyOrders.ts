@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { GetShopPayTypes } from '@/api/Basics'
 import { AddBuyOrder, DelOrder, GetBuyOrderPage, PayBuyOrder, type BuyOrderCard, type BuyOrderForm } from '@/api/Buy'
 import type { ClientInfo } from '@/api/Client'
@@ -8,7 +8,12 @@ import { reasonOf } from '@/composables/useResultPopup'
 import { usePagedList } from '@/composables/usePagedList'
 import { clientShop } from '@/config'
 import { readCustomer } from '@/features/accounts/useCustomer'
-import { exceedsBalance } from './myPurchasingAgent.logic'
+import { getClientInfo } from '@/common/session'
+import { readStored } from '@/common/stored'
+import { useResultPopup } from '@/composables/useResultPopup'
+import { t } from '@/locale'
+import { navigateTo } from '@/platform/runtime'
+import { blankForm, checkForm, exceedsBalance, getGoodsMoney, opensForm, type FormErrors } from './myPurchasingAgent.logic'
 
 const LIST_TAB = '/mineSubPack/myPurchasingAgent?isDetails=0'
 const PAGE_SIZE = 10
@@ -141,5 +146,114 @@ export function useBuyOrders(options: BuyOrdersOptions) {
     payListed,
     request,
     remove,
+  }
+}
+
+/**
+ * The buy-order screen: the request form and its checks, the list and its search, the pay sheet both pay from
+ * and the delete confirmation in the result popup.
+ */
+export function useBuyOrderScreen() {
+  const isDetails = ref(true)
+  const client = ref<ClientInfo>()
+  const formData = reactive(blankForm())
+  const errors = ref<FormErrors>({})
+  const billCode = ref('')
+  const time = ref<string[]>([])
+  const calendarShow = ref(false)
+  const ckBuyOrder = ref<BuyOrderCard>()
+  const money = ref(0)
+  const sheetShow = ref(false)
+  const resultPopup = useResultPopup()
+  const { show } = resultPopup
+  const orders = useBuyOrders({
+    client: () => client.value,
+    filter: () => ({ OrderNumber: billCode.value, time: time.value }),
+    show,
+  })
+  const { paying, seek, readPayer, payListed, request, remove } = orders
+
+  function loaded(query: Record<string, string | undefined>) {
+    isDetails.value = opensForm(query.isDetails)
+  }
+
+  /** Each show: a visitor goes to sign in; a customer gets the list, the balance and the service charge afresh. */
+  function showed() {
+    client.value = getClientInfo()
+    if (!client.value) {
+      navigateTo({ url: '/indexSubPack/login' })
+      return
+    }
+    seek()
+    readPayer(client.value.ID)
+    formData.CoverCharge = Number(readStored('SystemConfig')?.ServiceCharge ?? 0)
+    getGoodsMoney(formData)
+  }
+
+  // a message stands at its field until the field is typed into
+  function clearError(field: keyof FormErrors) {
+    if (errors.value[field]) errors.value = { ...errors.value, [field]: undefined }
+  }
+
+  /** The form checked; a sound one opens the pay sheet for its total. */
+  function toggle() {
+    errors.value = checkForm(formData)
+    if (Object.keys(errors.value).length > 0) return
+    money.value = formData.OrderMoney
+    sheetShow.value = true
+  }
+
+  /** The pay sheet's tap: the form's order is requested and paid, or the listed order picked is paid. */
+  async function submit() {
+    if (paying.value) return
+    sheetShow.value = false
+    if (!isDetails.value) {
+      if (ckBuyOrder.value) await payListed(ckBuyOrder.value)
+      return
+    }
+    await request(formData)
+  }
+
+  function payment(order: BuyOrderCard) {
+    ckBuyOrder.value = order
+    money.value = order.OrderMoney
+    sheetShow.value = true
+  }
+
+  function isDelete(order: BuyOrderCard) {
+    ckBuyOrder.value = order
+    show(t('tip'), '是否确定删除该订单', 'delete')
+  }
+
+  function getDelete() {
+    if (ckBuyOrder.value) remove(ckBuyOrder.value)
+  }
+
+  function onRange(values: Date[]) {
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    time.value = values.map(day)
+    calendarShow.value = false
+  }
+
+  return {
+    ...orders,
+    isDetails,
+    formData,
+    errors,
+    billCode,
+    time,
+    calendarShow,
+    money,
+    sheetShow,
+    resultPopup,
+    loaded,
+    showed,
+    clearError,
+    toggle,
+    submit,
+    payment,
+    isDelete,
+    getDelete,
+    onRange,
   }
 }
