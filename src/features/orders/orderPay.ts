@@ -8,16 +8,10 @@ import type { PurchaseOrder } from '@/api/Purchase'
 import { balanceCovers, balanceLabel, feeLabel, getMoneyHKD } from '@/features/payment/amounts'
 import { balancePay, paymentOfPurchaseOrderBalance } from '@/features/payment/balance'
 import { purchasePayMoney, recordForBuyOrder, recordForOrder } from '@/features/payment/payRecord'
-import {
-  createPayGuard,
-  usePayTimers,
-  type PayGuard,
-  type PayScreen,
-  type PayScreenKind,
-  type PromptContent,
-} from '@/features/payment/payScreen'
+import type { PayGuard, PayScreen, PayScreenKind } from '@/features/payment/payScreen'
 import { payTypesFor, type ResultContent } from '@/features/payment/payTypes'
 import { startPayTap } from '@/features/payment/startPayTap'
+import { usePayScreen } from '@/features/payment/usePayScreen'
 import { clientShop } from '@/config'
 import { t } from '@/locale'
 
@@ -107,32 +101,17 @@ export function useOrderPay(options: OrderPayOptions) {
   const payCk = ref<ShopPayType | undefined>()
   const buyPayCk = ref<ShopPayType | undefined>()
   const moneyHK = ref<number | undefined>()
-  const promptText = ref('')
   const payPopupShow = ref(false)
   const buyPayPopupShow = ref(false)
-  const timers = usePayTimers()
-  const guard = createPayGuard()
+  const { guard, promptText, screen } = usePayScreen({
+    kind,
+    payTypes: () => payTypeItem.value,
+    showResult,
+    closeResult: options.closeResult,
+    closePayPopup: () => (payPopupShow.value = false),
+    openPrompt: options.openPrompt,
+  })
   const unreachable = () => showResult({ type: 'error', title: t('errTitle2'), text: '', link: '' })
-
-  function showPayStatePrompt(content: PromptContent) {
-    promptText.value = content.text
-    options.openPrompt()
-    // the prompt covers the screen until it is answered, and asks whether the hand-off paid: it has ended
-    guard.release()
-  }
-
-  function screen(extra: Partial<PayScreen> = {}): PayScreen {
-    return {
-      kind,
-      timers,
-      payTypes: () => payTypeItem.value,
-      showResult,
-      showPayStatePrompt,
-      closeResult: options.closeResult,
-      closePayPopup: () => (payPopupShow.value = false),
-      ...extra,
-    }
-  }
 
   function loadPayTypes() {
     GetShopPayTypes({ Shop: clientShop })

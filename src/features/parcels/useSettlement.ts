@@ -6,11 +6,11 @@ import type { ClientAddressInfo, ClientInfo } from '@/api/Client'
 import type { BillCodeInfo } from '@/api/Order'
 import type { ShopPayType } from '@/api/Pay'
 import type { DialogHandle } from '@/components/globalinteractive/handle'
-import type { PromptContent } from '@/features/payment/payScreen'
+import { usePayScreen } from '@/features/payment/usePayScreen'
 import type { ResultContent } from '@/features/payment/payTypes'
 import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
 import { getClientInfo } from '@/common/session'
-import { handOffSettlementPayment, reserveSettlementWindow, settlementTaobaoClosed, usePayTimers } from '@/features/payment/settlementPay'
+import { handOffSettlementPayment, reserveSettlementWindow, settlementTaobaoClosed } from '@/features/payment/settlementPay'
 import { readStored, removeStored } from '@/common/stored'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { readCustomer } from '@/features/accounts/useCustomer'
@@ -50,8 +50,6 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
   const bottomShow = ref(true)
   const popupPay = ref(false)
   const result = useResultPopup()
-  const prompt = reactive({ text: '', link: '' })
-  const timers = usePayTimers()
   let submitTimer: ReturnType<typeof setTimeout> | undefined
 
   /** The result popup in any of its forms; the payment hand-off uses its success and error forms. */
@@ -63,11 +61,14 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
     showResult({ type: 'error', title, text, link: '' })
   }
 
-  function showPayStatePrompt(content: PromptContent) {
-    prompt.text = content.text
-    prompt.link = content.link
-    payStatePopup.value?.open()
-  }
+  const { timers, promptText, promptLink, showPayStatePrompt } = usePayScreen({
+    kind: 'settlement',
+    payTypes: () => payTypeList.value,
+    showResult,
+    openPrompt: () => payStatePopup.value?.open(),
+  })
+  // the page binds the prompt's text and link as one record
+  const prompt = reactive({ text: promptText, link: promptLink })
 
   const price = useSettlementPrice({ client, clientInfo, billCodeList, address, country, derived, showError })
   const { choices, isToggle, OrderModelState } = price
