@@ -1,5 +1,4 @@
 import { callService, postRecord, type Answer } from '@/common/request'
-import type { AppVersionDetailInfo } from '@/common/update'
 
 export interface CalcRechargeIntegralRecord {
   Shop: number
@@ -16,6 +15,18 @@ export interface RechargeIntegralAnswer {
 /** Points granted for a top-up of `Money` yuan; record style, a refusal toasted with its explanation. */
 export function CalcRechargeIntegral(record: CalcRechargeIntegralRecord) {
   return postRecord<RechargeIntegralAnswer>('Must', 'CalcRechargeIntegral', record, { loading: false })
+}
+
+/** The newest published version of the app, as "/Must/GetAppVersionInfo" describes it. */
+export interface AppVersionDetailInfo {
+  Version?: string
+  VersionCode?: string | number
+  Description?: string
+  Force?: number | string
+  Silence?: number | string
+  IOSUrl?: string
+  AndroidUrl?: string
+  Link?: string
 }
 
 export interface AppVersionInfoAnswer {

@@ -1,4 +1,4 @@
-import type { UpdateRecord } from '@/common/update'
+import type { UpdateRecord } from '@/features/foundation/update'
 
 const MB = 1_048_576
 

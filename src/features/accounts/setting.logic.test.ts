@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isNewerVersionName } from '@/common/update'
+import { isNewerVersionName } from '@/features/foundation/update'
 import type { CountryInfo } from '@/api/AddressBase'
 import { areasFor, formatSize, languageEntry, serviceTextOf, updateBadge } from './setting.logic'
 

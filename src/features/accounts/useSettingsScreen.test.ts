@@ -25,7 +25,7 @@ vi.mock('@/platform/runtime', () => ({
   setLocale: vi.fn(),
 }))
 vi.mock('@/common/session', () => ({ logout: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/common/update', () => ({ checkVersion: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/features/foundation/update', () => ({ checkVersion: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/locale', () => ({ CURRENT_LANG: 'lang', setAppLocale: vi.fn(() => Promise.resolve()), t: (key: string) => key }))
 vi.mock('./useAccountSettings', () => ({ useAccountSettings: () => fx.account }))
 

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { QueryShoppingCarCount } from '@/api/Purchase'
 import { AddShoppingCart, GetPurchaseDetail, type ProductDetail, type ProductDetailRecord } from '@/api/PurchaseNew'
-import { debounce } from '@/common/common'
+import { debounce } from '@/common/debounce'
 import { sanitizeHtml } from '@/common/sanitize'
 import { getClientInfo } from '@/common/session'
 import { readStored } from '@/common/stored'

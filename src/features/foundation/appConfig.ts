@@ -1,7 +1,7 @@
 import { GetShop as readShop, GetShopAsRecord, type GetShopAnswer, type ShopInfo } from '@/api/Basics'
 import { GetSystemConfig as readSystemConfig, GetSystemConfigAsRecord, type SystemConfigAnswer } from '@/api/Must'
 import { shopConfig } from '@/config'
-import { readStored, writeStored, writeStoredAsync, type SystemConfig } from './stored'
+import { readStored, writeStored, writeStoredAsync, type SystemConfig } from '@/common/stored'
 
 type Record_ = Record<string, unknown>
 
@@ -73,22 +73,5 @@ export async function GetShop(): Promise<Record_> {
     return readStored('ShopInfo') ?? {}
   } catch {
     return {}
-  }
-}
-
-/**
- * Calls within `wait` ms of each other collapse into one run, made `wait` ms after the last call with its
- * arguments. With `immediate` true the first call of a series runs at once and the rest are dropped.
- */
-export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait: number, immediate = false): (...args: A) => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  return function (this: unknown, ...args: A) {
-    const callNow = immediate && timer === undefined
-    if (timer !== undefined) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = undefined
-      if (!immediate) fn.apply(this, args)
-    }, wait)
-    if (callNow) fn.apply(this, args)
   }
 }

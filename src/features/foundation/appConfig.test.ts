@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shopConfig } from '@/config'
 import * as storage from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { debounce, GetShop, getShop, GetSystemConfig, getSystemConfig, parseConfigText } from './common'
-import { installRequestHook } from './request'
+import { GetShop, getShop, GetSystemConfig, getSystemConfig, parseConfigText } from './appConfig'
+import { installRequestHook } from '@/common/request'
 
 vi.mock('@/platform/runtime', () => ({ stopPullDownRefresh: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
@@ -18,23 +18,6 @@ describe('ConfigText', () => {
     ['not json', undefined],
   ])('%s parses to %j', (text, value) => {
     expect(parseConfigText(text)).toEqual(value)
-  })
-})
-
-describe('debounce', () => {
-  it('collapses a series into one run with the last arguments', () => {
-    vi.useFakeTimers()
-    const fn = vi.fn()
-    const wrapped = debounce(fn, 500)
-    wrapped('a')
-    vi.advanceTimersByTime(300)
-    wrapped('ab')
-    vi.advanceTimersByTime(499)
-    expect(fn).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(fn).toHaveBeenCalledOnce()
-    expect(fn).toHaveBeenCalledWith('ab')
-    vi.useRealTimers()
   })
 })
 

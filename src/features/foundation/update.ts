@@ -1,21 +1,12 @@
-import { GetAppVersionInfo } from '@/api/Must'
+import { GetAppVersionInfo, type AppVersionDetailInfo } from '@/api/Must'
+
+export type { AppVersionDetailInfo } from '@/api/Must'
 import { shopConfig } from '@/config'
 import { navigateTo } from '@/platform/runtime'
 import { getSystemInfoSync } from '@/platform/system'
 import { downloadFile } from '@/platform/http'
 import { installPackage, restartApp, type PackageKind } from '@/platform/update'
 import { showModal } from '@/platform/ui'
-
-export interface AppVersionDetailInfo {
-  Version?: string
-  VersionCode?: string | number
-  Description?: string
-  Force?: number | string
-  Silence?: number | string
-  IOSUrl?: string
-  AndroidUrl?: string
-  Link?: string
-}
 
 export interface UpdateRecord {
   describe: string

@@ -104,7 +104,7 @@ describe('silent update', () => {
 
 describe('the version check', () => {
   it.each([
-    ['a refusal', async () => (await import('./request')).refusedAnswer('维护中')],
+    ['a refusal', async () => (await import('@/common/request')).refusedAnswer('维护中')],
     ['no answer', async () => Promise.reject({ errMsg: 'request:fail timeout' })],
   ])('ends with %s and opens nothing', async (_case, answer) => {
     vi.resetModules()
