@@ -1,19 +1,15 @@
 import type { CountryInfo } from '@/api/AddressBase'
 import type { ClientInfo } from '@/api/Client'
+import { LANGUAGE_LIST } from '@/components/languageSwitching/languageList'
+import type { OfferedCode } from '@/locale'
 
 export interface LanguageEntry {
   label: string
-  code: 'zh-Hans' | 'zh-Hant' | 'en' | 'vietnam' | 'thai'
+  code: OfferedCode
 }
 
-/** Fixed labels, shown unchanged in every language. */
-export const lgList: readonly LanguageEntry[] = [
-  { label: '简体中文', code: 'zh-Hans' },
-  { label: '繁體中文', code: 'zh-Hant' },
-  { label: 'English', code: 'en' },
-  { label: 'Tiếng Việt', code: 'vietnam' },
-  { label: 'ภาษาไทย', code: 'thai' },
-]
+/** The switchable languages under the settings page's field name; the labels read the same in every language. */
+export const lgList: readonly LanguageEntry[] = LANGUAGE_LIST.map(({ label, value }) => ({ label, code: value }))
 
 export function languageEntry(stored: unknown): LanguageEntry {
   return lgList.find((e) => e.code === stored) ?? lgList[0]

@@ -1,5 +1,6 @@
 /** What the three home styles and the goods home compute alike, free of pages and requests. */
 import type { NoticeInfo } from '@/api/Basics'
+import { LANGUAGE_LIST, type LanguageEntry } from '@/components/languageSwitching/languageList'
 
 export type HomeStyleName = 'IndexStyle1' | 'IndexStyle2' | 'IndexStyle3'
 
@@ -112,18 +113,8 @@ export function newestNotices(list: readonly NoticeInfo[], placeholderName: stri
   return [{ ID: 0, Name: placeholderName, CreateTime: localDate(today), Text: '' }]
 }
 
-export interface LanguageEntry {
-  label: string
-  value: 'zh-Hans' | 'zh-Hant' | 'en' | 'vietnam' | 'thai'
-}
-
-export const LG_LIST: readonly LanguageEntry[] = [
-  { label: '简体中文', value: 'zh-Hans' },
-  { label: '繁體中文', value: 'zh-Hant' },
-  { label: 'English', value: 'en' },
-  { label: 'Tiếng Việt', value: 'vietnam' },
-  { label: 'ภาษาไทย', value: 'thai' },
-]
+export type { LanguageEntry }
+export const LG_LIST = LANGUAGE_LIST
 
 export function languageEntry(value: unknown): LanguageEntry | undefined {
   return LG_LIST.find((l) => l.value === value)
