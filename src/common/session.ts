@@ -44,10 +44,14 @@ export async function readClientInfo(): Promise<ClientInfo | undefined> {
   return asClientInfo(await readStoredAsync(CLIENT_INFO_KEY))
 }
 
-/** Logged in: a record is stored and its `ID` is above 0. */
-export function isLoggedIn(): boolean {
+/** The stored customer when logged in: a record is stored and its `ID` is above 0. */
+export function loggedInClient(): ClientInfo | undefined {
   const record = getClientInfo()
-  return !!record && Number(record.ID) > 0
+  return record && Number(record.ID) > 0 ? record : undefined
+}
+
+export function isLoggedIn(): boolean {
+  return !!loggedInClient()
 }
 
 export function getToken(): string {

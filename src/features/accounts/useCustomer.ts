@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { GetClientInfoByID, type ClientInfo, type ClientInfoAnswer } from '@/api/Client'
-import { getClientInfo } from '@/common/session'
+import { getClientInfo, loggedInClient } from '@/common/session'
 import { useLatest } from '@/composables/useLatest'
 
 /** The customer record read afresh, with the partner figures that come beside it. */
@@ -33,9 +33,8 @@ export function useCustomer() {
 
   /** The stored customer when signed in (an `ID` above 0), else undefined; re-read from storage. */
   function signedIn(): ClientInfo | undefined {
-    const record = getClientInfo()
-    stored.value = record
-    return record && Number(record.ID) > 0 ? record : undefined
+    stored.value = getClientInfo()
+    return loggedInClient()
   }
 
   /** Reads the stored customer afresh; resolves the new record, or undefined when nothing changed. */

@@ -1,3 +1,4 @@
+import { loggedInClient } from '@/common/session'
 import { computed, ref } from 'vue'
 import { GetClientFindByIDOrName, GetQrCode, type ClientInfo } from '@/api/Client'
 import type { ShopInfo } from '@/api/Basics'
@@ -9,7 +10,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { useCustomer } from '@/features/accounts/useCustomer'
 import { REWARD_TEXT, REWARD_TITLE, inviteLink, inviteText, qrDataUrl } from './sharingCourtesy.logic'
-import { answerRows, loggedInClient, storedShop } from './walletCommon'
+import { answerRows, storedShop } from './walletCommon'
 
 /**
  * The invitation page: the first ten members the customer recommended, read afresh at every show (a list that

@@ -1,3 +1,4 @@
+import { loggedInClient } from '@/common/session'
 import { computed, reactive, ref } from 'vue'
 import {
   AddClientAgentApplication,
@@ -16,7 +17,7 @@ import { useResultPopup } from '@/composables/useResultPopup'
 import { useCustomer } from '@/features/accounts/useCustomer'
 import { applicationProblem, commissionQuery, commissionSums, isPartner, revenueRecordsUrl } from './partner.logic'
 import { useMarkedRange } from './walletDateShortcuts'
-import { answerRows, clientOrLogin, loggedInClient, markRange } from './walletCommon'
+import { answerRows, clientOrLogin, markRange } from './walletCommon'
 
 /**
  * The partner dashboard: the customer's figures and the commission of the chosen range summed per destination.

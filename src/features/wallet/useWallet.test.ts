@@ -17,7 +17,10 @@ vi.mock('@/api/Client', async (importOriginal) => ({
   GetClientFindByIDOrName: fakes.members,
   GetClientInfoByID: fakes.customer,
 }))
-vi.mock('@/common/session', () => ({ getClientInfo: () => ({ ID: 1003, Name: '陈合伙' }) }))
+vi.mock('@/common/session', () => {
+  const customer = () => ({ ID: 1003, Name: '陈合伙' })
+  return { getClientInfo: customer, loggedInClient: customer }
+})
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn() }))
 

@@ -1,3 +1,4 @@
+import { loggedInClient } from '@/common/session'
 import { reactive, ref } from 'vue'
 import { GetShopPayTypes, type ShopInfo } from '@/api/Basics'
 import {
@@ -15,7 +16,7 @@ import { useResultPopup } from '@/composables/useResultPopup'
 import { useCustomer } from '@/features/accounts/useCustomer'
 import { cashTypeOf, cashWithdrawn, recordsQuery, withdrawalProblem, withdrawalRequest } from './withdrawal.logic'
 import { useMarkedRange } from './walletDateShortcuts'
-import { answerRows, clientOrLogin, loggedInClient, storedShop } from './walletCommon'
+import { answerRows, clientOrLogin, storedShop } from './walletCommon'
 
 /**
  * The withdrawal form: the withdrawable balance and the shop's withdrawal methods read at every show, the form

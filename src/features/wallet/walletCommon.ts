@@ -1,7 +1,7 @@
 /** What the wallet pages share: the signed-in customer, the stored shop, answers' lists, date ranges. */
 import { diffNowData, getNowDate } from '@/common/date'
 import type { Answer } from '@/common/request'
-import { getClientInfo } from '@/common/session'
+import { loggedInClient } from '@/common/session'
 import { readStored } from '@/common/stored'
 import type { ClientInfo } from '@/api/Client'
 import type { ShopInfo } from '@/api/Basics'
@@ -9,12 +9,6 @@ import { navigateTo } from '@/platform/runtime'
 import { imageUrl } from '@/config'
 
 export type { ClientInfo }
-
-/** The stored customer when logged in (an `ID` above 0), else undefined. */
-export function loggedInClient(): ClientInfo | undefined {
-  const client = getClientInfo()
-  return client && Number(client.ID) > 0 ? client : undefined
-}
 
 /** The logged-in customer; without one the visitor is sent to the login page and undefined comes back. */
 export function clientOrLogin(): ClientInfo | undefined {
