@@ -151,7 +151,7 @@ export function GetCarrier(record: ForwardingRecord & { Timer?: number; IsAgent:
 }
 
 /** The shop's virtual warehouses in the record style (plain form record; a refusal is toasted with the service's explanation). */
-export function GetVirtualWareHouseRecord(
+export function GetVirtualWareHouseAsRecord(
   record: { PageCount: number; Page: number; Shop?: number; WareHouse?: number },
   options: Pick<RecordOptions, 'loading'> = {},
 ) {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/runtime', () => ({ stopPullDownRefresh: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
-const { GetVirtualWareHouseRecord } = await import('@/api/Basics')
+const { GetVirtualWareHouseAsRecord } = await import('@/api/Basics')
 const { CancelPurchaseOrder, GetBuyOrderDetail, GetBuyOrderList } = await import('@/api/Buy')
 const { CancelPurchaseOrderByClient, GetPurchaseGoods, GetPurchaseOrder } = await import('@/api/Purchase')
 const { requestUrl, shopConfig } = await import('@/config')
@@ -31,7 +31,7 @@ const purchase = { ID: 7, OrderId: 70, Personnel: 1001, Shop: 2, Client: 1001 }
 const calls = [
   [
     'GetVirtualWareHouse',
-    () => GetVirtualWareHouseRecord({ PageCount: 1, Page: 1, Shop: 2 }, { loading: true }),
+    () => GetVirtualWareHouseAsRecord({ PageCount: 1, Page: 1, Shop: 2 }, { loading: true }),
     'Basics/GetVirtualWareHouse',
     { PageCount: 1, Page: 1 },
     true,

@@ -3,7 +3,7 @@ import type { ConsolidationOrder } from '@/api/Business'
 import type { ClientInfo } from '@/api/Client'
 import type { LegacyBuyOrder } from '@/api/Buy'
 import type { PurchaseOrder } from '@/api/Purchase'
-import type { ShopInfoLike } from '@/features/payment/payScreen'
+import type { ShopInfo } from '@/api/Basics'
 import { getClientInfo } from '@/common/session'
 import { readStored } from '@/common/stored'
 import { useResultPopup } from '@/composables/useResultPopup'
@@ -23,7 +23,7 @@ const noSelection = (index = 0): SelectInfo => ({ title: '', index, data: {}, su
  */
 export function useOrderListScreen(legacy: boolean) {
   const client = ref<ClientInfo>({ ID: 0, Money: 0 })
-  const shop = ref<ShopInfoLike>({})
+  const shop = ref<Partial<ShopInfo>>({})
   const selectInfo = ref<SelectInfo>(noSelection())
   const parentCurrent = ref(0)
   const queryList = orderTops(imageUrl, legacy)

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { VirtualWareHouseInfo } from '@/api/Basics'
-import { GetVirtualWareHouseRecord } from '@/api/Basics'
+import { GetVirtualWareHouseAsRecord } from '@/api/Basics'
 import { GetBuyOrderDetail, type BuyOrderDetail } from '@/api/Buy'
 import { GetPurchaseGoods, GetPurchaseOrder, type PurchaseGoods, type PurchaseOrder } from '@/api/Purchase'
 import { clientShop } from '@/config'
@@ -48,7 +48,7 @@ export function useBuyOrderDetail() {
   }
 
   function readWareHouse() {
-    GetVirtualWareHouseRecord({ PageCount: 1, Page: 1, Shop: clientShop }, { loading: true })
+    GetVirtualWareHouseAsRecord({ PageCount: 1, Page: 1, Shop: clientShop }, { loading: true })
       .then((answer) => {
         const first = answer.State ? answer.data?.VirtualWareHouseInfo?.[0] : undefined
         if (first) wareHouse.value = first

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { GetVirtualWareHouseRecord } from '@/api/Basics'
+import { GetVirtualWareHouseAsRecord } from '@/api/Basics'
 import type { ClientInfo } from '@/api/Client'
 import { DeletePredictionLog, GetBillCode, UpdatePredictionLog, type BillCodeInfo } from '@/api/Order'
 import { getClientInfo } from '@/common/session'
@@ -79,7 +79,7 @@ export function useParcelDetails() {
   }
 
   function getWareHouse(parcel: BillCodeInfo) {
-    GetVirtualWareHouseRecord({ PageCount: 1, Page: 1, WareHouse: parcel.WareHouse })
+    GetVirtualWareHouseAsRecord({ PageCount: 1, Page: 1, WareHouse: parcel.WareHouse })
       .then((answer) => {
         if (!answer.State) return
         const house = answer.data?.VirtualWareHouseInfo?.[0]

@@ -3,7 +3,6 @@
  * hand-off, and the follow-ups (a notice or the payment-state prompt) each screen shows after a hand-off.
  */
 import { shallowRef } from 'vue'
-import type { ShopInfo } from '@/api/Basics'
 import type { ShopPayType } from '@/api/Pay'
 import { t } from '@/locale'
 import { onUnload } from '@/platform/runtime'
@@ -18,9 +17,6 @@ export interface PromptContent {
   text: string
   link: string
 }
-
-/** The cached shop record as a screen holds it before it is read (possibly still empty). */
-export type ShopInfoLike = Partial<ShopInfo>
 
 /** Timers of one page; the page clears them when it unloads. */
 export interface PayTimers {

@@ -11,7 +11,8 @@ import { t } from '@/locale'
 import { balanceLabel, feeLabel, isAbove } from './amounts'
 import { confirmPaymentPurchase } from './balance'
 import { recordForPurchase, type PurchasingOrder } from './payRecord'
-import type { ResultContent, ShopInfoLike } from './payScreen'
+import type { ShopInfo } from '@/api/Basics'
+import type { ResultContent } from './payScreen'
 import { PURCHASE_TAB, readShopPayTypes } from './payTypes'
 import { shopListingClosed } from './shopListing'
 import { startPayTap } from './startPayTap'
@@ -30,7 +31,7 @@ export interface PurchasePayOptions {
  */
 export function usePurchasePay(options: PurchasePayOptions) {
   const clientInfo = ref<ClientInfo>({ ID: 0 })
-  const shopInfo = ref<ShopInfoLike>({})
+  const shopInfo = ref<Partial<ShopInfo>>({})
   const purchasingPayTypeList = ref<ShopPayType[]>([])
   const payTypeCheck = ref<ShopPayType | undefined>()
   const result = useResultPopup()

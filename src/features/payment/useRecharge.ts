@@ -10,7 +10,8 @@ import { useCustomer } from '@/features/accounts/useCustomer'
 import { t } from '@/locale'
 import { navigateTo, onLoad, onShow } from '@/platform/runtime'
 import { recordForRecharge } from './payRecord'
-import type { ResultContent, ShopInfoLike } from './payScreen'
+import type { ShopInfo } from '@/api/Basics'
+import type { ResultContent } from './payScreen'
 import { readShopPayTypes } from './payTypes'
 import { checkRecharge, initialPresets, integralTitle, leadingAmount } from './recharge.logic'
 import { startPayTap } from './startPayTap'
@@ -31,7 +32,7 @@ export function useRecharge({ promptRef, taobaoRef }: RechargePopups) {
   const client = ref<ClientInfo>()
   const dataItem = ref<ClientInfo>()
   const clientInfo = ref<ClientInfo>()
-  const shop = ref<ShopInfoLike>({})
+  const shop = ref<Partial<ShopInfo>>({})
   const payTypeItem = ref<ShopPayType[]>([])
   const moneyList = ref(initialPresets())
   const ckIndex = ref<number>()
