@@ -91,6 +91,29 @@ describe('mini-program sign-in', () => {
     expect(nav.reLaunch).toEqual([])
   })
 
+  it.each([
+    {
+      road: 'a linked customer',
+      session: () => ok({ SessionKey: 'k', ClientInfo: { ID: 1005, CountryID: 4, Source: 'x' } }),
+    },
+    {
+      road: 'a registration whose login answers no session',
+      session: () => ok({ SessionKey: 'k', ClientInfo: { ID: 0, MiniOpenId: 'o', WxUnionId: 'u' } }),
+    },
+  ])('signs nobody in when $road comes without a session token', async ({ session }) => {
+    localStorage.setItem('ShopInfo', JSON.stringify({ IsWeChatLogin: 1 }))
+    replies.GetWxCode2Session = session
+    replies.AddClient = () => ok({ ID: 2001 })
+    replies.ClientLogin = () => ok({ ClientInfo: { ID: 2001, CountryID: 4, Source: 'x' } })
+    const w = await shown()
+    await w.find('[data-test="applet-agreement"]').trigger('click')
+    await w.vm.getPhoneNumber({ errMsg: 'getPhoneNumber:fail user deny' })
+    await flushPromises()
+    expect(localStorage.getItem('ClinetInfo')).toBeNull()
+    expect(JSON.parse(localStorage.getItem('QV_TOKEN') ?? '""')).toBe('')
+    expect([...nav.reLaunch, ...nav.redirectTo]).toEqual([])
+  })
+
   it('registers an unlinked user who refused the phone with a time Uid and a password of its own, then signs in', async () => {
     replies.GetWxCode2Session = () => ok({ SessionKey: 'k', ClientInfo: { ID: 0, MiniOpenId: 'o-new', WxUnionId: 'u-new' } })
     replies.AddClient = () => ok({ ID: 2001 })

@@ -104,6 +104,8 @@ export function useAppletSignIn() {
   }
 
   async function finishLinked() {
+    // A linked customer without a session token is nobody signed in: nothing is stored and the page stays.
+    if (!qvToken.value) return
     writeStored(TOKEN_KEY, qvToken.value)
     const shop = readStored('ShopInfo')
     if (!shop || Number(shop.IsWeChatLogin) !== 1 || !tempClient.value) return
@@ -142,8 +144,9 @@ export function useAppletSignIn() {
   async function login(uid: string, password: string) {
     try {
       const signedIn = await signInAnswer({ Shop: clientShop, Uid: uid, Pwd: password, Phone: wxClinet.value.phone })
+      // A refusal, or an answer without a session, leaves the page as it is.
       if (!signedIn) return
-      writeStored(TOKEN_KEY, signedIn.token ?? '')
+      writeStored(TOKEN_KEY, signedIn.token)
       await saveClientInfo(signedIn.client)
       await isNewUser(signedIn.client)
     } catch {

@@ -8,11 +8,14 @@ import { reLaunch, redirectTo } from '@/platform/runtime'
 import { reasonOf, useResultPopup } from '@/composables/useResultPopup'
 import { loginRecord, routeAfterLogin, validateLogin, type FieldErrors, type LoginForm } from './login.logic'
 
-/** What a sign-in answered: the customer and the session token, or undefined when it was refused or held neither. */
-export async function signInAnswer(record: ClientLoginRecord): Promise<{ client: ClientInfo; token: string | undefined } | undefined> {
+/**
+ * What a sign-in answered: the customer and the session token, or undefined when it was refused or lacked
+ * either (a customer without a session would look signed in while every call is refused).
+ */
+export async function signInAnswer(record: ClientLoginRecord): Promise<{ client: ClientInfo; token: string } | undefined> {
   const answer = await ClientLogin(record)
   const client = answer.data?.ClientInfo
-  if (!answer.State || !client) return undefined
+  if (!answer.State || !client || !answer.token) return undefined
   return { client, token: answer.token }
 }
 
