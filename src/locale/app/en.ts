@@ -21,6 +21,10 @@ const texts: AppTexts = {
     backToRegistration: 'Back to parcel registration',
     close: 'Close',
   },
+  a11y: {
+    decrease: 'Decrease quantity',
+    increase: 'Increase quantity',
+  },
   notice: {
     notOpen: 'This feature is not available yet, stay tuned',
     addedToCart: 'Added to cart',

@@ -21,6 +21,10 @@ const texts: AppTexts = {
     backToRegistration: 'Quay lại đăng ký kiện hàng',
     close: 'Đóng',
   },
+  a11y: {
+    decrease: 'Giảm số lượng',
+    increase: 'Tăng số lượng',
+  },
   notice: {
     notOpen: 'Chức năng này chưa được mở, vui lòng chờ đợi',
     addedToCart: 'Đã thêm vào giỏ hàng',

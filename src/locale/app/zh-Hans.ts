@@ -22,6 +22,10 @@ const texts = {
     backToRegistration: '返回包裹登记',
     close: '关闭',
   },
+  a11y: {
+    decrease: '减少数量',
+    increase: '增加数量',
+  },
   notice: {
     notOpen: '该功能暂未开放，敬请期待',
     addedToCart: '已加入购物车',

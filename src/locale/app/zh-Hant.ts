@@ -21,6 +21,10 @@ const texts: AppTexts = {
     backToRegistration: '返回包裹登記',
     close: '關閉',
   },
+  a11y: {
+    decrease: '減少數量',
+    increase: '增加數量',
+  },
   notice: {
     notOpen: '該功能暫未開放，敬請期待',
     addedToCart: '已加入購物車',
