@@ -310,6 +310,8 @@ export async function createService(options: ServiceOptions): Promise<ServiceHan
     const ctx: OpContext = {
       body: body ?? {},
       headers,
+      // no proxy is trusted, so this is the connection's peer whatever X-Forwarded-For claims
+      source: req.ip,
       customerId,
       requireCustomer() {
         const row = customerId === null ? undefined : db.table<Customer>('customers').get(customerId)
