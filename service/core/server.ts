@@ -410,6 +410,8 @@ function registerImages(app: FastifyInstance, state: ServiceState): void {
   const rendered = new Map<string, Promise<Buffer>>()
 
   const serve = async (file: string, reply: FastifyReply, accept: string | undefined, colour?: string) => {
+    // Uploads are served as the type they were checked to be; no browser may take one for a page or a script.
+    reply.header('x-content-type-options', 'nosniff')
     const stored = state.files.get(file)
     if (stored) return reply.type(stored.contentType).send(stored.bytes)
     const type = IMAGE_TYPES[extname(file).toLowerCase()]
