@@ -9,6 +9,7 @@ import { createDb } from './db'
 import { colourFor, placeholderPng } from './png'
 import { editionColour, formatFor, renderPicture } from './pictures'
 import { verifySign } from './sign'
+import { MalformedField } from './values'
 import {
   createOutbox,
   customerIdIn,
@@ -361,6 +362,7 @@ export async function createService(options: ServiceOptions): Promise<ServiceHan
       return reply.send(envelope(answer))
     } catch (err) {
       if (err instanceof SessionEnded) return reply.send(sessionEnded())
+      if (err instanceof MalformedField) return reply.send(envelope(fail(BAD_BODY_TEXT)))
       console.error(`operation ${name} failed:`, err)
       return reply.send(envelope(fail(INTERNAL_ERROR_TEXT)))
     }

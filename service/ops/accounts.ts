@@ -4,6 +4,7 @@ import { fail, ok } from '../core/answer'
 import { pageOf, type PageRule } from '../core/paging'
 import { issueToken, revokeTokens, sendMail } from '../core/state'
 import { serviceTime } from '../core/time'
+import { text, whole } from '../core/values'
 import type { CouponRow } from './parcels.pricing'
 import type { Customer, OpAnswer, OpContext, OpTable, Row } from '../core/types'
 import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
@@ -85,8 +86,6 @@ export function verifyPassword(password: string, stored: unknown): boolean {
   return timingSafeEqual(actual, hash) && parsed !== undefined
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 type LengthField = keyof typeof FIELD_LENGTHS
 
 /**
@@ -98,10 +97,7 @@ function overLength(texts: Array<[label: string, value: string, field: LengthFie
   return over ? fail(`${over[0]}不能超过${FIELD_LENGTHS[over[2]]}个字`) : undefined
 }
 
-const wholeNumber = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isInteger(n) ? n : 0
-}
+const wholeNumber = (v: unknown): number => whole(v, 0)
 
 const customers = (ctx: OpContext) => ctx.db.table<CustomerRow>('customers')
 

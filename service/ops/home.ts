@@ -6,11 +6,12 @@ import { pageOf, type PageRule } from '../core/paging'
 import { withBase } from '../core/base'
 import { escapeHtml } from '../core/html'
 import type { OpContext, OpTable, Row } from '../core/types'
+import { scalar } from '../core/values'
 import { serviceTime } from '../core/time'
 import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
 
 function whole(value: unknown, fallback = 0): number {
-  const n = Number(value)
+  const n = Number(scalar(value))
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 

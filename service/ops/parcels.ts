@@ -5,7 +5,7 @@ import type { Customer, DomainModule, OpContext, OpTable, Row } from '../core/ty
 import type { AddressRow } from './addresses'
 import { price, type CouponRow, type ParcelRow, type PriceResult } from './parcels.pricing'
 import { serviceDate, serviceTime } from '../core/time'
-import { boundedText, money2 } from '../core/values'
+import { boundedText, money2, scalar } from '../core/values'
 import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
 
 type Body = Record<string, unknown>
@@ -15,12 +15,14 @@ function bodyOf(ctx: OpContext): Body {
 }
 
 function whole(value: unknown): number {
+  scalar(value)
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : typeof value === 'number' ? value : NaN
   return Number.isFinite(n) ? Math.trunc(n) : 0
 }
 
 /** A decimal field as the app sends it (number or numeric text); undefined when it is neither. */
 function decimal(value: unknown): Big | undefined {
+  scalar(value)
   if (typeof value === 'number' && Number.isFinite(value)) return new Big(value)
   if (typeof value === 'string' && value.trim() !== '') {
     try {
@@ -33,6 +35,7 @@ function decimal(value: unknown): Big | undefined {
 }
 
 function text(value: unknown, max = 500): string {
+  scalar(value)
   return typeof value === 'string' ? value.trim().slice(0, max) : ''
 }
 
@@ -193,6 +196,7 @@ function addPredictionLog(ctx: OpContext) {
 }
 
 function lines(value: unknown): string[] {
+  scalar(value)
   return typeof value === 'string' ? value.split(/\r?\n/).map((l) => l.trim()) : []
 }
 
