@@ -1,4 +1,5 @@
 import Big from 'big.js'
+import { BLANK_TEXT } from '../../src/config/fieldLengths'
 
 // Readers for fields of a request body, which may come as numbers or as the strings a form sends. Every
 // reader of text or a number refuses a list or a record in its field: the whole request is answered as
@@ -36,7 +37,14 @@ export function decimal(value: unknown): Big | undefined {
   }
 }
 
+/** A field's text; a text of nothing but blanks and marks that take no room reads as empty, as the app sees it. */
 export function text(value: unknown): string {
+  const t = exactText(value)
+  return BLANK_TEXT.test(t) ? '' : t
+}
+
+/** A field's text exactly as sent, blanks and all: for secrets, where every character typed counts. */
+export function exactText(value: unknown): string {
   scalar(value)
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
@@ -46,8 +54,7 @@ export function text(value: unknown): string {
  * caller refuses such a request; a cut text would store something the customer never wrote.
  */
 export function boundedText(value: unknown, max: number): string | undefined {
-  scalar(value)
-  const t = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  const t = text(value).trim()
   // counted as a browser's maxlength counts (UTF-16 units), so what an input takes is what is stored
   return t.length > max ? undefined : t
 }

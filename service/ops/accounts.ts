@@ -4,7 +4,7 @@ import { fail, ok } from '../core/answer'
 import { pageOf, type PageRule } from '../core/paging'
 import { issueToken, revokeTokens, sendMail } from '../core/state'
 import { serviceTime } from '../core/time'
-import { text, whole } from '../core/values'
+import { exactText, text, whole } from '../core/values'
 import type { CouponRow } from './parcels.pricing'
 import type { Customer, OpAnswer, OpContext, OpTable, Row } from '../core/types'
 import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
@@ -222,7 +222,7 @@ export function sourceDelayMs(failures: number): number {
 
 function clientLogin(ctx: OpContext): OpAnswer | Promise<OpAnswer> {
   const account = text(ctx.body.Uid).trim() || text(ctx.body.Phone).trim()
-  const password = text(ctx.body.Pwd)
+  const password = exactText(ctx.body.Pwd)
   if (!account || !password) return fail('账号和密码不能为空')
   // no account is longer, and the failure count below would otherwise keep whatever was typed
   const long = overLength([['账号', account, 'Account']])
@@ -363,7 +363,7 @@ function addClient(ctx: OpContext) {
   const b = ctx.body as Record<string, unknown>
   const shop = wholeNumber(b.Shop)
   const uid = text(b.Uid).trim()
-  const password = text(b.PassWord)
+  const password = exactText(b.PassWord)
   const phone = text(b.Phone).trim()
   const email = text(b.Email).trim()
   const source = text(b.Source).trim()
@@ -466,7 +466,7 @@ function sameText(a: string, b: string): boolean {
 function retrieveClientPassWord(ctx: OpContext) {
   const phone = text(ctx.body.Phone).trim()
   const code = text(ctx.body.Code).trim()
-  const password = text(ctx.body.PassWord)
+  const password = exactText(ctx.body.PassWord)
   const echo = text(ctx.body.EncryptionCode)
   const table = emailCodes(ctx)
   const pending = echo ? table.find((c) => c.Echo === echo) : undefined
@@ -493,8 +493,8 @@ function retrieveClientPassWord(ctx: OpContext) {
 function modifyClientPassWord(ctx: OpContext) {
   const row = ownId(ctx, ctx.body.ID)
   if (!row) return fail('无权修改该账号密码')
-  const password = text(ctx.body.PassWord)
-  if (!verifyPassword(text(ctx.body.OriginalPassWord), row.PassWordHash)) return fail('原密码错误')
+  const password = exactText(ctx.body.PassWord)
+  if (!verifyPassword(exactText(ctx.body.OriginalPassWord), row.PassWordHash)) return fail('原密码错误')
   if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) return fail(`密码长度要在${PASSWORD_MIN}到${PASSWORD_MAX}个字符`)
   customers(ctx).update(row.ID, { PassWordHash: hashPassword(password) })
   return ok('')

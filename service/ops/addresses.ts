@@ -4,7 +4,7 @@ import type { Customer, OpContext, OpTable, Row, Table } from '../core/types'
 import { fail, ok, raw } from '../core/answer'
 import { pageOf, type PageRule } from '../core/paging'
 import { serviceTime } from '../core/time'
-import { scalar } from '../core/values'
+import { scalar, text as fieldText } from '../core/values'
 import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
 
 // Reference records (countries, regions, agents, address types), the customers' address book, the China
@@ -97,8 +97,7 @@ export function whole(value: unknown): number {
 }
 
 function text(value: unknown): string {
-  scalar(value)
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  return fieldText(value).trim()
 }
 
 const PAGING: PageRule = { read: whole, maxSize: 100000, negativeSizeIsOne: true }

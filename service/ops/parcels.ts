@@ -6,7 +6,7 @@ import type { AddressRow } from './addresses'
 import { price, type CouponRow, type ParcelRow, type PriceResult } from './parcels.pricing'
 import { serviceDate, serviceTime } from '../core/time'
 import { boundedText, money2, scalar } from '../core/values'
-import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
+import { BLANK_TEXT, FIELD_LENGTHS } from '../../src/config/fieldLengths'
 
 type Body = Record<string, unknown>
 
@@ -36,7 +36,7 @@ function decimal(value: unknown): Big | undefined {
 
 function text(value: unknown, max = 500): string {
   scalar(value)
-  return typeof value === 'string' ? value.trim().slice(0, max) : ''
+  return typeof value === 'string' && !BLANK_TEXT.test(value) ? value.trim().slice(0, max) : ''
 }
 
 const PAGING: PageRule = { read: whole, maxSize: 999999, negativeSizeIsOne: true }
@@ -197,7 +197,7 @@ function addPredictionLog(ctx: OpContext) {
 
 function lines(value: unknown): string[] {
   scalar(value)
-  return typeof value === 'string' ? value.split(/\r?\n/).map((l) => l.trim()) : []
+  return typeof value === 'string' ? value.split(/\r?\n/).map((l) => (BLANK_TEXT.test(l) ? '' : l.trim())) : []
 }
 
 /** Line n of the tracking numbers goes with line n of the names; a single name serves every line. */

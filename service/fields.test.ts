@@ -1,8 +1,9 @@
 // @vitest-environment node
 /**
- * Record fields against their types, through the running service: a list or a record where the contract has
- * text or a number is refused as a malformed request and stores nothing, while the contract's own lists and
- * its amounts written as text go through.
+ * Record fields through the running service. A list or a record where the contract has text or a number is
+ * refused as a malformed request and stores nothing, while the contract's own lists and its amounts written
+ * as text go through. A text of nothing but blanks and marks that take no room is refused as an empty one is,
+ * while such marks inside a text are kept.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { signedHeaders } from './test/client'
@@ -129,5 +130,40 @@ describe('the contract’s own shapes', () => {
   ])('takes %s', async (_label, body, op) => {
     const answer = await call(op, body)
     expect(answer.State, answer.MsgText).toBe(true)
+  })
+})
+
+describe('a text with nothing visible in it', () => {
+  const application = { Client: ME, Name: '陈一', Work: '店主', Phone: '0123456789', Reason: '想做合伙人', Country: 2 }
+  // op, and the record with the text in the field that must not be blank
+  const cases: Array<[string, (text: string) => Record<string, unknown>]> = [
+    ['Client/AddClient', (v) => ({ ...registration, Uid: v })],
+    ['Client/ClientLogin', (v) => ({ Uid: v, Pwd: 'Right#2026' })],
+    ['Order/AddPredictionLog', (v) => ({ BillCode: 'PC90000001', GoodsName: v, GoodsType: 1 })],
+    ['Order/BatchAddPredictionLogAny', (v) => ({ BillCode: `${v}\n${v}`, GoodsName: '书', GoodsType: 1 })],
+    ['Buy/AddBuyOrder', (v) => ({ ...buyOrder, TradeName: v })],
+    ['Client/AddClientAgentApplication', (v) => ({ ...application, Reason: v })],
+    ['Order/AddWorkOrder', (v) => ({ Client: ME, TypeID: 1, DepartmentID: 3, Rem: v })],
+  ]
+  const invisible = [
+    ['zero-width spaces', '\u200B\u200B\u200B\u200B\u200B\u200B\u200B\u200B\u200B\u200B\u200B'],
+    ['joiners, a word joiner and a byte-order mark among blanks', ' \u200D\u200C \u2060\uFEFF\u200D\u200C\u2060\uFEFF\u200D\u200C '],
+  ]
+
+  it.each(cases.flatMap(([op, body]) => invisible.map(([label, text]) => [op, label, body, text] as const)))(
+    '%s refuses %s as it refuses nothing at all',
+    async (op, _label, body, text) => {
+      const empty = await call(op, body(''))
+      expect(empty.State).toBe(false)
+      const before = stored()
+      expect(await call(op, body(text))).toMatchObject({ State: false, MsgText: empty.MsgText })
+      expect(stored()).toBe(before)
+    },
+  )
+
+  it('keeps the zero-width spaces of Thai and the joiners of an emoji family inside a text', async () => {
+    const name = 'สวัสดี\u200Bครับ 👨\u200D👩\u200D👧'
+    expect((await call('Client/EditClient', { Name: name })).State).toBe(true)
+    expect(service.state.db.table('customers').get(ME)).toMatchObject({ Name: name })
   })
 })
