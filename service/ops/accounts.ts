@@ -603,7 +603,7 @@ function getBuyOrder(ctx: OpContext) {
   const id = wholeNumber(b.ID)
   const state = wholeNumber(b.OrderState)
   const auditing = wholeNumber(b.AuditingState)
-  const depot = b.IsDepot === undefined || b.IsDepot === '' ? -1 : Number(b.IsDepot)
+  const depot = whole(b.IsDepot, -1)
   const from = text(b.StartTime).slice(0, 10)
   const to = text(b.EndTime).slice(0, 10)
   const rows = ctx.db

@@ -126,8 +126,8 @@ function queryPurchaseList(ctx: OpContext) {
   const client = whole(b.Client)
   if (client > 0 && ctx.customerId !== client) return fail('无权以该客户身份查询')
   const currency = currencyOfCountry(ctx, whole(b.Country)) ?? { ID: 1, Code: 'CNY', ExchangeRate: 1 }
-  const channel = String(b.channelType ?? b.ChannelType ?? '').toLowerCase()
-  const keyword = String(b.keyword ?? b.Keyword ?? '').trim()
+  const channel = text(b.channelType ?? b.ChannelType).toLowerCase()
+  const keyword = text(b.keyword ?? b.Keyword).trim()
   // A keyword of "|"-joined list names asks for those ranking lists, which hold every ranked good here.
   const ranking = keyword.includes('|')
   const words = ranking ? [] : keyword.toLowerCase().split(/\s+/).filter(Boolean)

@@ -137,8 +137,8 @@ const tooLong = (label: string, max: number) => fail(`${label}不能超过${max}
 function parcelTexts(b: Body): { rem: string; orderId?: string; source?: string } | ReturnType<typeof fail> {
   const rem = boundedText(b.Rem, FIELD_LENGTHS.ParcelRem)
   if (rem === undefined) return tooLong('备注', FIELD_LENGTHS.ParcelRem)
-  const orderId = typeof b.OrderId === 'string' && b.OrderId ? boundedText(b.OrderId, FIELD_LENGTHS.ImportReference) : ''
-  const source = typeof b.Source === 'string' && b.Source ? boundedText(b.Source, FIELD_LENGTHS.ImportReference) : ''
+  const orderId = boundedText(b.OrderId, FIELD_LENGTHS.ImportReference)
+  const source = boundedText(b.Source, FIELD_LENGTHS.ImportReference)
   if (orderId === undefined) return tooLong('订单号', FIELD_LENGTHS.ImportReference)
   if (source === undefined) return tooLong('来源', FIELD_LENGTHS.ImportReference)
   return { rem, ...(orderId ? { orderId } : {}), ...(source ? { source } : {}) }
