@@ -105,6 +105,7 @@ describe('a list or a record where text or a number belongs', () => {
     ['Purchase/ManualUploadPurchaseOrder', { Client: ME, ManualUploadPurchaseGoodsList: [manualItem, { ...manualItem, GoodsCount: [2] }] }],
     ['Client/AddClientAgentMoneyChangeLog', { ...withdrawal, Money: ['-100.00'] }],
     ['Client/GetClientIntegralChangeLog', { Client: ME, TypeList: [1, { Type: 4 }] }],
+    ['Client/GetClientCoupon', { Client: ME, State: 1, Weight: [1.5] }],
   ])('%s %j is refused as malformed and stores nothing', async (op, body) => {
     const before = stored()
     expect(await call(op, body)).toMatchObject({ State: false, MsgText: MALFORMED })

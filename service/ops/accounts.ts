@@ -4,7 +4,7 @@ import { fail, ok } from '../core/answer'
 import { pageOf, type PageRule } from '../core/paging'
 import { issueToken, revokeTokens, sendMail } from '../core/state'
 import { serviceTime } from '../core/time'
-import { exactText, text, whole } from '../core/values'
+import { decimal, exactText, text, whole } from '../core/values'
 import type { CouponRow } from './parcels.pricing'
 import type { Customer, OpAnswer, OpContext, OpTable, Row } from '../core/types'
 import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
@@ -574,8 +574,7 @@ function getClientCoupon(ctx: OpContext) {
   if (!row) return fail('无权查看该客户的优惠券')
   const state = wholeNumber(ctx.body.State)
   const timeState = wholeNumber(ctx.body.TimeState)
-  const weightText = ctx.body.Weight
-  const weight = weightText === undefined || weightText === '' || !Number.isFinite(Number(weightText)) ? undefined : Number(weightText)
+  const weight = decimal(ctx.body.Weight)
   const now = ctx.now()
   const rows = ctx.db
     .table<CouponRow>('coupons')
@@ -583,7 +582,7 @@ function getClientCoupon(ctx: OpContext) {
     .filter((c) => state === 0 || (state === 1 ? !couponUsed(c) : couponUsed(c)))
     .filter((c) => timeState === 0 || (timeState === 1 ? !couponExpired(c, now) : couponExpired(c, now)))
     // With a shipment's weight only the coupons usable for it: a weight threshold applies where no amount does.
-    .filter((c) => weight === undefined || Number(c.MinMoney) > 0 || Number(c.MinWeight ?? 0) <= weight)
+    .filter((c) => weight === undefined || Number(c.MinMoney) > 0 || weight.gte(Number(c.MinWeight ?? 0)))
     .map(({ Client: _client, ...rest }) => ({
       ...rest,
       // The lists show the state as a text.
