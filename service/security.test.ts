@@ -376,6 +376,7 @@ async function fieldsRead(op: Op, intruder: Customer): Promise<Set<string>> {
   const ctx: OpContext = {
     body,
     headers: {},
+    source: '127.0.0.1',
     customerId: intruder.ID,
     requireCustomer: () => intruder,
     db: state.db,

@@ -108,7 +108,7 @@ async function service<T>(path: string, init?: { method?: string; body?: unknown
 
 /** Reseeds every table and forgets tokens, recorded requests, mail and faults. */
 export async function resetService(): Promise<void> {
-  await service('/__test/reset', { method: 'POST' })
+  await service('/__test/reset', { method: 'POST', body: {} })
 }
 
 export interface RecordedRequest {

@@ -217,7 +217,7 @@ describe('test switches', () => {
     await setFault({ path: '*', kind: 'http500', times: 0 })
     expect((await call('/Probe/Refuse')).statusCode).toBe(500)
     expect((await call('/Probe/Echo')).statusCode).toBe(500)
-    await service.app.inject({ method: 'POST', url: '/__test/reset' })
+    await service.app.inject({ method: 'POST', url: '/__test/reset', payload: {} })
     expect((await call('/Probe/Echo')).statusCode).toBe(200)
   })
 
@@ -250,7 +250,7 @@ describe('test switches', () => {
     await setFault({ path: '/Probe/Echo', kind: 'timeout' })
     const pending = fetch(`${service.url}/Probe/Echo`, { method: 'POST', headers: signedHeaders(KEY), body: '{}' })
     await new Promise((r) => setTimeout(r, 100))
-    await fetch(`${service.url}/__test/reset`, { method: 'POST' })
+    await fetch(`${service.url}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     await expect(pending).rejects.toThrow()
   })
 
@@ -273,7 +273,7 @@ describe('test switches', () => {
     await call('/Probe/Mail', { To: 'a@b.example' })
     const outbox = (await service.app.inject({ url: '/__test/outbox' })).json()
     expect(outbox).toMatchObject([{ to: 'a@b.example', subject: '验证码', text: '您的验证码是 123456' }])
-    await service.app.inject({ method: 'POST', url: '/__test/reset' })
+    await service.app.inject({ method: 'POST', url: '/__test/reset', payload: {} })
     expect((await service.app.inject({ url: '/__test/outbox' })).json()).toEqual([])
   })
 
@@ -312,6 +312,59 @@ describe('test switches', () => {
     } finally {
       await other.close()
     }
+  })
+
+  describe('refuse what a web page could send', () => {
+    const json = { 'content-type': 'application/json' }
+    // a page's own origin, another loopback port that CORS lets in, and a stranger
+    const origins = ['http://127.0.0.1:5173', 'http://localhost:4173', 'https://evil.example']
+    const cases: Array<[string, string, string, Record<string, string>, string, number]> = [
+      ...origins.map((origin): [string, string, string, Record<string, string>, string, number] => [
+        `JSON from ${origin}`,
+        'POST',
+        '/__test/fault',
+        { ...json, origin },
+        '{"path":"*","kind":"http500"}',
+        403,
+      ]),
+      ['a form post', 'POST', '/__test/fault', { 'content-type': 'application/x-www-form-urlencoded' }, 'path=*&kind=http500', 415],
+      ['a text/plain body', 'POST', '/__test/fault', { 'content-type': 'text/plain' }, '{"path":"*","kind":"http500"}', 415],
+      ['a body without a content type', 'POST', '/__test/login', {}, '{"customerId":1}', 415],
+      ['a multipart form', 'POST', '/__test/login', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--', 415],
+      ['a reset without a content type', 'POST', '/__test/reset', {}, '', 415],
+      ['a reset from a page', 'POST', '/__test/reset', { ...json, origin: origins[1] }, '{}', 403],
+      ['a clearing of faults as text', 'DELETE', '/__test/fault', { 'content-type': 'text/plain' }, '{}', 415],
+      ['a preflight', 'OPTIONS', '/__test/reset', { origin: origins[0], 'access-control-request-method': 'POST' }, '', 403],
+      ['a read of the recorded requests from a page', 'GET', '/__test/requests', { origin: origins[0] }, '', 403],
+    ]
+
+    it.each(cases)('%s', async (_label, method, url, headers, payload, status) => {
+      await service.app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '/Probe/Refuse', kind: 'http500', times: 0 } })
+      service.state.db.table('customers').update(1, { Name: 'changed' })
+      const res = await service.app.inject({ method: method as 'POST', url, headers, payload: payload || undefined })
+      expect(res.statusCode).toBe(status)
+      expect(res.json()).toMatchObject({ State: false })
+      expect(res.headers['access-control-allow-origin']).toBeUndefined()
+      // nothing was set, signed in, cleared or reset
+      expect(service.state.faults.map((f) => f.path)).toEqual(['/Probe/Refuse'])
+      expect(service.state.tokens.size).toBe(0)
+      expect(service.state.db.table('customers').get(1)).toMatchObject({ Name: 'changed' })
+    })
+
+    it('take JSON without an Origin, "{}" where there is nothing to say', async () => {
+      await service.app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '*', kind: 'http500' } })
+      expect((await service.app.inject({ method: 'DELETE', url: '/__test/fault', payload: {} })).statusCode).toBe(200)
+      expect(service.state.faults).toEqual([])
+      service.state.db.table('customers').update(1, { Name: 'changed' })
+      const reset = await service.app.inject({
+        method: 'POST',
+        url: '/__test/reset',
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        payload: '{}',
+      })
+      expect(reset.statusCode).toBe(200)
+      expect(service.state.db.table('customers').get(1)).toEqual(CUSTOMER)
+    })
   })
 
   it('forgets tokens and table changes at reset', async () => {

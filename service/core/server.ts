@@ -9,6 +9,7 @@ import { createDb } from './db'
 import { colourFor, placeholderPng } from './png'
 import { editionColour, formatFor, renderPicture } from './pictures'
 import { verifySign } from './sign'
+import { MalformedField } from './values'
 import {
   createOutbox,
   customerIdIn,
@@ -118,6 +119,31 @@ export function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
+/**
+ * Domain modules add switches of their own, so the guard goes by path. The router decodes the path
+ * ("/%5F_test/…" reaches "/__test/…"), so the route it chose is what counts, not the address as written.
+ */
+function isTestSwitch(req: FastifyRequest): boolean {
+  const route = req.routeOptions.url ?? ''
+  return route.startsWith('/__test/') || decodedPath(req.url).startsWith('/__test/')
+}
+
+/**
+ * Why a switch is not for this caller. Browsers put an `Origin` on every request a page sends that could
+ * change anything, and a page can send JSON only after a preflight, which carries one too; test code sends
+ * neither. So a page on any origin (a loopback port CORS lets in as well) cannot fire a switch, nor read the
+ * recorded requests with their tokens.
+ */
+function switchRefusal(req: FastifyRequest): { status: number; text: string } | undefined {
+  if (req.headers.origin !== undefined) return { status: 403, text: '测试接口不接受网页发来的请求' }
+  if (req.method === 'GET' || req.method === 'HEAD') return undefined
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase()
+  return type === 'application/json' ? undefined : { status: 415, text: '测试接口只接受 JSON 请求' }
+}
+
 function headerMap(req: FastifyRequest): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {}
   for (const [name, value] of Object.entries(req.headers)) out[name] = Array.isArray(value) ? value.join(', ') : value
@@ -208,6 +234,13 @@ export async function createService(options: ServiceOptions): Promise<ServiceHan
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true })
   let baseUrl = ''
+  const switchesOn = (options.testSwitches ?? true) && isLoopbackHost(host)
+  // Ahead of CORS, so not even a preflight of a switch is answered for a web page.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isTestSwitch(req)) return
+    const refusal = switchesOn ? switchRefusal(req) : { status: 403, text: '测试接口未开放' }
+    if (refusal) return reply.code(refusal.status).send(envelope(fail(refusal.text)))
+  })
 
   app.removeContentTypeParser(['application/json', 'text/plain'])
   app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_req, body, done) => {
@@ -310,6 +343,8 @@ export async function createService(options: ServiceOptions): Promise<ServiceHan
     const ctx: OpContext = {
       body: body ?? {},
       headers,
+      // no proxy is trusted, so this is the connection's peer whatever X-Forwarded-For claims
+      source: req.ip,
       customerId,
       requireCustomer() {
         const row = customerId === null ? undefined : db.table<Customer>('customers').get(customerId)
@@ -327,6 +362,7 @@ export async function createService(options: ServiceOptions): Promise<ServiceHan
       return reply.send(envelope(answer))
     } catch (err) {
       if (err instanceof SessionEnded) return reply.send(sessionEnded())
+      if (err instanceof MalformedField) return reply.send(envelope(fail(BAD_BODY_TEXT)))
       console.error(`operation ${name} failed:`, err)
       return reply.send(envelope(fail(INTERNAL_ERROR_TEXT)))
     }
@@ -345,18 +381,7 @@ export async function createService(options: ServiceOptions): Promise<ServiceHan
   app.setNotFoundHandler((req, reply) => reply.code(404).send(envelope(fail(`接口不存在：${pathOf(req.url)}`))))
 
   registerImages(app, state)
-  if ((options.testSwitches ?? true) && isLoopbackHost(host)) {
-    registerTestSwitches(app, state)
-  } else {
-    // Domain modules add switches of their own; none of them may answer here. The router decodes the path
-    // ("/%5F_test/…" reaches "/__test/…"), so the route it chose is what counts, not the address as written.
-    app.addHook('onRequest', async (req, reply) => {
-      const route = req.routeOptions.url ?? ''
-      if (route.startsWith('/__test/') || decodedPath(req.url).startsWith('/__test/')) {
-        return reply.code(403).send(envelope(fail('测试接口未开放')))
-      }
-    })
-  }
+  if (switchesOn) registerTestSwitches(app, state)
 
   const deps: RouteDeps = {
     db,
@@ -387,6 +412,8 @@ function registerImages(app: FastifyInstance, state: ServiceState): void {
   const rendered = new Map<string, Promise<Buffer>>()
 
   const serve = async (file: string, reply: FastifyReply, accept: string | undefined, colour?: string) => {
+    // Uploads are served as the type they were checked to be; no browser may take one for a page or a script.
+    reply.header('x-content-type-options', 'nosniff')
     const stored = state.files.get(file)
     if (stored) return reply.type(stored.contentType).send(stored.bytes)
     const type = IMAGE_TYPES[extname(file).toLowerCase()]

@@ -48,6 +48,11 @@ export interface OpContext {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any
   headers: Record<string, string | undefined>
+  /**
+   * The address the request came from: the connection's own peer, never a forwarding header a caller could
+   * write itself. What sign-in throttling counts by.
+   */
+  source: string
   /** From the Authorization token; null when there is none or it is not one we issued. */
   customerId: number | null
   /** The signed-in customer's row; throws (answered as Code 50010) when there is none. */

@@ -1,11 +1,18 @@
 // @vitest-environment node
+import { scryptSync } from 'node:crypto'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signedHeaders } from '../test/client'
 import { createService, type ServiceHandle } from '../core/server'
 import * as addresses from './addresses'
 import * as accounts from './accounts'
-import { hashPassword, verifyPassword } from './accounts'
+import { hashPassword, LOGIN_THROTTLE, sourceDelayMs, verifyPassword } from './accounts'
 import { coupon, customer } from '../test/rows'
+
+// The password hashing is watched, not replaced, so a test can see the work each sign-in does.
+vi.mock('node:crypto', async (original) => {
+  const crypto = await original<typeof import('node:crypto')>()
+  return { ...crypto, scryptSync: vi.fn(crypto.scryptSync) }
+})
 
 const KEY = 'TestKey12345'
 
@@ -95,12 +102,19 @@ async function call(path: string, body: Record<string, unknown>, token = ''): Pr
   return callOn(service, path, body, token)
 }
 
-async function callOn(on: ServiceHandle, path: string, body: Record<string, unknown>, token = ''): Promise<Envelope> {
+async function callOn(
+  on: ServiceHandle,
+  path: string,
+  body: Record<string, unknown>,
+  token = '',
+  from: { source?: string; headers?: Record<string, string> } = {},
+): Promise<Envelope> {
   const res = await on.app.inject({
     method: 'POST',
     url: path,
-    headers: signedHeaders(KEY, { token }),
+    headers: { ...signedHeaders(KEY, { token }), ...from.headers },
     payload: JSON.stringify({ PlatForm: 1, Shop: 2, ...body }),
+    remoteAddress: from.source,
   })
   return res.json() as Envelope
 }
@@ -175,6 +189,86 @@ describe('login', () => {
       await failFiveTimes(COMPLETE.uid)
       service.state.reset()
       expect(await login()).toBeTruthy()
+    })
+  })
+
+  describe('throttling by account and by source', () => {
+    const LOCKED = '密码错误次数过多，请15分钟后再试'
+    const WRONG = '账号或密码错误'
+    const attemptFrom = (source: string, uid: string, pwd: string, headers?: Record<string, string>) =>
+      callOn(service, '/Client/ClientLogin', { Uid: uid, Pwd: pwd, Phone: uid }, '', { source, headers })
+    async function failFrom(source: string, uid: string, times: number) {
+      for (let i = 0; i < times; i++) expect((await attemptFrom(source, uid, `wrong${i}`)).MsgText).toBe(WRONG)
+    }
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['an unknown account', 'nobody', COMPLETE.pwd],
+      ['a wrong password', COMPLETE.uid, 'wrong'],
+      ['the right password', COMPLETE.uid, COMPLETE.pwd],
+    ])('hashes the password once, with the stored hashes’ cost, for %s', async (_label, uid, pwd) => {
+      const hashing = vi.mocked(scryptSync)
+      hashing.mockClear()
+      await attemptFrom('10.0.0.1', uid, pwd)
+      expect(hashing).toHaveBeenCalledTimes(1)
+      const [, , length, cost] = hashing.mock.calls[0]
+      expect([length, cost]).toEqual([32, { N: 16384, r: 8, p: 1 }])
+    })
+
+    it('locks an account for one source only, whatever X-Forwarded-For says, and the owner signs in elsewhere', async () => {
+      for (let i = 0; i < 5; i++) {
+        const forwarded = { 'x-forwarded-for': `198.51.100.${i}` }
+        expect((await attemptFrom('10.0.0.1', COMPLETE.uid, 'wrong', forwarded)).MsgText).toBe(WRONG)
+      }
+      expect(await attemptFrom('10.0.0.1', COMPLETE.uid, COMPLETE.pwd, { 'x-forwarded-for': '198.51.100.99' })).toMatchObject({
+        State: false,
+        MsgText: LOCKED,
+      })
+      expect((await attemptFrom('10.0.0.2', COMPLETE.uid, COMPLETE.pwd)).State).toBe(true)
+    })
+
+    it.each([
+      ['a known account', COMPLETE.uid],
+      ['an unknown account', 'nobody'],
+    ])('stops %s guessed at from ever new sources at the account’s ceiling', async (_label, uid) => {
+      const sources = LOGIN_THROTTLE.perAccount / LOGIN_THROTTLE.perAccountAndSource
+      for (let i = 0; i < sources; i++) await failFrom(`10.0.1.${i}`, uid, LOGIN_THROTTLE.perAccountAndSource)
+      const pwd = uid === COMPLETE.uid ? COMPLETE.pwd : 'anything'
+      expect(await attemptFrom('10.0.2.1', uid, pwd)).toMatchObject({ State: false, MsgText: LOCKED })
+    })
+
+    it('spares the source the owner signed in from before, and forgets the ceiling after the cool-down', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(2027, 0, 1, 9, 0))
+      expect((await attemptFrom('10.0.0.9', COMPLETE.uid, COMPLETE.pwd)).State).toBe(true)
+      for (let i = 0; i < 3; i++) await failFrom(`10.0.1.${i}`, COMPLETE.uid, 5)
+      expect((await attemptFrom('10.0.2.1', COMPLETE.uid, COMPLETE.pwd)).MsgText).toBe(LOCKED)
+      expect((await attemptFrom('10.0.0.9', COMPLETE.uid, COMPLETE.pwd)).State).toBe(true)
+      vi.setSystemTime(new Date(2027, 0, 1, 9, 16))
+      expect((await attemptFrom('10.0.2.1', COMPLETE.uid, COMPLETE.pwd)).State).toBe(true)
+    })
+
+    it.each([
+      [0, 0],
+      [LOGIN_THROTTLE.perSourceBeforeDelay - 1, 0],
+      [LOGIN_THROTTLE.perSourceBeforeDelay, LOGIN_THROTTLE.delayStepMs],
+      [LOGIN_THROTTLE.perSourceBeforeDelay + 1, 2 * LOGIN_THROTTLE.delayStepMs],
+      [10_000, LOGIN_THROTTLE.delayMaxMs],
+    ])('waits, after %i failures from one source, %i ms before answering it', (failures, ms) => {
+      expect(sourceDelayMs(failures)).toBe(ms)
+    })
+
+    it('slows a source that fails on many accounts rather than locking the customers behind it, until the reset', async () => {
+      const accounts = LOGIN_THROTTLE.perSourceBeforeDelay / 3
+      for (let i = 0; i < accounts; i++) await failFrom('10.0.3.1', `guess${i}`, 3)
+      const started = Date.now()
+      expect((await attemptFrom('10.0.3.1', COMPLETE.uid, COMPLETE.pwd)).State).toBe(true)
+      expect(Date.now() - started).toBeGreaterThanOrEqual(LOGIN_THROTTLE.delayStepMs - 50)
+      // the reset forgets the source's failures: the next answer comes without the wait
+      await failFrom('10.0.1.1', COMPLETE.uid, 5)
+      service.state.reset()
+      expect(service.state.db.table('loginFailures').all()).toEqual([])
+      expect((await attemptFrom('10.0.1.1', COMPLETE.uid, COMPLETE.pwd)).State).toBe(true)
     })
   })
 

@@ -4,8 +4,9 @@ import { fail, ok } from '../core/answer'
 import { pageOf, type PageRule } from '../core/paging'
 import { issueToken, revokeTokens, sendMail } from '../core/state'
 import { serviceTime } from '../core/time'
+import { decimal, exactText, text, whole } from '../core/values'
 import type { CouponRow } from './parcels.pricing'
-import type { Customer, OpContext, OpTable, Row } from '../core/types'
+import type { Customer, OpAnswer, OpContext, OpTable, Row } from '../core/types'
 import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
 
 /*
@@ -61,20 +62,29 @@ export function hashPassword(password: string): string {
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`
 }
 
-export function verifyPassword(password: string, stored: unknown): boolean {
-  if (typeof stored !== 'string') return false
-  const [kind, n, r, p, salt, hash] = stored.split('$')
-  if (kind !== 'scrypt' || !salt || !hash) return false
-  const expected = Buffer.from(hash, 'base64')
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  })
-  return timingSafeEqual(actual, expected)
+interface StoredHash {
+  salt: Buffer
+  hash: Buffer
+  params: { N: number; r: number; p: number }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+function parseHash(stored: unknown): StoredHash | undefined {
+  if (typeof stored !== 'string') return undefined
+  const [kind, n, r, p, salt, hash] = stored.split('$')
+  if (kind !== 'scrypt' || !salt || !hash) return undefined
+  return { salt: Buffer.from(salt, 'base64'), hash: Buffer.from(hash, 'base64'), params: { N: Number(n), r: Number(r), p: Number(p) } }
+}
+
+// What a password is checked against when there is no stored hash to check it against (no such account, a row
+// without a password): the same work as for a real one, so the time of the answer does not tell them apart.
+const DUMMY_HASH = parseHash(hashPassword(randomBytes(16).toString('hex'))) as StoredHash
+
+export function verifyPassword(password: string, stored: unknown): boolean {
+  const parsed = parseHash(stored)
+  const { salt, hash, params } = parsed ?? DUMMY_HASH
+  const actual = scryptSync(password, salt, hash.length, params)
+  return timingSafeEqual(actual, hash) && parsed !== undefined
+}
 
 type LengthField = keyof typeof FIELD_LENGTHS
 
@@ -87,10 +97,7 @@ function overLength(texts: Array<[label: string, value: string, field: LengthFie
   return over ? fail(`${over[0]}不能超过${FIELD_LENGTHS[over[2]]}个字`) : undefined
 }
 
-const wholeNumber = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isInteger(n) ? n : 0
-}
+const wholeNumber = (v: unknown): number => whole(v, 0)
 
 const customers = (ctx: OpContext) => ctx.db.table<CustomerRow>('customers')
 
@@ -149,17 +156,40 @@ interface LoginFailureRow {
   LastAt: number
 }
 
-const LOGIN_MAX_FAILURES = 5
-const LOGIN_COOL_DOWN_MS = 15 * 60 * 1000
+interface LoginSourceRow {
+  ID: number
+  Customer: number
+  Source: string
+  LastAt: number
+}
+
+/**
+ * Sign-in throttling. A customer meets the first rule only: five wrong passwords for an account from where
+ * they are, then a cool-down. Guessing from ever new addresses meets the account's own ceiling, which spares
+ * the addresses the account was signed in from before, so nobody can keep an owner out from elsewhere. An
+ * address that fails on many accounts (a guesser, or the many customers behind one carrier address) is
+ * answered ever more slowly instead of locked, so customers never lock each other out.
+ */
+export const LOGIN_THROTTLE = {
+  perAccountAndSource: 5,
+  perAccount: 15,
+  perSourceBeforeDelay: 30,
+  delayStepMs: 500,
+  delayMaxMs: 8000,
+  coolDownMs: 15 * 60 * 1000,
+  /** how long a successful sign-in keeps its address known to the account */
+  knownSourceMs: 30 * 24 * 60 * 60 * 1000,
+}
 const LOGIN_LOCKED_TEXT = '密码错误次数过多，请15分钟后再试'
 
 const loginFailures = (ctx: OpContext) => ctx.db.table<LoginFailureRow>('loginFailures')
+const loginSources = (ctx: OpContext) => ctx.db.table<LoginSourceRow>('loginSources')
 
-/** Failures of one account since its last sign-in, forgotten once a cool-down has passed since the latest. */
+/** Failures counted under the key, forgotten once a cool-down has passed since the latest. */
 function recentFailures(ctx: OpContext, key: string): LoginFailureRow | undefined {
   const table = loginFailures(ctx)
   const row = table.find((f) => f.Key === key)
-  if (row && ctx.now().getTime() - row.LastAt >= LOGIN_COOL_DOWN_MS) {
+  if (row && ctx.now().getTime() - row.LastAt >= LOGIN_THROTTLE.coolDownMs) {
     table.remove(row.ID)
     return undefined
   }
@@ -172,9 +202,27 @@ function noteFailure(ctx: OpContext, key: string, row: LoginFailureRow | undefin
   else loginFailures(ctx).insert({ Key: key, Count: 1, LastAt: at })
 }
 
-function clientLogin(ctx: OpContext) {
+function knownSource(ctx: OpContext, customer: number, source: string): LoginSourceRow | undefined {
+  const row = loginSources(ctx).find((s) => s.Customer === customer && s.Source === source)
+  return row && ctx.now().getTime() - row.LastAt < LOGIN_THROTTLE.knownSourceMs ? row : undefined
+}
+
+function noteSignIn(ctx: OpContext, customer: number, source: string): void {
+  const at = ctx.now().getTime()
+  const row = loginSources(ctx).find((s) => s.Customer === customer && s.Source === source)
+  if (row) loginSources(ctx).update(row.ID, { LastAt: at })
+  else loginSources(ctx).insert({ Customer: customer, Source: source, LastAt: at })
+}
+
+/** How long an answer to the address waits, after the failures it has had on every account. */
+export function sourceDelayMs(failures: number): number {
+  const over = failures - LOGIN_THROTTLE.perSourceBeforeDelay + 1
+  return over > 0 ? Math.min(LOGIN_THROTTLE.delayMaxMs, over * LOGIN_THROTTLE.delayStepMs) : 0
+}
+
+function clientLogin(ctx: OpContext): OpAnswer | Promise<OpAnswer> {
   const account = text(ctx.body.Uid).trim() || text(ctx.body.Phone).trim()
-  const password = text(ctx.body.Pwd)
+  const password = exactText(ctx.body.Pwd)
   if (!account || !password) return fail('账号和密码不能为空')
   // no account is longer, and the failure count below would otherwise keep whatever was typed
   const long = overLength([['账号', account, 'Account']])
@@ -182,17 +230,31 @@ function clientLogin(ctx: OpContext) {
   const shop = wholeNumber(ctx.body.Shop)
   const row = findByAccount(ctx, account, shop)
   // Unknown accounts are counted too, by what was typed, so the lock does not tell which accounts exist.
-  const key = row ? `customer:${row.ID}` : `account:${shop}:${account.toLowerCase()}`
-  const failures = recentFailures(ctx, key)
-  // While locked even the right password is refused: guessing on cannot find it.
-  if (failures && failures.Count >= LOGIN_MAX_FAILURES) return fail(LOGIN_LOCKED_TEXT)
-  // One message for an unknown account and a wrong password, so the answer does not reveal which accounts exist.
-  if (!row || !verifyPassword(password, row.PassWordHash)) {
-    noteFailure(ctx, key, failures)
-    return fail('账号或密码错误')
-  }
-  if (failures) loginFailures(ctx).remove(failures.ID)
-  return { ...ok({ ClientInfo: publicRecord(row) }), token: issueToken(row.ID) }
+  const accountKey = row ? `customer:${row.ID}` : `account:${shop}:${account.toLowerCase()}`
+  const pairKey = `${accountKey}|from:${ctx.source}`
+  const sourceKey = `from:${ctx.source}`
+  const sourceFailures = recentFailures(ctx, sourceKey)
+  const delay = sourceDelayMs(sourceFailures?.Count ?? 0)
+  const answer = (() => {
+    const pair = recentFailures(ctx, pairKey)
+    const overall = recentFailures(ctx, accountKey)
+    const known = row !== undefined && knownSource(ctx, row.ID, ctx.source) !== undefined
+    // While locked even the right password is refused: guessing on cannot find it.
+    if ((pair?.Count ?? 0) >= LOGIN_THROTTLE.perAccountAndSource || (!known && (overall?.Count ?? 0) >= LOGIN_THROTTLE.perAccount))
+      return fail(LOGIN_LOCKED_TEXT)
+    // One message for an unknown account and a wrong password, so the answer does not reveal which accounts
+    // exist; the password is hashed either way, so neither does the time it takes.
+    if (!verifyPassword(password, row?.PassWordHash) || !row) {
+      noteFailure(ctx, pairKey, pair)
+      noteFailure(ctx, accountKey, overall)
+      noteFailure(ctx, sourceKey, sourceFailures)
+      return fail('账号或密码错误')
+    }
+    if (pair) loginFailures(ctx).remove(pair.ID)
+    noteSignIn(ctx, row.ID, ctx.source)
+    return { ...ok({ ClientInfo: publicRecord(row) }), token: issueToken(row.ID) }
+  })()
+  return delay > 0 ? new Promise((settle) => setTimeout(() => settle(answer), delay)) : answer
 }
 
 function localDay(now: Date): string {
@@ -301,7 +363,7 @@ function addClient(ctx: OpContext) {
   const b = ctx.body as Record<string, unknown>
   const shop = wholeNumber(b.Shop)
   const uid = text(b.Uid).trim()
-  const password = text(b.PassWord)
+  const password = exactText(b.PassWord)
   const phone = text(b.Phone).trim()
   const email = text(b.Email).trim()
   const source = text(b.Source).trim()
@@ -404,7 +466,7 @@ function sameText(a: string, b: string): boolean {
 function retrieveClientPassWord(ctx: OpContext) {
   const phone = text(ctx.body.Phone).trim()
   const code = text(ctx.body.Code).trim()
-  const password = text(ctx.body.PassWord)
+  const password = exactText(ctx.body.PassWord)
   const echo = text(ctx.body.EncryptionCode)
   const table = emailCodes(ctx)
   const pending = echo ? table.find((c) => c.Echo === echo) : undefined
@@ -431,8 +493,8 @@ function retrieveClientPassWord(ctx: OpContext) {
 function modifyClientPassWord(ctx: OpContext) {
   const row = ownId(ctx, ctx.body.ID)
   if (!row) return fail('无权修改该账号密码')
-  const password = text(ctx.body.PassWord)
-  if (!verifyPassword(text(ctx.body.OriginalPassWord), row.PassWordHash)) return fail('原密码错误')
+  const password = exactText(ctx.body.PassWord)
+  if (!verifyPassword(exactText(ctx.body.OriginalPassWord), row.PassWordHash)) return fail('原密码错误')
   if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) return fail(`密码长度要在${PASSWORD_MIN}到${PASSWORD_MAX}个字符`)
   customers(ctx).update(row.ID, { PassWordHash: hashPassword(password) })
   return ok('')
@@ -512,8 +574,7 @@ function getClientCoupon(ctx: OpContext) {
   if (!row) return fail('无权查看该客户的优惠券')
   const state = wholeNumber(ctx.body.State)
   const timeState = wholeNumber(ctx.body.TimeState)
-  const weightText = ctx.body.Weight
-  const weight = weightText === undefined || weightText === '' || !Number.isFinite(Number(weightText)) ? undefined : Number(weightText)
+  const weight = decimal(ctx.body.Weight)
   const now = ctx.now()
   const rows = ctx.db
     .table<CouponRow>('coupons')
@@ -521,7 +582,7 @@ function getClientCoupon(ctx: OpContext) {
     .filter((c) => state === 0 || (state === 1 ? !couponUsed(c) : couponUsed(c)))
     .filter((c) => timeState === 0 || (timeState === 1 ? !couponExpired(c, now) : couponExpired(c, now)))
     // With a shipment's weight only the coupons usable for it: a weight threshold applies where no amount does.
-    .filter((c) => weight === undefined || Number(c.MinMoney) > 0 || Number(c.MinWeight ?? 0) <= weight)
+    .filter((c) => weight === undefined || Number(c.MinMoney) > 0 || weight.gte(Number(c.MinWeight ?? 0)))
     .map(({ Client: _client, ...rest }) => ({
       ...rest,
       // The lists show the state as a text.
@@ -541,7 +602,7 @@ function getBuyOrder(ctx: OpContext) {
   const id = wholeNumber(b.ID)
   const state = wholeNumber(b.OrderState)
   const auditing = wholeNumber(b.AuditingState)
-  const depot = b.IsDepot === undefined || b.IsDepot === '' ? -1 : Number(b.IsDepot)
+  const depot = whole(b.IsDepot, -1)
   const from = text(b.StartTime).slice(0, 10)
   const to = text(b.EndTime).slice(0, 10)
   const rows = ctx.db

@@ -4,6 +4,7 @@ import type { Customer, OpContext, OpTable, Row, Table } from '../core/types'
 import { fail, ok, raw } from '../core/answer'
 import { pageOf, type PageRule } from '../core/paging'
 import { serviceTime } from '../core/time'
+import { scalar, text as fieldText } from '../core/values'
 import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
 
 // Reference records (countries, regions, agents, address types), the customers' address book, the China
@@ -90,12 +91,13 @@ type Body = Record<string, unknown>
 
 /** A whole number from a body field; anything else reads as 0 (no filter). */
 export function whole(value: unknown): number {
+  scalar(value)
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : typeof value === 'number' ? value : NaN
   return Number.isFinite(n) ? Math.trunc(n) : 0
 }
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  return fieldText(value).trim()
 }
 
 const PAGING: PageRule = { read: whole, maxSize: 100000, negativeSizeIsOne: true }

@@ -4,6 +4,7 @@ import { fail, ok } from '../core/answer'
 import { pageOf, type PageRule } from '../core/paging'
 import { withBase } from '../core/base'
 import type { OpContext, OpTable, RouteDeps } from '../core/types'
+import { text, whole } from '../core/values'
 
 interface ShopRow {
   ID: number
@@ -50,14 +51,14 @@ function configText(config: Record<string, unknown>): string {
 
 function getSystemConfig(ctx: OpContext) {
   const table = ctx.db.table<SystemConfigRow>('systemConfig')
-  const shop = Number(ctx.body.Shop)
+  const shop = whole(ctx.body.Shop)
   const row = table.find((r) => r.Shop === shop) ?? table.all()[0]
   if (!row) return fail('未找到系统配置')
   return ok({ ConfigText: configText(row.Config) })
 }
 
 function getShop(ctx: OpContext) {
-  const id = Number(ctx.body.ID)
+  const id = whole(ctx.body.ID)
   const all = ctx.db.table<ShopRow>('shops').all()
   const matching = Number.isInteger(id) && id > 0 ? all.filter((s) => s.ID === id) : all
   const slice = pageOf(matching, ctx.body, PAGING)
@@ -65,7 +66,7 @@ function getShop(ctx: OpContext) {
 }
 
 function getAppVersionInfo(ctx: OpContext) {
-  const appId = typeof ctx.body.APPID === 'string' ? ctx.body.APPID.trim() : ''
+  const appId = text(ctx.body.APPID).trim()
   if (!appId) return fail('缺少应用标识 APPID')
   const row = ctx.db.table<AppVersionRow>('appVersions').find((r) => r.APPID === appId)
   if (!row) return fail('未找到该应用的版本信息')

@@ -6,11 +6,12 @@ import { pageOf, type PageRule } from '../core/paging'
 import { withBase } from '../core/base'
 import { escapeHtml } from '../core/html'
 import type { OpContext, OpTable, Row } from '../core/types'
+import { scalar, text } from '../core/values'
 import { serviceTime } from '../core/time'
 import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
 
 function whole(value: unknown, fallback = 0): number {
-  const n = Number(value)
+  const n = Number(scalar(value))
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
@@ -46,10 +47,10 @@ function getFAQ(ctx: OpContext) {
 function addWorkOrder(ctx: OpContext) {
   const client = ownClient(ctx)
   if (client === undefined) return fail('无权为该客户提交工单')
-  const rem = typeof ctx.body.Rem === 'string' ? ctx.body.Rem : ''
+  const rem = text(ctx.body.Rem)
   if (rem.trim().length <= 10) return fail('请填写10个字以上的问题描述')
   if (rem.length > FIELD_LENGTHS.Suggestion) return fail(`问题描述不能超过${FIELD_LENGTHS.Suggestion}字`)
-  const pictures = typeof ctx.body.ImageList === 'string' ? ctx.body.ImageList : ''
+  const pictures = text(ctx.body.ImageList)
   if (pictures.length > FIELD_LENGTHS.PictureList) return fail(`图片地址不能超过${FIELD_LENGTHS.PictureList}个字`)
   const row = ctx.db.table('workOrders').insert({
     Client: client,
@@ -125,8 +126,8 @@ function queryPurchaseList(ctx: OpContext) {
   const client = whole(b.Client)
   if (client > 0 && ctx.customerId !== client) return fail('无权以该客户身份查询')
   const currency = currencyOfCountry(ctx, whole(b.Country)) ?? { ID: 1, Code: 'CNY', ExchangeRate: 1 }
-  const channel = String(b.channelType ?? b.ChannelType ?? '').toLowerCase()
-  const keyword = String(b.keyword ?? b.Keyword ?? '').trim()
+  const channel = text(b.channelType ?? b.ChannelType).toLowerCase()
+  const keyword = text(b.keyword ?? b.Keyword).trim()
   // A keyword of "|"-joined list names asks for those ranking lists, which hold every ranked good here.
   const ranking = keyword.includes('|')
   const words = ranking ? [] : keyword.toLowerCase().split(/\s+/).filter(Boolean)

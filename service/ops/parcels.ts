@@ -5,8 +5,8 @@ import type { Customer, DomainModule, OpContext, OpTable, Row } from '../core/ty
 import type { AddressRow } from './addresses'
 import { price, type CouponRow, type ParcelRow, type PriceResult } from './parcels.pricing'
 import { serviceDate, serviceTime } from '../core/time'
-import { boundedText, money2 } from '../core/values'
-import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
+import { boundedText, money2, scalar } from '../core/values'
+import { BLANK_TEXT, FIELD_LENGTHS } from '../../src/config/fieldLengths'
 
 type Body = Record<string, unknown>
 
@@ -15,12 +15,14 @@ function bodyOf(ctx: OpContext): Body {
 }
 
 function whole(value: unknown): number {
+  scalar(value)
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : typeof value === 'number' ? value : NaN
   return Number.isFinite(n) ? Math.trunc(n) : 0
 }
 
 /** A decimal field as the app sends it (number or numeric text); undefined when it is neither. */
 function decimal(value: unknown): Big | undefined {
+  scalar(value)
   if (typeof value === 'number' && Number.isFinite(value)) return new Big(value)
   if (typeof value === 'string' && value.trim() !== '') {
     try {
@@ -33,7 +35,8 @@ function decimal(value: unknown): Big | undefined {
 }
 
 function text(value: unknown, max = 500): string {
-  return typeof value === 'string' ? value.trim().slice(0, max) : ''
+  scalar(value)
+  return typeof value === 'string' && !BLANK_TEXT.test(value) ? value.trim().slice(0, max) : ''
 }
 
 const PAGING: PageRule = { read: whole, maxSize: 999999, negativeSizeIsOne: true }
@@ -134,8 +137,8 @@ const tooLong = (label: string, max: number) => fail(`${label}不能超过${max}
 function parcelTexts(b: Body): { rem: string; orderId?: string; source?: string } | ReturnType<typeof fail> {
   const rem = boundedText(b.Rem, FIELD_LENGTHS.ParcelRem)
   if (rem === undefined) return tooLong('备注', FIELD_LENGTHS.ParcelRem)
-  const orderId = typeof b.OrderId === 'string' && b.OrderId ? boundedText(b.OrderId, FIELD_LENGTHS.ImportReference) : ''
-  const source = typeof b.Source === 'string' && b.Source ? boundedText(b.Source, FIELD_LENGTHS.ImportReference) : ''
+  const orderId = boundedText(b.OrderId, FIELD_LENGTHS.ImportReference)
+  const source = boundedText(b.Source, FIELD_LENGTHS.ImportReference)
   if (orderId === undefined) return tooLong('订单号', FIELD_LENGTHS.ImportReference)
   if (source === undefined) return tooLong('来源', FIELD_LENGTHS.ImportReference)
   return { rem, ...(orderId ? { orderId } : {}), ...(source ? { source } : {}) }
@@ -193,7 +196,8 @@ function addPredictionLog(ctx: OpContext) {
 }
 
 function lines(value: unknown): string[] {
-  return typeof value === 'string' ? value.split(/\r?\n/).map((l) => l.trim()) : []
+  scalar(value)
+  return typeof value === 'string' ? value.split(/\r?\n/).map((l) => (BLANK_TEXT.test(l) ? '' : l.trim())) : []
 }
 
 /** Line n of the tracking numbers goes with line n of the names; a single name serves every line. */

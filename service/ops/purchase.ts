@@ -11,6 +11,7 @@ import { escapeHtml } from '../core/html'
 import type { Customer, Db, OpAnswer, OpContext, OpTable, Row, RouteDeps } from '../core/types'
 import type { BuyOrderRow, PurchaseOrderRow } from './payment'
 import { uploadPath } from '../core/state'
+import { readUpload } from '../core/upload'
 import { serviceTime } from '../core/time'
 import { boundedText, decimal, money2, text, whole } from '../core/values'
 import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
@@ -639,21 +640,9 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
     // Pictures are stored for a signed-in customer only; nobody else may fill the store.
     if (deps.customerIdFromToken(req.headers.authorization) === null)
       return envelopeText({ State: false, MsgText: '登录已失效，请重新登录' })
-    if (!req.isMultipart()) return envelopeText(fail('请选择图片'))
-    let picture: Buffer | undefined
-    let tooLarge = false
-    try {
-      for await (const part of req.parts({ limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 5 } })) {
-        if (part.type !== 'file') continue
-        const bytes = await part.toBuffer()
-        if (part.file.truncated) tooLarge = true
-        if (part.fieldname === 'file') picture = bytes
-      }
-    } catch {
-      tooLarge = true
-    }
-    if (tooLarge) return envelopeText(fail('图片不能超过5MB'))
-    if (!picture || picture.length === 0) return envelopeText(fail('请选择图片'))
+    const upload = await readUpload(req, { maxBytes: UPLOAD_MAX_BYTES, fields: 5 })
+    if (typeof upload === 'string') return envelopeText(fail(upload))
+    const { picture } = upload
     const kind = pictureKind(picture)
     if (!kind) return envelopeText(fail('只能上传图片'))
     const uploads = deps.db.table<Row & { ID: number }>('purchaseUploads')

@@ -12,6 +12,7 @@ import { fail, ok } from '../core/answer'
 import { pageOf, type PageRule } from '../core/paging'
 import type { Customer, Db, OpContext, OpTable, Row, RouteDeps } from '../core/types'
 import { uploadPath } from '../core/state'
+import { readUpload } from '../core/upload'
 import { serviceDate, serviceTime } from '../core/time'
 import { decimal, money2, text, whole as wholeOr } from '../core/values'
 import { FIELD_LENGTHS } from '../../src/config/fieldLengths'
@@ -456,25 +457,9 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
     reply.type('text/plain; charset=utf-8')
     const uploader = deps.customerIdFromToken(req.headers.authorization)
     if (uploader === null) return envelopeText({ State: false, MsgText: '登录已失效，请重新登录' })
-    if (!req.isMultipart()) return envelopeText(fail('请选择图片'))
-    const fields: Record<string, string> = {}
-    let picture: Buffer | undefined
-    let tooLarge = false
-    try {
-      for await (const part of req.parts({ limits: { fileSize: VOUCHER_MAX_BYTES, files: 1, fields: 10 } })) {
-        if (part.type === 'file') {
-          const bytes = await part.toBuffer()
-          if (part.file.truncated) tooLarge = true
-          if (part.fieldname === 'file') picture = bytes
-        } else {
-          fields[part.fieldname] = text(part.value)
-        }
-      }
-    } catch {
-      tooLarge = true
-    }
-    if (tooLarge) return envelopeText(fail('图片不能超过5MB'))
-    if (!picture || picture.length === 0) return envelopeText(fail('请选择图片'))
+    const upload = await readUpload(req, { maxBytes: VOUCHER_MAX_BYTES, fields: 10 })
+    if (typeof upload === 'string') return envelopeText(fail(upload))
+    const { picture, fields } = upload
     const kind = pictureKind(picture)
     if (!kind) return envelopeText(fail('只能上传图片'))
     const reference: VoucherFields = {

@@ -21,6 +21,7 @@ export function directCaller(ops: OpTable, db: () => Db, options: DirectOptions)
     const ctx: OpContext = {
       body: options.base ? { ...options.base, ...(body as Record<string, unknown>) } : body,
       headers: {},
+      source: '127.0.0.1',
       customerId,
       requireCustomer() {
         const row = customerId === null ? undefined : db().table<Customer>('customers').get(customerId)

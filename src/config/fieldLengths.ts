@@ -1,7 +1,9 @@
 /**
- * How many characters each free-text field the service stores may hold. The inputs take no more (their
- * `maxlength`), and the service refuses longer text rather than cutting it, so nothing is stored other than
- * what the customer saw. Data only: the stand-in reads the same numbers.
+ * How many characters each free-text field the service stores may hold, counted in UTF-16 code units
+ * (`String.length`, what a browser's own `maxlength` counts: an emoji beyond the basic plane is two, a joined
+ * emoji family eleven). The inputs take no more (their `maxlength`, which the app's fields count in the same
+ * unit), and the service refuses longer text rather than cutting it, so nothing is stored other than what the
+ * customer saw. Data only: the stand-in reads the same numbers and rules.
  */
 export const FIELD_LENGTHS = {
   /** a tracking number */
@@ -48,6 +50,14 @@ export const FIELD_LENGTHS = {
   /** an order's goods name: the parcels' names cut at `GoodsName`, and "..." */
   OrderGoodsName: 203,
 } as const
+
+/**
+ * A text with nothing in it but white space and marks that take no room (zero-width space, non-joiner,
+ * joiner, word joiner, byte-order mark) is blank: the app asks for it again and the service refuses it as it
+ * refuses an empty one. Inside a text these marks belong to it (Thai separates words with zero-width spaces,
+ * emoji are joined with joiners), so they are never taken out of one.
+ */
+export const BLANK_TEXT = /^[\s\u200B\u200C\u200D\u2060\uFEFF]*$/
 
 /** How many tracking numbers one batch registration may hold (one a line). */
 export const BATCH_BILL_CODES = 200

@@ -1,4 +1,5 @@
 import type { CountryInfo } from '@/api/AddressBase'
+import { isBlank } from '@/common/text'
 import type { AgentInfo } from '@/api/Basics'
 import type { AddressSaveRecord, ClientAddressFields, ClientAddressInfo } from '@/api/Client'
 import { addressTypeOfAgent, countryPattern } from './regions.logic'
@@ -98,22 +99,20 @@ export const FIELD_MESSAGES: Record<FormField, string> = {
   Address: 'address.errReAddress',
 }
 
-const blank = (v: unknown) => String(v ?? '').trim() === ''
-
 /** The failing fields of the form, in screen order; a country pattern that does not compile counts as none. */
 export function failingFields(form: AddressForm, country: CountryInfo | undefined): FormField[] {
   const shown = shownFields(country)
   const out: FormField[] = []
-  if (blank(form.Person)) out.push('Person')
-  if (blank(form.Phone)) out.push('Phone')
+  if (isBlank(form.Person)) out.push('Person')
+  if (isBlank(form.Phone)) out.push('Phone')
   if (form.areaName.length === 0) out.push('areaName')
-  if (shown.postCode && blank(form.PostCode)) out.push('PostCode')
-  if (shown.email && blank(form.Email)) out.push('Email')
+  if (shown.postCode && isBlank(form.PostCode)) out.push('PostCode')
+  if (shown.email && isBlank(form.Email)) out.push('Email')
   if (shown.card) {
     const pattern = countryPattern(country?.RegexCardNo)
-    if (blank(form.Card) || (pattern && !pattern.test(String(form.Card)))) out.push('Card')
+    if (isBlank(form.Card) || (pattern && !pattern.test(String(form.Card)))) out.push('Card')
   }
-  if (blank(form.Address)) out.push('Address')
+  if (isBlank(form.Address)) out.push('Address')
   return out
 }
 

@@ -82,6 +82,12 @@ describe('address form', () => {
   it.each([
     ['nothing filled', {}, undefined, ['Person', 'Phone', 'areaName', 'Address']],
     [
+      'nothing visible filled',
+      { Person: '\u200B', Phone: '\u2060\uFEFF', areaName: [5], Address: ' \u200D\u200C ' },
+      undefined,
+      ['Person', 'Phone', 'Address'],
+    ],
+    [
       'country extra fields',
       { Person: 'a', Phone: '1', areaName: [5], Address: 'x' },
       country({ ZipCode: 1, Email: 0, CardNo: 1 }),

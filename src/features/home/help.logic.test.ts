@@ -30,6 +30,7 @@ describe('help pages', () => {
   it.each([
     [false, '一二三四五六七八九十十一', '请阅读并同意隐私条款'],
     [true, '  一二三四五六七八九十  ', '请填写10个字以上的问题描述'],
+    [true, '\u200B'.repeat(11), '请填写10个字以上的问题描述'],
     [true, ' 一二三四五六七八九十十 ', undefined],
   ])('agreed %s, text %j → %s', (agree, text, error) => {
     expect(suggestionError(agree, text)).toBe(error)

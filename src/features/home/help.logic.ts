@@ -1,5 +1,6 @@
 import type { FAQInfo } from '@/api/Basics'
 import { FIELD_LENGTHS } from '@/config/fieldLengths'
+import { isBlank } from '@/common/text'
 
 export const FAQ_VIDEO = 5
 export const FAQ_PICTURE = 4
@@ -43,7 +44,6 @@ export const SUGGESTION_MAX = FIELD_LENGTHS.Suggestion
 /** The refusal of a suggestion, or undefined when it may be sent. */
 export function suggestionError(isAgree: boolean, rem: string): string | undefined {
   if (!isAgree) return '请阅读并同意隐私条款'
-  const text = rem.trim()
-  if (text.length <= 10) return '请填写10个字以上的问题描述'
+  if (isBlank(rem) || rem.trim().length <= 10) return '请填写10个字以上的问题描述'
   return undefined
 }

@@ -4,7 +4,7 @@ import type { BillCodeInfo } from '@/api/Order'
 import type { BasicsDictionaryInfo, AgentInfo } from '@/api/Basics'
 import type { ClientAddressInfo } from '@/api/Client'
 import type { CountryInfo } from '@/api/AddressBase'
-import { isBlank } from './parcels.logic'
+import { isBlank } from '@/common/text'
 import { sumChargeable } from './parcels.logic'
 import type { CheckMessage } from './parcels.logic'
 

@@ -1,7 +1,8 @@
 import type Big from 'big.js'
 import { exact, times, toBig } from '@/common/money'
 import type { BillCodeInfo, BillCodeQuery, PredictionLogUpdate } from '@/api/Order'
-import { chargeableWeight, goodsDataIncomplete, isBlank, isNumeric, isSelectable, sumChargeable } from './parcels.logic'
+import { isBlank } from '@/common/text'
+import { chargeableWeight, goodsDataIncomplete, isNumeric, isSelectable, sumChargeable } from './parcels.logic'
 
 export interface StateTab {
   key: string

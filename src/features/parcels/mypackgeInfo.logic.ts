@@ -1,5 +1,6 @@
 import { toBig } from '@/common/money'
-import { isBlank, isNumeric } from './parcels.logic'
+import { isBlank } from '@/common/text'
+import { isNumeric } from './parcels.logic'
 import { PRICE_FLOOR_TEXT } from './registration.logic'
 import type { GoodsEdit } from './mypackage.logic'
 

@@ -1,5 +1,6 @@
 import type Big from 'big.js'
 import { plus, toBig } from '@/common/money'
+import { isBlank } from '@/common/text'
 import type { BillCodeInfo } from '@/api/Order'
 
 type Weighed = Pick<BillCodeInfo, 'Weight' | 'VolumeWeight'>
@@ -18,10 +19,6 @@ export function sumChargeable(parcels: Weighed[]): Big {
 /** Only parcels checked in and shelved can go into a consolidation. */
 export function isSelectable(parcel: Pick<BillCodeInfo, 'Storage' | 'Grounding'>): boolean {
   return parcel.Storage === true && parcel.Grounding === true
-}
-
-export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || String(value).trim() === ''
 }
 
 export function goodsDataIncomplete(parcel: Pick<BillCodeInfo, 'GoodsMoney' | 'GoodsAccount' | 'GoodsName'>): boolean {

@@ -59,6 +59,13 @@ describe('registration checks', () => {
       false,
       { BillCode: { key: 'registration.notBillCode' }, GoodsName: { key: 'registration.notGoodsName' } },
     ],
+    [
+      'a tracking number and a name of zero-width marks only',
+      { BillCode: '\u200B\u2060', GoodsName: ' \u200D\u200C\uFEFF' },
+      false,
+      { BillCode: { key: 'registration.notBillCode' }, GoodsName: { key: 'registration.notGoodsName' } },
+    ],
+    ['a Thai name whose words a zero-width space parts', { GoodsName: 'หนังสือ\u200Bเรียน' }, false, {}],
     ['a price left at 0', {}, true, { GoodsPrice: { text: '货物单价不能小于10' } }],
     ['a price of 9.99', { GoodsPrice: '9.99' }, true, { GoodsPrice: { text: '货物单价不能小于10' } }],
     ['an empty price', { GoodsPrice: '' }, true, { GoodsPrice: { key: 'registration.notPrice' } }],

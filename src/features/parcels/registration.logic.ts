@@ -2,7 +2,8 @@ import { exact, times, toBig } from '@/common/money'
 import type { PredictionLog } from '@/api/Order'
 import type { ClientInfo } from '@/api/Client'
 import { passesCompletionGate } from '@/common/session'
-import { isBlank, isNumeric } from './parcels.logic'
+import { isBlank } from '@/common/text'
+import { isNumeric } from './parcels.logic'
 
 const env = import.meta.env
 
@@ -123,6 +124,6 @@ export function needsProfileCompletion(client: ClientInfo | undefined): boolean 
 export function billCodeLines(text: string): string[] {
   return text
     .split(/\r?\n/)
+    .filter((l) => !isBlank(l))
     .map((l) => l.trim())
-    .filter((l) => l !== '')
 }

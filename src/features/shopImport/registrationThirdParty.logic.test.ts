@@ -62,7 +62,7 @@ describe('registration of imported orders', () => {
   })
 
   it('validates only the fields a card shows', () => {
-    const empty = record({ BillCode: ' ', GoodsName: '', GoodsPrice: '' })
+    const empty = record({ BillCode: ' ', GoodsName: '\u200B\u2060', GoodsPrice: '' })
     expect(validateCard(empty, { price: false, count: false })).toEqual({ BillCode: '快递单号不能为空', GoodsName: '品名不能为空不能为空' })
     expect(validateCard(record({ GoodsPrice: '', GoodsAccount: -1 }), { price: true, count: true })).toEqual({
       GoodsPrice: '单价不能为空',

@@ -1,4 +1,5 @@
 import { times, toNumber } from '@/common/money'
+import { isBlank } from '@/common/text'
 import type { Answer, RequestFailure } from '@/common/request'
 import type { ImportedParcel } from './predictionThirdParty.logic'
 import { appText } from '@/locale'
@@ -71,16 +72,14 @@ export interface Shown {
   count: boolean
 }
 
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-
 /** The form rules of one card, over the fields it shows. */
 export function validateCard(record: ImportedParcel, fields: Shown): CardErrors {
   const errors: CardErrors = {}
-  if (blank(record.BillCode)) errors.BillCode = '快递单号不能为空'
-  if (blank(record.GoodsName)) errors.GoodsName = '品名不能为空不能为空'
-  if (fields.price && blank(record.GoodsPrice)) errors.GoodsPrice = '单价不能为空'
+  if (isBlank(record.BillCode)) errors.BillCode = '快递单号不能为空'
+  if (isBlank(record.GoodsName)) errors.GoodsName = '品名不能为空不能为空'
+  if (fields.price && isBlank(record.GoodsPrice)) errors.GoodsPrice = '单价不能为空'
   if (fields.count) {
-    if (blank(record.GoodsAccount)) errors.GoodsAccount = '数量不能为空'
+    if (isBlank(record.GoodsAccount)) errors.GoodsAccount = '数量不能为空'
     else if (!(Number(record.GoodsAccount) >= 0)) errors.GoodsAccount = '数量必须大于0'
   }
   return errors
@@ -95,8 +94,8 @@ const aboveZero = (v: unknown) => wholePart(v) > 0
  * values too, where the card does not show the field.
  */
 export function unsendable(record: ImportedParcel): string | undefined {
-  if (blank(record.BillCode)) return '快递单号不能为空'
-  if (blank(record.GoodsName)) return '品名不能为空'
+  if (isBlank(record.BillCode)) return '快递单号不能为空'
+  if (isBlank(record.GoodsName)) return '品名不能为空'
   if (!aboveZero(record.GoodsType)) return appText('import.chooseGoodsType')
   if (!aboveZero(record.GoodsPrice)) return appText('import.priceBelowOne')
   if (!aboveZero(record.GoodsAccount)) return '数量必须大于0'
@@ -143,6 +142,6 @@ export function toSent(record: ImportedParcel, clientId: number): Record<string,
     Client: clientId,
     Source: record.Source,
   }
-  if (!blank(record.Rem)) sent.Rem = record.Rem
+  if (!isBlank(record.Rem)) sent.Rem = record.Rem
   return sent
 }

@@ -1,4 +1,5 @@
 import { plus } from '@/common/money'
+import { isBlank } from '@/common/text'
 import type { AgentMoneyQuery, ClientAgentMoneyChangeLogInfo, ClientInfo } from '@/api/Client'
 import type { DateRange } from './walletCommon'
 
@@ -49,6 +50,6 @@ const REQUIRED: Array<[keyof ApplicationForm, string]> = [
 
 /** The first rule the form breaks, in the form's order; undefined when it may be sent. */
 export function applicationProblem(form: ApplicationForm): string | undefined {
-  for (const [field, message] of REQUIRED) if (form[field].trim() === '') return message
+  for (const [field, message] of REQUIRED) if (isBlank(form[field])) return message
   return undefined
 }

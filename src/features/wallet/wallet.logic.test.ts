@@ -84,6 +84,7 @@ describe('partner and withdrawal', () => {
 
   it('checks the application in the form order', () => {
     expect(applicationProblem({ Name: 'a', Work: ' ', Phone: '', Reason: '' })).toBe('从事工作不能为空')
+    expect(applicationProblem({ Name: 'a', Work: 'b', Phone: '1', Reason: '\u200B\u200D' })).toBe('申请理由不能为空')
   })
 
   const form = { money: '100.5', cashType: 1, cashAccount: '', bank: '', bankName: '' }
