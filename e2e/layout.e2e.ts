@@ -245,22 +245,23 @@ describe('touch areas', () => {
       for (const target of TARGETS) {
         const session = target.signedOut ? {} : (await loginAs(1001)).storage
         app = await openApp(target.path, { storage: { isCkLanguage: true, CURRENT_LANG: locale, ...session } })
-        await target.then?.(app.page)
+        const { page } = app
+        await target.then?.(page)
         for (const selector of target.selectors) {
-          const control = app.page.locator(selector).first()
+          const control = page.locator(selector).first()
           await visible(control, 20_000)
           // in the middle of its list, as a finger finds it, not against the list's edge that clips its area
           await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }))
-          await animationsDone(app.page)
-          const [area] = await tapTargets(app.page, selector)
+          await animationsDone(page)
+          const [area] = await tapTargets(page, selector)
           if (!area || area.width < 44 || area.height < 44)
             small.push(`${target.path} ${selector}: ${area ? `${area.width}x${area.height}` : 'not found'}`)
           // a toast or a page still drawing in may cover the control for a moment
-          let edges = await edgeMisses(app.page, selector)
+          let edges = await edgeMisses(page, selector)
           await expect
             .poll(
               async () => {
-                edges = await edgeMisses(app.page, selector)
+                edges = await edgeMisses(page, selector)
                 return edges.checked > 0 && edges.misses.length === 0
               },
               { timeout: 3_000, interval: 100 },
@@ -271,7 +272,7 @@ describe('touch areas', () => {
           if (!checked) missed.push(`${target.path} ${selector}: no match the pointer finds`)
           missed.push(...misses.map((m) => `${target.path} ${selector}: ${m.offset.join(',')} finds ${m.found}`))
         }
-        if (target.path === '/indexSubPack/purchaseShoppingCart') await screenshot(app.page, `layout-cart-stepper-${locale}`)
+        if (target.path === '/indexSubPack/purchaseShoppingCart') await screenshot(page, `layout-cart-stepper-${locale}`)
         await app.close()
         app = undefined
       }
