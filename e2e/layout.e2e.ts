@@ -136,10 +136,10 @@ describe('the overflow check', () => {
   })
 
   // The check must see real faults and stay quiet about what is meant: a text that spills out of its box, one
-  // cut by a box that hides its overflow, one past the screen's edge, two texts on top of each other and two
-  // buttons whose labels run together, and a placeholder wider than its field are faults; hidden text, a
-  // scrolled list, an ellipsis, a line clamp, a bar fixed over a list and a placeholder drawn small enough are
-  // not.
+  // cut by a box that hides its overflow, one past the screen's edge, two texts on top of each other, two
+  // buttons whose labels run together, a placeholder wider than its field and a fixed bar's label past the
+  // screen's edge (a list the bar sits in does not cut it) are faults; hidden text, a scrolled list, an
+  // ellipsis, a line clamp, a bar fixed over a list and a placeholder drawn small enough are not.
   it('finds each kind of fault and nothing in what is drawn on purpose', async () => {
     app = await openApp('/indexSubPack/login', { storage: { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' } })
     const { page } = app
@@ -170,7 +170,10 @@ describe('the overflow check', () => {
         <div style="position:fixed;top:380px;left:10px;width:300px;background:#333;color:#fff">a bar fixed over the list</div>
         <style>#stage .small-hint::placeholder { font-size: 10px }</style>
         <input data-test="long-hint" placeholder="a hint far too long for its field" style="position:absolute;top:450px;left:10px;width:220px;font-size:20px">
-        <input class="small-hint" placeholder="a hint far too long for its field" style="position:absolute;top:490px;left:10px;width:220px;font-size:20px">`
+        <input class="small-hint" placeholder="a hint far too long for its field" style="position:absolute;top:490px;left:10px;width:220px;font-size:20px">
+        <div style="position:absolute;top:530px;left:10px;width:100px;height:30px;overflow-y:auto">
+          <div data-test="fixed-past" style="position:fixed;top:530px;left:250px;white-space:nowrap">a fixed label past the edge</div>
+        </div>`
       document.body.append(stage)
     })
     const faults = await layoutFaults(page)
@@ -183,6 +186,7 @@ describe('the overflow check', () => {
         'placeholder [data-test=long-hint]',
         'overlap [data-test=under]',
         'screen [data-test=past]',
+        'screen [data-test=fixed-past]',
       ].sort(),
     )
   })

@@ -89,12 +89,16 @@ function findLayoutFaults(): LayoutFault[] {
     let box: Element | null = null
     let layer: Element = document.documentElement
     let fault: LayoutFault | null = null
+    // Past a fixed element, only an ancestor that holds fixed elements (a transform, a filter, containment)
+    // still clips the text; the others lie outside what the fixed element is drawn in.
+    let fixed = false
     for (let a: Element | null = el; a && a !== document.documentElement && rects.length; a = a.parentElement) {
       const s = style(a)
       const rect = a.getBoundingClientRect()
       const scrollsX = scrolls(s.overflowX)
       const scrollsY = scrolls(s.overflowY)
-      if (clips(s.overflowX) || clips(s.overflowY)) {
+      if (fixed && (s.transform !== 'none' || s.filter !== 'none' || /paint|layout|strict|content/.test(s.contain))) fixed = false
+      if (!fixed && (clips(s.overflowX) || clips(s.overflowY))) {
         // Text in a scrolling area is seen through that area; text cut on purpose shows what fits.
         const meant = scrollsX || scrollsY || s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '')
         const seen = rects.map((r) => intersect(r, rect)).filter((r): r is DOMRect => r !== null)
@@ -109,6 +113,7 @@ function findLayoutFaults(): LayoutFault[] {
         if (out && !fault) fault = { kind: 'box', text: snippet(text), where: describe(el), other: describe(a) }
       }
       if (layer === document.documentElement && (s.position === 'fixed' || s.position === 'sticky' || scrollsX || scrollsY)) layer = a
+      if (s.position === 'fixed') fixed = true
     }
     if (!rects.length) continue
     if (!fault) {
