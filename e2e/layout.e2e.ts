@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { animationsDone, loginAs, openApp, resetService, screenshot, visible, type OpenedApp } from './support'
-import { layoutFaults, tapTargets, type LayoutFault } from './support/layout'
+import { edgeMisses, layoutFaults, tapTargets, type LayoutFault } from './support/layout'
 
 const fixture = <T>(name: string): T[] =>
   JSON.parse(readFileSync(new URL(`../service/fixtures/${name}.json`, import.meta.url), 'utf8')) as T[]
@@ -17,6 +17,10 @@ interface Screen {
   ready: string
   storage?: Record<string, unknown>
   signedOut?: boolean
+  /** The seeded customer signed in, when not 1001. */
+  customer?: number
+  /** A name for a picture of the screen in each language, where one is worth looking at. */
+  shot?: string
 }
 
 const MAIN_SCREENS: Screen[] = [
@@ -58,12 +62,25 @@ const OTHER_SCREENS: Screen[] = [
   },
   { path: '/mineSubPack/resetPassword', ready: '[data-test="reset-submit"]' },
   { path: '/indexSubPack/register', ready: '[data-test="register-ordinance"]', signedOut: true },
+  { path: '/indexSubPack/purchaseShoppingCart', ready: '[data-test="cart-line"]', shot: 'cart' },
+  { path: '/indexSubPack/artificialPurchase', ready: '[data-test="manual-card"]', shot: 'manual-purchase' },
+  { path: '/mineSubPack/withdrawal', ready: '[data-test="withdraw-method"]', customer: 1003, shot: 'withdrawal' },
 ]
 
+/**
+ * A language as a start finds it: the stored choice where the switcher offers it, else (Japanese and Korean)
+ * the runtime's own locale.
+ */
+const languageStorage = (locale: string): Record<string, unknown> => ({
+  isCkLanguage: true,
+  CURRENT_LANG: locale,
+  __runtime_locale: locale,
+})
+
 async function openScreen(screen: Screen, locale: string): Promise<OpenedApp> {
-  const session = screen.signedOut ? {} : (await loginAs(1001)).storage
+  const session = screen.signedOut ? {} : (await loginAs(screen.customer ?? 1001)).storage
   const app = await openApp(screen.path, {
-    storage: { isCkLanguage: true, CURRENT_LANG: locale, guideShow: true, showNotice: true, ...session, ...screen.storage },
+    storage: { ...languageStorage(locale), guideShow: true, showNotice: true, ...session, ...screen.storage },
   })
   await visible(app.page.locator(screen.ready), 20_000)
   await app.page
@@ -92,7 +109,7 @@ const describeFault = (path: string, f: LayoutFault) => `${path}: ${f.kind} "${f
 describe('every main screen holds its longest language', () => {
   beforeEach(() => resetService())
 
-  it.each(['en', 'vietnam'])(
+  it.each(['en', 'vietnam', 'thai', 'japanese', 'korean'])(
     'in %s no text leaves its box or the screen, is cut or lies over another',
     async (locale) => {
       const found: string[] = []
@@ -100,6 +117,7 @@ describe('every main screen holds its longest language', () => {
         const app = await openScreen(screen, locale)
         try {
           found.push(...(await lastingFaults(app.page)).map((f) => describeFault(screen.path.split('?')[0], f)))
+          if (screen.shot) await screenshot(app.page, `layout-${screen.shot}-${locale}`)
         } finally {
           await app.close()
         }
@@ -118,9 +136,10 @@ describe('the overflow check', () => {
   })
 
   // The check must see real faults and stay quiet about what is meant: a text that spills out of its box, one
-  // cut by a box that hides its overflow, one past the screen's edge, two texts on top of each other and two
-  // buttons whose labels run together are faults; hidden text, a scrolled list, an ellipsis, a line clamp and
-  // a bar fixed over a list are not.
+  // cut by a box that hides its overflow, one past the screen's edge, two texts on top of each other, two
+  // buttons whose labels run together, a placeholder wider than its field and a fixed bar's label past the
+  // screen's edge (a list the bar sits in does not cut it) are faults; hidden text, a scrolled list, an
+  // ellipsis, a line clamp, a bar fixed over a list and a placeholder drawn small enough are not.
   it('finds each kind of fault and nothing in what is drawn on purpose', async () => {
     app = await openApp('/indexSubPack/login', { storage: { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' } })
     const { page } = app
@@ -148,7 +167,13 @@ describe('the overflow check', () => {
         <div style="position:absolute;top:360px;left:10px;width:300px;height:80px;overflow-y:auto">
           ${Array.from({ length: 8 }, (_, i) => `<div>list line ${i}</div>`).join('')}
         </div>
-        <div style="position:fixed;top:380px;left:10px;width:300px;background:#333;color:#fff">a bar fixed over the list</div>`
+        <div style="position:fixed;top:380px;left:10px;width:300px;background:#333;color:#fff">a bar fixed over the list</div>
+        <style>#stage .small-hint::placeholder { font-size: 10px }</style>
+        <input data-test="long-hint" placeholder="a hint far too long for its field" style="position:absolute;top:450px;left:10px;width:220px;font-size:20px">
+        <input class="small-hint" placeholder="a hint far too long for its field" style="position:absolute;top:490px;left:10px;width:220px;font-size:20px">
+        <div style="position:absolute;top:530px;left:10px;width:100px;height:30px;overflow-y:auto">
+          <div data-test="fixed-past" style="position:fixed;top:530px;left:250px;white-space:nowrap">a fixed label past the edge</div>
+        </div>`
       document.body.append(stage)
     })
     const faults = await layoutFaults(page)
@@ -158,8 +183,10 @@ describe('the overflow check', () => {
         'box [data-test=spill]',
         'clipped [data-test=cut]',
         'crowded [data-test=tab-a]',
+        'placeholder [data-test=long-hint]',
         'overlap [data-test=under]',
         'screen [data-test=past]',
+        'screen [data-test=fixed-past]',
       ].sort(),
     )
   })
@@ -173,7 +200,7 @@ describe('touch areas', () => {
     app = undefined
   })
 
-  const TARGETS: { path: string; selectors: string[]; signedOut?: boolean }[] = [
+  const TARGETS: { path: string; selectors: string[]; signedOut?: boolean; then?: (page: Page) => Promise<void> }[] = [
     {
       path: '/indexSubPack/login',
       selectors: ['[data-test="login-ordinance"]', '[data-test="login-privacy"]', '[data-test="login-regulations"]'],
@@ -189,36 +216,74 @@ describe('touch areas', () => {
     {
       path: '/indexSubPack/purchaseShoppingCart',
       selectors: [
+        '[data-test="cart-check"]',
         '[data-test="cart-line"] .van-stepper__minus',
         '[data-test="cart-line"] .van-stepper__input',
         '[data-test="cart-line"] .van-stepper__plus',
       ],
     },
-    { path: '/mineSubPack/coupon', selectors: ['[data-test="coupon-use"]'] },
+    { path: '/indexSubPack/purchase', selectors: ['[data-test="bar-back"]'] },
+    { path: '/indexSubPack/purchaseSettlement', selectors: ['[data-test="bar-back"]'] },
+    { path: '/indexSubPack/orderDetailPurchase?id=7001', selectors: ['[data-test="bar-back"]'] },
+    { path: '/indexSubPack/orderDetailPurchaseNew?id=50001', selectors: ['[data-test="bar-back"]'] },
+    { path: '/mineSubPack/mypackage', selectors: ['[data-test="parcel-check"]', '.mypackage__actions .van-button'] },
+    { path: '/indexSubPack/orderListNew', selectors: ['[data-test="card-pay"]', '[data-test="card-cancel"]'] },
+    {
+      path: '/indexSubPack/orderListNew',
+      selectors: ['[data-test="card-logistics"]'],
+      then: (page) => page.locator('[data-test="filter-sub-7"]').click(),
+    },
+    { path: '/mineSubPack/moneyLog', selectors: ['[data-test="wallet-back"]', '[data-test="date-shortcut"]'] },
+    { path: '/mineSubPack/coinLog', selectors: ['[data-test="wallet-back"]', '[data-test="date-shortcut"]'] },
+    { path: '/mineSubPack/pushSettings', selectors: ['[data-test="push-email-switch"]', '[data-test="push-whatsapp-switch"]'] },
+    { path: '/mineSubPack/coupon', selectors: ['[data-test="wallet-back"]', '[data-test="coupon-use"]'] },
   ]
 
+  // A touch area of 44 x 44 px is not enough on its own: a tap 20 px from a control's centre must still work
+  // that control, and never the control beside it, whichever of the two grew its area.
   it.each(['zh-Hans', 'vietnam'])(
-    'every small control on the agreement rows, the freight notes, the cart and the coupons takes a 44 x 44 px touch in %s',
+    'every small control takes a 44 x 44 px touch that reaches 20 px from its centre, never into its neighbour, in %s',
     async (locale) => {
       const small: string[] = []
+      const missed: string[] = []
       for (const target of TARGETS) {
         const session = target.signedOut ? {} : (await loginAs(1001)).storage
         app = await openApp(target.path, { storage: { isCkLanguage: true, CURRENT_LANG: locale, ...session } })
+        const { page } = app
+        await target.then?.(page)
         for (const selector of target.selectors) {
-          const control = app.page.locator(selector).first()
+          const control = page.locator(selector).first()
           await visible(control, 20_000)
-          await control.scrollIntoViewIfNeeded()
-          const [area] = await tapTargets(app.page, selector)
+          // in the middle of its list, as a finger finds it, not against the list's edge that clips its area
+          await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }))
+          await animationsDone(page)
+          const [area] = await tapTargets(page, selector)
           if (!area || area.width < 44 || area.height < 44)
             small.push(`${target.path} ${selector}: ${area ? `${area.width}x${area.height}` : 'not found'}`)
+          // a toast or a page still drawing in may cover the control for a moment
+          let edges = await edgeMisses(page, selector)
+          await expect
+            .poll(
+              async () => {
+                edges = await edgeMisses(page, selector)
+                return edges.checked > 0 && edges.misses.length === 0
+              },
+              { timeout: 3_000, interval: 100 },
+            )
+            .toBe(true)
+            .catch(() => undefined)
+          const { checked, misses } = edges
+          if (!checked) missed.push(`${target.path} ${selector}: no match the pointer finds`)
+          missed.push(...misses.map((m) => `${target.path} ${selector}: ${m.offset.join(',')} finds ${m.found}`))
         }
-        if (target.path === '/indexSubPack/purchaseShoppingCart') await screenshot(app.page, `layout-cart-stepper-${locale}`)
+        if (target.path === '/indexSubPack/purchaseShoppingCart') await screenshot(page, `layout-cart-stepper-${locale}`)
         await app.close()
         app = undefined
       }
       expect(small).toEqual([])
+      expect(missed).toEqual([])
     },
-    120_000,
+    240_000,
   )
 })
 

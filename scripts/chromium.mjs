@@ -1,7 +1,7 @@
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
-const INSTALL = 'apt-get update && apt-get install -y chromium fonts-wqy-microhei'
+const INSTALL = 'apt-get update && apt-get install -y chromium fonts-wqy-microhei fonts-thai-tlwg'
 
 function onPath(name) {
   const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' })

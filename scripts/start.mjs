@@ -30,8 +30,19 @@ start([binOf('vite'), '--port', port, '--strictPort'], {
   VITE_REQUEST_URL: process.env.VITE_REQUEST_URL ?? `http://127.0.0.1:${servicePort}`,
 })
 setTimeout(() => console.log(`\nVelmora app: http://127.0.0.1:${port}/  (stand-in service on http://127.0.0.1:${servicePort})\n`), 1500)
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    for (const child of children) if (child.exitCode === null) child.kill(signal)
-  })
+const stopChildren = (signal) => {
+  for (const child of children) if (child.exitCode === null) child.kill(signal)
 }
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopChildren(signal))
+
+// npm passes on only SIGINT and SIGTERM, and only to its direct child (hence the `exec` in the start script:
+// a shell in between would die of the signal without passing it on). When npm goes without a word (SIGHUP,
+// SIGKILL, a crash) this starter is handed to another parent: it stops the servers then too, so no port stays
+// taken for the next start.
+const parent = process.ppid
+const orphanWatch = setInterval(() => {
+  if (process.ppid === parent) return
+  clearInterval(orphanWatch)
+  stopChildren('SIGTERM')
+}, 250)
+orphanWatch.unref()

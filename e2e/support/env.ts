@@ -20,5 +20,5 @@ export function chromiumPath(): string {
       // not on PATH under this name
     }
   }
-  throw new Error('No Chromium found: run `apt-get install -y chromium fonts-wqy-microhei` or set CHROMIUM_PATH')
+  throw new Error('No Chromium found: run `apt-get install -y chromium fonts-wqy-microhei fonts-thai-tlwg` or set CHROMIUM_PATH')
 }

@@ -89,12 +89,16 @@ function findLayoutFaults(): LayoutFault[] {
     let box: Element | null = null
     let layer: Element = document.documentElement
     let fault: LayoutFault | null = null
+    // Past a fixed element, only an ancestor that holds fixed elements (a transform, a filter, containment)
+    // still clips the text; the others lie outside what the fixed element is drawn in.
+    let fixed = false
     for (let a: Element | null = el; a && a !== document.documentElement && rects.length; a = a.parentElement) {
       const s = style(a)
       const rect = a.getBoundingClientRect()
       const scrollsX = scrolls(s.overflowX)
       const scrollsY = scrolls(s.overflowY)
-      if (clips(s.overflowX) || clips(s.overflowY)) {
+      if (fixed && (s.transform !== 'none' || s.filter !== 'none' || /paint|layout|strict|content/.test(s.contain))) fixed = false
+      if (!fixed && (clips(s.overflowX) || clips(s.overflowY))) {
         // Text in a scrolling area is seen through that area; text cut on purpose shows what fits.
         const meant = scrollsX || scrollsY || s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '')
         const seen = rects.map((r) => intersect(r, rect)).filter((r): r is DOMRect => r !== null)
@@ -109,6 +113,7 @@ function findLayoutFaults(): LayoutFault[] {
         if (out && !fault) fault = { kind: 'box', text: snippet(text), where: describe(el), other: describe(a) }
       }
       if (layer === document.documentElement && (s.position === 'fixed' || s.position === 'sticky' || scrollsX || scrollsY)) layer = a
+      if (s.position === 'fixed') fixed = true
     }
     if (!rects.length) continue
     if (!fault) {
@@ -121,13 +126,14 @@ function findLayoutFaults(): LayoutFault[] {
     drawn.push({ el, text, rects, layer, control: el.closest('button, a, [role=tab], [role=button], .van-tab') })
   }
 
-  // An empty field's placeholder is its text: it must fit the field.
+  // An empty field's placeholder is its text: it must fit the field, in the placeholder's own font.
   const measure = document.createElement('canvas').getContext('2d')
   for (const field of document.querySelectorAll<HTMLInputElement>('input[placeholder]:placeholder-shown')) {
     if (!measure || !field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
     const s = style(field)
     if (s.textOverflow === 'ellipsis') continue
-    measure.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`
+    const p = getComputedStyle(field, '::placeholder')
+    measure.font = `${p.fontStyle} ${p.fontWeight} ${p.fontSize} ${p.fontFamily}`
     const room = field.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight)
     if (room > 0 && measure.measureText(field.placeholder).width > room + TOLERANCE) {
       faults.push({ kind: 'placeholder', text: snippet(field.placeholder), where: describe(field) })
@@ -228,4 +234,54 @@ function measureTapTargets(selector: string): TapTarget[] {
 /** Touch areas of the visible matches of a selector, as a finger finds them. */
 export function tapTargets(page: Page, selector: string): Promise<TapTarget[]> {
   return page.evaluate(inPage(measureTapTargets, selector)) as Promise<TapTarget[]>
+}
+
+export interface EdgeMiss {
+  where: string
+  /** The offset from the control's centre, in px, that a tap there misses by. */
+  offset: [number, number]
+  /** What the pointer finds there instead. */
+  found: string
+}
+
+/**
+ * Runs in the page: for each visible match of the selector that the pointer finds at its centre and whose
+ * reach lies inside the list that scrolls it (one covered, or scrolled to or past the list's edge, is left
+ * out), the points `reach` px left, right, above and below its centre where the pointer lands on something
+ * other than the control: a touch area too small, or one a neighbour takes.
+ */
+function measureEdgeMisses(selector: string, reach: number): { checked: number; misses: EdgeMiss[] } {
+  const name = (e: Element | null) =>
+    !e ? 'nothing' : (e.getAttribute('data-test') ?? `${e.tagName.toLowerCase()}.${e.className.toString().split(' ')[0]}`)
+  const misses: EdgeMiss[] = []
+  let checked = 0
+  for (const el of document.querySelectorAll(selector)) {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+    const box = el.getBoundingClientRect()
+    const cx = box.left + box.width / 2
+    const cy = box.top + box.height / 2
+    const owns = (hit: Element | null) => !!hit && (hit === el || el.contains(hit))
+    if (!owns(document.elementFromPoint(cx, cy))) continue
+    let scroller: Element | null = el.parentElement
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY + getComputedStyle(scroller).overflowX))
+      scroller = scroller.parentElement
+    const view = scroller?.getBoundingClientRect()
+    if (view && (cx - reach < view.left || cx + reach > view.right || cy - reach < view.top || cy + reach > view.bottom)) continue
+    checked += 1
+    for (const [dx, dy] of [
+      [-reach, 0],
+      [reach, 0],
+      [0, -reach],
+      [0, reach],
+    ] as [number, number][]) {
+      const hit = document.elementFromPoint(cx + dx, cy + dy)
+      if (!owns(hit)) misses.push({ where: name(el), offset: [dx, dy], found: name(hit) })
+    }
+  }
+  return { checked, misses }
+}
+
+/** Where a tap `reach` px from the centre of a visible match of the selector misses that control. */
+export function edgeMisses(page: Page, selector: string, reach = 20): Promise<{ checked: number; misses: EdgeMiss[] }> {
+  return page.evaluate(inPage(measureEdgeMisses, selector, reach)) as Promise<{ checked: number; misses: EdgeMiss[] }>
 }

@@ -92,8 +92,10 @@ describe('typed answers', () => {
   })
 
   it('rejects with the failure when no answer came', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
     await expect(callService('Client', 'GetClientInfoByID', { ID: 1 })).rejects.toHaveProperty('errMsg')
+    expect(warn).toHaveBeenCalledWith('request failed', `${requestUrl}/Client/GetClientInfoByID`, 'request:fail Failed to fetch')
   })
 })
 
@@ -154,8 +156,10 @@ describe('shared reads', () => {
   })
 
   it('lets a failed read be asked again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
     await expect(callServiceShared('Basics', 'GetShopPayTypes', {})).rejects.toBeDefined()
+    expect(warn).toHaveBeenCalledOnce()
     answer = () => new Response(JSON.stringify({ State: true, ReturnJson: '{}', MsgText: '' }))
     await expect(callServiceShared('Basics', 'GetShopPayTypes', {})).resolves.toMatchObject({ State: true })
     expect(sent).toHaveLength(2)
@@ -240,8 +244,10 @@ describe('the request hook', () => {
 
   it('removes nothing when no answer comes', async () => {
     storage.setStorageSync('QV_TOKEN', 't')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
     await expect(callService('Client', 'GetClient', {})).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(warn).toHaveBeenCalledWith('request failed', `${requestUrl}/Client/GetClient`, expect.stringContaining('request:fail'))
     expect(storage.getStorageSync('QV_TOKEN')).toBe('t')
   })
 })
@@ -301,9 +307,12 @@ describe('post', () => {
   })
 
   it('hands a failure to its caller and shows nothing itself', async () => {
+    // the developer's console hears of it; the user is told by the caller
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
     await expect(post({ url: `${requestUrl}/X/Y`, jsonData: {} })).rejects.toHaveProperty('errMsg')
     expect(ui.showToast).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledWith('request failed', `${requestUrl}/X/Y`, expect.stringContaining('request:fail'))
   })
 
   it('shows the network message when it has no record to send', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeSecureBackend, setSecureBackend } from '@/platform/secureStore'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import {
@@ -87,7 +87,9 @@ describe('login, logout and deletion', () => {
       set: () => Promise.reject(new Error('x')),
       remove: () => Promise.reject(new Error('x')),
     })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await expect(rememberLogin('a', 'b')).resolves.toBeUndefined()
+    expect(warn).toHaveBeenCalledWith('remembering the login failed', 'x')
     expect(await readRememberedLogin()).toBeUndefined()
   })
 })

@@ -45,11 +45,15 @@ describe('the refreshes of an app show', () => {
     answer = { State: true, ReturnJson: JSON.stringify({ ShopInfo: [{ ID: 2, Name: 'A' }, { ID: 3 }] }) }
     await getShop()
     expect(storage.getStorageSync('ShopInfo')).toEqual({ ID: 2, Name: 'A' })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     for (const next of [{ State: true, ReturnJson: '{"ShopInfo":[]}' }, { State: false, MsgText: 'x' }, new TypeError('offline')]) {
       answer = next
       await getShop()
       expect(storage.getStorageSync('ShopInfo')).toEqual({ ID: 2, Name: 'A' })
     }
+    // only the failed request is logged
+    expect(warn).toHaveBeenCalledOnce()
+    expect(warn).toHaveBeenCalledWith('request failed', expect.stringContaining('/Basics/GetShop'), expect.stringContaining('offline'))
   })
 
   it('stores the configuration from ConfigText and keeps it when the text does not parse', async () => {

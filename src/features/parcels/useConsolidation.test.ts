@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { acceptedAnswer, type Answer } from '@/common/request'
-import type { BasicsDictionaryInfo, GetDictionaryListAnswer } from '@/api/Basics'
+import type { AgentInfo, BasicsDictionaryInfo, GetDictionaryListAnswer } from '@/api/Basics'
 import type { ClientAddressInfo, GetClientAddressAnswer } from '@/api/Client'
 import { writeStored } from '@/common/stored'
 
@@ -11,7 +11,7 @@ const addressLists: ((answer: Answer<GetClientAddressAnswer>) => void)[] = []
 
 vi.mock('@/api/Basics', () => ({
   GetDictionaryList: () => new Promise((resolve) => dictionaries.push(resolve)),
-  GetAgent: () => Promise.resolve(acceptedAnswer({ AgentInfo: [] })),
+  GetAgent: () => Promise.resolve(acceptedAnswer({ AgentInfo: [{ ID: 3, Name: '代理点' } as AgentInfo] })),
 }))
 vi.mock('@/api/Client', () => ({ GetClientAddress: () => new Promise((resolve) => addressLists.push(resolve)) }))
 vi.mock('@/api/AddressBase', () => ({ GetCountry: () => Promise.resolve(acceptedAnswer({ CountryInfo: [] })) }))

@@ -207,7 +207,11 @@ describe('stack and queue', () => {
     ['a page whose code does not load', () => navigateTo({ url: '/pages/broken/broken' }), /^navigateTo:fail .*chunk failed/],
   ])('fails %s with errMsg and leaves the stack', async (_n, act, errMsg) => {
     await boot()
-    await expect(act()).rejects.toMatchObject({ errMsg: expect.stringMatching(errMsg) })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const failure: unknown = await act().catch((e: unknown) => e)
+    expect(failure).toMatchObject({ errMsg: expect.stringMatching(errMsg) })
+    // a failed call is also told to the developer's console
+    expect(warn).toHaveBeenCalledWith(`[runtime] ${(failure as { errMsg: string }).errMsg}`)
     expect(routesOnStack()).toEqual(['pages/index/index'])
     expect(log.slice(3)).toEqual([])
   })
@@ -233,6 +237,7 @@ describe('composables', () => {
 describe('interceptors', () => {
   it('lets invoke cancel a call and open another page from inside it', async () => {
     await boot()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const complete = vi.fn()
     addInterceptor('navigateTo', {
       invoke(args: { url: string }) {
@@ -243,6 +248,7 @@ describe('interceptors', () => {
       complete,
     })
     await expect(navigateTo({ url: '/pages/b/b' })).rejects.toMatchObject({ errMsg: 'navigateTo:fail cancelled by interceptor' })
+    expect(warn).toHaveBeenCalledWith('[runtime] navigateTo:fail cancelled by interceptor')
     await whenIdle()
     expect(routesOnStack()).toEqual(['pages/index/index', 'pages/login/login'])
     expect(complete).toHaveBeenCalledWith(expect.objectContaining({ errMsg: 'navigateTo:ok' }))
