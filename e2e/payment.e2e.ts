@@ -10,7 +10,7 @@ const fixture = <T>(name: string): T[] =>
 
 type Row = Record<string, unknown>
 
-const UNKNOWN_LEAD = '未收到服务器答复，结果暂时未知。请勿重复操作，关闭后可查看结果。'
+const UNKNOWN_LEAD = '服务器未给出明确答复，结果暂时未知。关闭后可查看结果，勿急于重复操作。'
 
 async function ordersOf(client: number): Promise<Row[]> {
   const res = await fetch(`${SERVICE_URL}/__test/parcels-orders?client=${client}`)

@@ -8,7 +8,7 @@ const popupTitle = (page: Page) => page.locator('.van-popup:visible [data-test="
 const popupText = (page: Page) => page.locator('.van-popup:visible [data-test="interactive-text"]').first().innerText()
 const NO_REASON = '服务器或网络异常，请稍候重试'
 // a time-out of a request that makes an order or pays is no failure: its result is not known yet
-const UNKNOWN_LEAD = '未收到服务器答复，结果暂时未知。请勿重复操作，关闭后可查看结果。'
+const UNKNOWN_LEAD = '服务器未给出明确答复，结果暂时未知。关闭后可查看结果，勿急于重复操作。'
 
 // a 1×1 PNG, enough for the upload to take it as a picture
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

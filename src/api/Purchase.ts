@@ -54,7 +54,7 @@ export function CancelPurchaseOrderByClient(record: { ID: number; OrderId: numbe
 
 /** Balance payment of a purchase order; settles on every answer (a refusal toasts its `MsgText`) so the pay button is released. */
 export function ConfirmPaymentPurchase(record: { Shop: number; Client: number; OrderId?: number; PayType: 1; Personnel: number }) {
-  return postRecord<unknown>('Purchase', 'ConfirmPaymentPurchase', { ...record }, { refusal: 'message' })
+  return postRecord<unknown>('Purchase', 'ConfirmPaymentPurchase', { ...record }, { refusal: 'message', records: true })
 }
 
 /** A node of the goods category tree; the answer is a bare array of top-level nodes. */
@@ -133,5 +133,5 @@ export interface ManualPurchaseRecord {
 }
 
 export function ManualUploadPurchaseOrder(record: ManualPurchaseRecord) {
-  return callService<OrderToPay>('Purchase', 'ManualUploadPurchaseOrder', record)
+  return callService<OrderToPay>('Purchase', 'ManualUploadPurchaseOrder', record, { records: true })
 }

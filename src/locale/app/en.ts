@@ -65,8 +65,8 @@ const texts: AppTexts = {
   },
   outcome: {
     title: 'Result not known yet',
-    text: 'No answer yet, so the result is unknown. Do not retry; check later.',
-    textLead: 'No answer yet, so the result is unknown. Do not retry; close to see it.',
+    text: 'The service gave no clear answer, so the result is unknown. Check it later before trying again.',
+    textLead: 'The service gave no clear answer, so the result is unknown. Close to see it before trying again.',
   },
   amount: {
     decimals: 'The amount can have at most two decimals',
