@@ -92,6 +92,11 @@ export function GetBuyOrderPage(record: BuyOrderPageQuery) {
   return callService<{ Order?: BuyOrderCard[] }>('Buy', 'GetBuyOrder', record)
 }
 
+/** One buy order by its ID, in the envelope style: a read-back that toasts nothing of its own. */
+export function ReadBuyOrder(record: { Shop: number; Client: number; ID: number }) {
+  return callService<LegacyBuyOrderAnswer>('Buy', 'GetBuyOrder', { ...record, Page: 1, PageCount: 1 })
+}
+
 /** One buy order as its details page reads it. */
 export interface BuyOrderDetail {
   IsPayName?: string

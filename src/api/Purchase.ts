@@ -47,6 +47,11 @@ export function GetPurchaseOrder(record: PurchaseOrderQuery, loading = false) {
   return postRecord<PurchaseOrderAnswer>('Purchase', 'GetPurchaseOrder', { ...record }, { loading })
 }
 
+/** One purchase order by its `OrderId`, in the envelope style: a read-back that toasts nothing of its own. */
+export function ReadPurchaseOrder(record: { Client: number; Shop: number; OrderId: number }) {
+  return callService<PurchaseOrderAnswer>('Purchase', 'GetPurchaseOrder', { ...record, Page: 1, PageCount: 1 })
+}
+
 /** A refusal toasts its `MsgText` only; an answer that is not JSON counts as a failed cancel. */
 export function CancelPurchaseOrderByClient(record: { ID: number; OrderId: number; Personnel: number; Shop: number; Client: number }) {
   return postRecord<unknown>('Purchase', 'CancelPurchaseOrderByClient', { ...record }, { loading: true, refusal: 'message' })
