@@ -267,13 +267,14 @@ describe('purchasing agent', () => {
 
   it.each<[keyof typeof ROADS, string, Fault['kind'], 'popup' | 'toast', string, string]>([
     ['settle', '/PurchaseNew/BalanceShoppingCart', 'timeout', 'popup', '结果待确认', UNKNOWN_LEAD],
-    ['settle', '/PurchaseNew/BalanceShoppingCart', 'http500', 'popup', '异常错误', NO_REASON],
+    // a server error says nothing of whether the order was made
+    ['settle', '/PurchaseNew/BalanceShoppingCart', 'http500', 'popup', '结果待确认', UNKNOWN_LEAD],
     ['settle', '/PurchaseNew/BalanceShoppingCart', 'statefalse', 'toast', BUSY, ''],
     ['manual', '/Other/UpLoad', 'http500', 'toast', '图片上传失败，请重新提交', ''],
     ['manual', '/Purchase/ManualUploadPurchaseOrder', 'timeout', 'popup', '结果待确认', UNKNOWN_LEAD],
-    ['manual', '/Purchase/ManualUploadPurchaseOrder', 'notjson', 'popup', '登记失败', NO_REASON],
+    ['manual', '/Purchase/ManualUploadPurchaseOrder', 'notjson', 'popup', '结果待确认', UNKNOWN_LEAD],
     ['buy', '/Buy/AddBuyOrder', 'statefalse', 'popup', '添加失败', BUSY],
-    ['buy', '/Buy/ConfirmMakeCollectionsBuy', 'notjson', 'popup', '付款失败', NO_REASON],
+    ['buy', '/Buy/ConfirmMakeCollectionsBuy', 'notjson', 'popup', '结果待确认', UNKNOWN_LEAD],
     ['buy', '/Buy/ConfirmMakeCollectionsBuy', 'timeout', 'popup', '结果待确认', UNKNOWN_LEAD],
   ])('%s with %s answered by a %s fault says so in a %s: "%s"', async (road, path, kind, where, title, text) => {
     app = await open(START[road])
