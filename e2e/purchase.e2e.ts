@@ -6,7 +6,6 @@ const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 const topRoute = (app: OpenedApp) => app.page.evaluate(() => location.hash)
 const popupTitle = (page: Page) => page.locator('.van-popup:visible [data-test="interactive-title"]').first().innerText()
 const popupText = (page: Page) => page.locator('.van-popup:visible [data-test="interactive-text"]').first().innerText()
-const NO_REASON = '服务器或网络异常，请稍候重试'
 // a time-out of a request that makes an order or pays is no failure: its result is not known yet
 const UNKNOWN_LEAD = '服务器未给出明确答复，结果暂时未知。关闭后可查看结果，勿急于重复操作。'
 
