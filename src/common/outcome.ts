@@ -91,7 +91,7 @@ export function bookingKey(make: () => string): BookingKey {
     take(form) {
       const shape = JSON.stringify(form)
       if (held && held.form === shape) return { key: held.key, retry: true }
-      held = undefined
+      // a changed form is a booking of its own; the held key waits until a send's outcome is known
       return { key: make(), retry: false }
     },
     hold(form, key) {
