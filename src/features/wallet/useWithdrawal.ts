@@ -116,7 +116,8 @@ export function useWithdrawal() {
         await reportUnknownOutcome({
           show: (notice) => show(notice.title, notice.text, 'success'),
           link: '',
-          readBack: () => booked(id, code, firstSend.madeAt),
+          // the number decides; the withdrawable balance is read again only so that the page shows it as it is
+          readBack: async () => (await Promise.all([booked(id, code, firstSend.madeAt), refresh(id)]))[0],
           done: succeeded,
         })
       }
