@@ -65,8 +65,8 @@ const texts: AppTexts = {
   },
   outcome: {
     title: 'Result not known yet',
-    text: 'The service gave no clear answer, so the result is unknown. Check it later before trying again.',
-    textLead: 'The service gave no clear answer, so the result is unknown. Close to see it before trying again.',
+    text: 'No clear answer came: the result is unknown. Check before you retry.',
+    textLead: 'No clear answer came: the result is unknown. Close to check it first.',
   },
   amount: {
     decimals: 'The amount can have at most two decimals',
