@@ -69,6 +69,41 @@ describe('addresses, rates and tracking', () => {
     await screenshot(page, 'addresses-book')
   })
 
+  // the service stored the address and answered an error page: the book, compared with the one read before the
+  // save, tells; when it cannot be read, the next tap reads it before anything is sent again
+  it.each([
+    ['the book shows it', false],
+    ['the book is read before a second tap sends anything', true],
+  ])('saves a new address answered by a server error once: %s', async (_case, bookLost) => {
+    app = await asCustomer(1004, '/indexSubPack/addAddress?Type=2')
+    const { page } = app
+    await visible(page.locator('[data-test="cascade-picker"]'))
+    await page.locator('input[name="Person"]').fill('阮氏花')
+    await page.locator('input[name="Phone"]').fill('0911222333')
+    await expect.poll(async () => (await requests('/AddressBase/GetAddressJson')).length).toBeGreaterThan(0)
+    await page.locator('[data-test="cascade-picker"]').click()
+    await pickPath(page, ['越南', '河内', '河内市', '巴亭郡'])
+    await page.locator('textarea[name="Address"]').fill('金马街10号')
+    await fault({ path: '/Client/AddClientAddress', kind: 'http500after' })
+    // the book read before the save goes through; the one after it is lost
+    let bookReads = 0
+    if (bookLost) await page.route('**/Client/GetClientAddress', (route) => (++bookReads === 2 ? route.abort() : route.continue()))
+    await page.locator('[data-test="address-save"]').click()
+    if (bookLost) {
+      await visible(page.locator('[data-test="interactive-title"]', { hasText: '结果待确认' }))
+      await page.locator('[data-test="interactive-button"]').click()
+      expect(await page.locator('textarea[name="Address"]').inputValue()).toBe('金马街10号')
+      await page.locator('[data-test="address-save"]').click()
+    }
+    await visible(page.locator('[data-test="interactive-text"]', { hasText: '保存成功' }))
+    expect(await requests('/Client/AddClientAddress')).toHaveLength(1)
+    await page.locator('[data-test="interactive-button"]').click()
+    await expect.poll(() => topRoute(page)).toContain('indexSubPack/deliveryAddress')
+    await page.locator('.tab[data-type="2"]').click()
+    await expect.poll(() => page.locator('[data-test="address-row"]', { hasText: '金马街10号' }).count()).toBe(1)
+    expect(app.errors).toEqual([])
+  })
+
   it('finds a pickup point by region and keyword and adds it as an address', async () => {
     app = await asCustomer(1004, '/mineSubPack/agentQuery?type=1')
     const { page } = app
@@ -187,7 +222,8 @@ describe('addresses, rates and tracking', () => {
   }
 
   it.each([
-    ['unreachable', '异常错误', ''],
+    // the edit may have been stored: the address, read back, does not hold it, so the result is not known yet
+    ['unreachable', '结果待确认', '服务器未给出明确答复，结果暂时未知。请稍后查看结果，勿急于重复操作。'],
     ['statefalse', '提示', '服务拒绝了'],
   ] as const)('keeps the edited address form when a save is %s', async (kind, title, message) => {
     app = await asCustomer(1004, '/indexSubPack/addAddress?addressID=2&Type=1')
@@ -203,19 +239,20 @@ describe('addresses, rates and tracking', () => {
     expect(app.errors).toEqual([])
   })
 
-  // an answer that carries no reason of its own still says what happened, never an empty "提示"
+  // an answer that carries no reason of its own still says what happened, never an empty "提示"; a server
+  // error says nothing of whether the edit was stored, and an unchanged address cannot tell either
   it.each([
-    ['HTTP 500', { kind: 'http500' }],
-    ['a body that is not JSON', { kind: 'notjson' }],
-    ['a false State without a message', { kind: 'statefalse', msg: '' }],
-  ] as const)('says what happened when a save answers %s', async (_case, broken) => {
+    ['HTTP 500', { kind: 'http500' }, '结果待确认', '服务器未给出明确答复，结果暂时未知。请稍后查看结果，勿急于重复操作。'],
+    ['a body that is not JSON', { kind: 'notjson' }, '结果待确认', '服务器未给出明确答复，结果暂时未知。请稍后查看结果，勿急于重复操作。'],
+    ['a false State without a message', { kind: 'statefalse', msg: '' }, '提示', '服务器或网络异常，请稍候重试'],
+  ] as const)('says what happened when a save answers %s', async (_case, broken, title, text) => {
     app = await asCustomer(1004, '/indexSubPack/addAddress?addressID=2&Type=1')
     const { page } = app
     await expect.poll(() => page.locator('input[name="Person"]').inputValue()).toBe('阮文兰')
     await fault({ path: '/Client/EditClientAddress', ...broken })
     await page.locator('[data-test="address-save"]').click()
-    await visible(page.locator('[data-test="interactive-title"]', { hasText: '提示' }))
-    expect(await page.locator('[data-test="interactive-text"]').innerText()).toBe('服务器或网络异常，请稍候重试')
+    await visible(page.locator('[data-test="interactive-title"]', { hasText: title }))
+    expect(await page.locator('[data-test="interactive-text"]').innerText()).toBe(text)
     expect(await page.locator('[data-test="address-save"]').isDisabled()).toBe(false)
   })
 

@@ -221,7 +221,8 @@ describe('shop-order import', () => {
 
   // The first of the two registrations fails; the other card is taken and must not be sent again.
   it.each([
-    ['answers HTTP 500', 'http500', '服务器或网络异常，请稍候重试', undefined],
+    // a server error says nothing of what was done: not known yet either
+    ['answers HTTP 500', 'http500', undefined, '结果待确认'],
     ['refuses with a message', 'statefalse', '今日登记次数已达上限', undefined],
     // no answer: the card may have been registered, so its result is not known yet
     ['gets no answer', 'abort', undefined, '结果待确认'],
@@ -252,6 +253,17 @@ describe('shop-order import', () => {
       expect([...new Set(sent)].sort()).toEqual(['YT9000000000001', 'YT9000000000002'])
     },
   )
+
+  it('reads back a card the service registered before answering a server error, and shows the registration done', async () => {
+    app = await asCustomer(1001, registrationWithTwoCards)
+    const { page } = app
+    await expect.poll(() => page.locator('[data-test="import-card"]').count()).toBe(2)
+    await fault({ path: '/Order/AddPredictionLog', kind: 'http500after' })
+    await page.locator('[data-test="import-register-now"]').click()
+    await visible(page.locator('[data-test="interactive-title"]', { hasText: '登记成功' }))
+    expect(await requests('/Order/AddPredictionLog')).toHaveLength(2)
+    expect(app.errors).toEqual([])
+  })
 
   it('stops at a card whose hidden price cannot be sent, with a message, until that card is deleted', async () => {
     const cards = [TWO_CARDS[0], { ...TWO_CARDS[1], GoodsPrice: '0.50' }]

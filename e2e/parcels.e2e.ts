@@ -158,7 +158,8 @@ describe('parcel registration and consolidation', () => {
   it.each([
     // the parcel may have been registered: not known yet, and the list is asked
     ['unreachable', '结果待确认'],
-    ['notjson', '登记失败'],
+    ['notjson', '结果待确认'],
+    ['statefalse', '登记失败'],
   ] as const)('keeps the typed card when a registration is %s', async (kind, title) => {
     app = await asCustomer(1001, '/mineSubPack/registration')
     const { page } = app
@@ -171,6 +172,47 @@ describe('parcel registration and consolidation', () => {
     expect(await page.locator('[data-test="bill-code"] input').inputValue()).toBe('E2E0005678')
     expect(await page.locator('[data-test="goods-name"] input').inputValue()).toBe('台灯')
     expect(await page.locator('[data-test="register-now"]').isDisabled()).toBe(false)
+  })
+
+  // the service registered the parcel and answered an error page: the parcel list tells, or, when it cannot be
+  // read either, the retry's "已登记" does; never "登记失败"
+  it.each([
+    ['card', 'http500after', false],
+    ['card', 'notjsonafter', true],
+    ['batch', 'http500after', true],
+  ] as const)('shows a %s registration answered by %s as done (list unreadable: %s)', async (form, kind, listFails) => {
+    app = await asCustomer(1001, '/mineSubPack/registration')
+    const { page } = app
+    const path = form === 'card' ? '/Order/AddPredictionLog' : '/Order/BatchAddPredictionLogAny'
+    const fill = async () => {
+      await visible(page.locator('[data-test="destination-name"]:visible', { hasText: '马来西亚' }))
+      if (form === 'card') {
+        await page.locator('[data-test="bill-code"]:visible input').fill('E2E0005679')
+        await page.locator('[data-test="goods-name"]:visible input').fill('台灯')
+      } else {
+        await page.locator('[data-test="mode-switch"]:visible').click()
+        await page.locator('[data-test="batch-bill-code"]:visible textarea').fill('E2E0005680\nE2E0005681')
+        await page.locator('[data-test="batch-goods-name"]:visible textarea').fill('台灯')
+      }
+    }
+    await fill()
+    await fault({ path, kind })
+    if (listFails) await fault({ path: '/Order/GetBillCode', kind: 'http500' })
+    await page.locator('[data-test="register-now"]').click()
+    if (listFails) {
+      // led to the parcel list; a registration opened from there and sent again is refused as already there
+      await visible(page.locator('[data-test="interactive-title"]', { hasText: '结果待确认' }))
+      await page.locator('[data-test="interactive-button"]:visible').first().click()
+      await expect.poll(() => topRoute(page)).toBe('#/mineSubPack/mypackage?index=1')
+      await page.getByRole('button', { name: '包裹登记' }).click()
+      await expect.poll(() => topRoute(page)).toBe('#/mineSubPack/registration')
+      await fill()
+      await page.locator('[data-test="register-now"]').click()
+    }
+    await visible(page.locator('[data-test="interactive-title"]', { hasText: '登记成功' }))
+    expect(await page.locator('[data-test="interactive-title"]', { hasText: '登记失败' }).count()).toBe(0)
+    expect(await requests(path)).toHaveLength(listFails ? 2 : 1)
+    expect(app.errors).toEqual([])
   })
 
   /** Opens parcel 2's details and types a new goods name, count and unit price into its edit form. */
@@ -211,7 +253,7 @@ describe('parcel registration and consolidation', () => {
     // no answer: the order may have been placed, so the result is not known yet and the order list shows it
     ['unreachable', '结果待确认'],
     ['statefalse', '操作失败'],
-    ['notjson', '操作失败'],
+    ['notjson', '结果待确认'],
   ] as const)('keeps the flow records and places nothing when the order is %s', async (kind, title) => {
     const ordersBefore = (await ordersOf(1001)).length
     app = await asCustomer(1001, '/mineSubPack/mypackage')
@@ -233,7 +275,7 @@ describe('parcel registration and consolidation', () => {
     for (const key of ['BillCodeInfo', 'AddressInfo']) expect(await stored(page, key)).not.toBeNull()
     expect(await ordersOf(1001)).toHaveLength(ordersBefore)
     await page.locator('[data-test="interactive-button"]').click()
-    if (kind === 'unreachable') {
+    if (title === '结果待确认') {
       // never placed twice: the customer is led to where the order would show
       await expect.poll(() => page.evaluate(() => location.hash)).toContain('/indexSubPack/orderListNew')
     } else {

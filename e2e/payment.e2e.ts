@@ -10,7 +10,7 @@ const fixture = <T>(name: string): T[] =>
 
 type Row = Record<string, unknown>
 
-const UNKNOWN_LEAD = '未收到服务器答复，结果暂时未知。请勿重复操作，关闭后可查看结果。'
+const UNKNOWN_LEAD = '服务器未给出明确答复，结果暂时未知。关闭后可查看结果，勿急于重复操作。'
 
 async function ordersOf(client: number): Promise<Row[]> {
   const res = await fetch(`${SERVICE_URL}/__test/parcels-orders?client=${client}`)
@@ -395,10 +395,11 @@ describe('orders and payment', () => {
   // Every way a pay request can fail on the order list's road: a message the customer can read, nothing left
   // spinning, no window left open, and the order still unpaid.
   it.each([
-    ['/Business/ConfirmMakeCollections', 1, 'http500', '支付失败', '网络异常'],
     ['/Business/ConfirmMakeCollections', 1, 'statefalse', '支付失败', '服务繁忙，请稍后再试'],
-    // no answer: the balance may have been debited, so the result is not known yet (the order then shows it)
+    // no answer or a server error: the balance may have been debited, so the result is not known yet (the
+    // order, read back, is not paid)
     ['/Business/ConfirmMakeCollections', 1, 'noanswer', '结果待确认', UNKNOWN_LEAD],
+    ['/Business/ConfirmMakeCollections', 1, 'http500', '结果待确认', UNKNOWN_LEAD],
     ['/PlatForm/PayRequest_QrCode', 16, 'notjson', '支付失败', '支付失败'],
     ['/PlatForm/PayRequest_QrCode', 19, 'noanswer', '支付失败', '支付失败'],
     ['/PlatForm/PayRequest_QrCode', 14, 'http500', '支付失败', '支付失败'],

@@ -6,9 +6,8 @@ const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 const topRoute = (app: OpenedApp) => app.page.evaluate(() => location.hash)
 const popupTitle = (page: Page) => page.locator('.van-popup:visible [data-test="interactive-title"]').first().innerText()
 const popupText = (page: Page) => page.locator('.van-popup:visible [data-test="interactive-text"]').first().innerText()
-const NO_REASON = '服务器或网络异常，请稍候重试'
 // a time-out of a request that makes an order or pays is no failure: its result is not known yet
-const UNKNOWN_LEAD = '未收到服务器答复，结果暂时未知。请勿重复操作，关闭后可查看结果。'
+const UNKNOWN_LEAD = '服务器未给出明确答复，结果暂时未知。关闭后可查看结果，勿急于重复操作。'
 
 // a 1×1 PNG, enough for the upload to take it as a picture
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -267,13 +266,14 @@ describe('purchasing agent', () => {
 
   it.each<[keyof typeof ROADS, string, Fault['kind'], 'popup' | 'toast', string, string]>([
     ['settle', '/PurchaseNew/BalanceShoppingCart', 'timeout', 'popup', '结果待确认', UNKNOWN_LEAD],
-    ['settle', '/PurchaseNew/BalanceShoppingCart', 'http500', 'popup', '异常错误', NO_REASON],
+    // a server error says nothing of whether the order was made
+    ['settle', '/PurchaseNew/BalanceShoppingCart', 'http500', 'popup', '结果待确认', UNKNOWN_LEAD],
     ['settle', '/PurchaseNew/BalanceShoppingCart', 'statefalse', 'toast', BUSY, ''],
     ['manual', '/Other/UpLoad', 'http500', 'toast', '图片上传失败，请重新提交', ''],
     ['manual', '/Purchase/ManualUploadPurchaseOrder', 'timeout', 'popup', '结果待确认', UNKNOWN_LEAD],
-    ['manual', '/Purchase/ManualUploadPurchaseOrder', 'notjson', 'popup', '登记失败', NO_REASON],
+    ['manual', '/Purchase/ManualUploadPurchaseOrder', 'notjson', 'popup', '结果待确认', UNKNOWN_LEAD],
     ['buy', '/Buy/AddBuyOrder', 'statefalse', 'popup', '添加失败', BUSY],
-    ['buy', '/Buy/ConfirmMakeCollectionsBuy', 'notjson', 'popup', '付款失败', NO_REASON],
+    ['buy', '/Buy/ConfirmMakeCollectionsBuy', 'notjson', 'popup', '结果待确认', UNKNOWN_LEAD],
     ['buy', '/Buy/ConfirmMakeCollectionsBuy', 'timeout', 'popup', '结果待确认', UNKNOWN_LEAD],
   ])('%s with %s answered by a %s fault says so in a %s: "%s"', async (road, path, kind, where, title, text) => {
     app = await open(START[road])

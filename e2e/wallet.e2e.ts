@@ -205,7 +205,7 @@ describe('wallet, rewards and referral', () => {
     // the service may have booked it: not known yet, and never a failure
     ['gets no answer', 'unreachable', '结果待确认', ''],
     ['is refused', 'statefalse', '提现失败', '提现通道维护中'],
-    ['answers garbage', 'notjson', '提现失败', '服务繁忙，请稍后重试'],
+    ['answers garbage', 'notjson', '结果待确认', ''],
   ] as const)('keeps the form when the withdrawal %s', async (_case, kind, title, text) => {
     app = await asCustomer(1003, '/mineSubPack/withdrawal')
     const { page } = app
@@ -226,6 +226,35 @@ describe('wallet, rewards and referral', () => {
     expect(await page.locator('[data-test="withdraw-branch"]').inputValue()).toBe('广州白云支行')
     await page.locator('[data-test="interactive-button"]:visible').first().click()
     await visible(page.locator('[data-test="withdraw-cash"]', { hasText: '268.4' }))
+    expect(app.errors).toEqual([])
+  })
+
+  // the service booked it and answered an error page: found by its number, or, when the records cannot be read
+  // either, a retry sends the same number and is booked once
+  it.each([
+    ['the records show it', false],
+    ['a retry of the same form', true],
+  ])('books a withdrawal answered by a server error once: %s', async (_case, recordsFail) => {
+    app = await asCustomer(1003, '/mineSubPack/withdrawal')
+    const { page } = app
+    await visible(page.locator('[data-test="withdraw-cash"]', { hasText: '268.4' }))
+    await fault({ path: '/Client/AddClientAgentMoneyChangeLog', kind: 'http500after' })
+    if (recordsFail) await fault({ path: '/Client/GetClientAgentMoneyChangeLog', kind: 'http500' })
+    await page.locator('[data-test="withdraw-money"]').fill('100.5')
+    await page.locator('[data-test="withdraw-confirm"]').click()
+    if (recordsFail) {
+      await visible(popupTitle(page, '结果待确认'))
+      expect(await popupTitle(page, '提现失败').count()).toBe(0)
+      await page.locator('[data-test="interactive-button"]:visible').first().click()
+      await page.locator('[data-test="withdraw-confirm"]').click()
+    }
+    await visible(popupTitle(page, '提现成功'))
+    const sent = (await requests('/Client/AddClientAgentMoneyChangeLog')).map((r) => (r.body as { OrderCode: string }).OrderCode)
+    expect(sent).toHaveLength(recordsFail ? 2 : 1)
+    expect(new Set(sent).size).toBe(1)
+    await page.locator('[data-test="interactive-button"]', { hasText: '我知道了' }).click()
+    await visible(page.locator('[data-test="withdraw-cash"]', { hasText: '167.9' }))
+    if (recordsFail) await screenshot(page, 'wallet-withdrawal-retried')
     expect(app.errors).toEqual([])
   })
 

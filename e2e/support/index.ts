@@ -129,7 +129,8 @@ export function requests(path?: string): Promise<RecordedRequest[]> {
 export interface Fault {
   /** "/Controller/Operation" (or any other path of the stand-in); "*" hits every path. */
   path: string
-  kind: 'delay' | 'timeout' | 'http500' | 'notjson' | 'code50010' | 'statefalse'
+  /** `http500after` and `notjsonafter` run the operation first, then answer the error page in its place. */
+  kind: 'delay' | 'timeout' | 'http500' | 'notjson' | 'code50010' | 'statefalse' | 'http500after' | 'notjsonafter'
   ms?: number
   msg?: string
   /** How many requests it hits; 1 unless told, 0 for every request until reset. */

@@ -209,6 +209,18 @@ describe('test switches', () => {
     expect((await call('/Probe/Echo')).json().State).toBe(true)
   })
 
+  it.each([
+    ['http500after', 500, 'text/plain'],
+    ['notjsonafter', 200, 'text/html'],
+  ])('%s lets the operation do its work, then answers an error page in place of its envelope', async (kind, status, type) => {
+    await setFault({ path: '/Probe/Mail', kind })
+    const res = await call('/Probe/Mail', { To: 'a@b.example' })
+    expect([res.statusCode, res.headers['content-type']]).toEqual([status, expect.stringContaining(type)])
+    expect(() => JSON.parse(res.body)).toThrow()
+    expect((await service.app.inject({ url: '/__test/outbox' })).json()).toHaveLength(1)
+    expect((await call('/Probe/Echo')).json().State).toBe(true)
+  })
+
   it('counts times, matches every path with "*", and is cleared by reset', async () => {
     await setFault({ path: '/Probe/Echo', kind: 'statefalse', times: 2 })
     expect((await call('/Probe/Echo')).json().State).toBe(false)

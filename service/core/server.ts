@@ -52,8 +52,21 @@ export interface ServiceOptions {
   tokenLifetime?: Partial<TokenLifetime>
 }
 
-export type FaultKind = 'delay' | 'timeout' | 'http500' | 'notjson' | 'code50010' | 'statefalse'
-const FAULT_KINDS: readonly FaultKind[] = ['delay', 'timeout', 'http500', 'notjson', 'code50010', 'statefalse']
+/**
+ * `http500after` and `notjsonafter` let the operation run (and book what it books) before its answer is
+ * replaced by the error page: the service did the work, the app cannot read that it did.
+ */
+export type FaultKind = 'delay' | 'timeout' | 'http500' | 'notjson' | 'code50010' | 'statefalse' | 'http500after' | 'notjsonafter'
+const FAULT_KINDS: readonly FaultKind[] = [
+  'delay',
+  'timeout',
+  'http500',
+  'notjson',
+  'code50010',
+  'statefalse',
+  'http500after',
+  'notjsonafter',
+]
 
 export interface Fault {
   path: string
@@ -88,6 +101,9 @@ export interface ServiceHandle {
   state: ServiceControl
   app: FastifyInstance
 }
+
+const ERROR_PAGE_500 = 'Internal Server Error'
+const NOT_JSON_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>'
 
 /** A JSON body that did not parse: the envelope route still answers, and the request log shows it. */
 class UnparsedBody {
@@ -265,9 +281,16 @@ export async function createService(options: ServiceOptions): Promise<ServiceHan
     return fault
   }
 
+  // Answers whose operation runs first and whose body is then replaced (see onSend below).
+  const spoiled = new WeakMap<FastifyReply, 'http500after' | 'notjsonafter'>()
+
   // Returns true when the fault has answered (or will never answer) the request.
   async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
     switch (fault.kind) {
+      case 'http500after':
+      case 'notjsonafter':
+        spoiled.set(reply, fault.kind)
+        return false
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.ms ?? 1000))
         return false
@@ -284,10 +307,10 @@ export async function createService(options: ServiceOptions): Promise<ServiceHan
         if (!reply.raw.writableEnded) reply.raw.destroy()
         return true
       case 'http500':
-        await reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error')
+        await reply.code(500).type('text/plain; charset=utf-8').send(ERROR_PAGE_500)
         return true
       case 'notjson':
-        await reply.code(200).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>')
+        await reply.code(200).type('text/html; charset=utf-8').send(NOT_JSON_PAGE)
         return true
       case 'code50010':
         await reply.send({ ...sessionEnded(), MsgText: fault.msg ?? SESSION_ENDED_TEXT })
@@ -297,6 +320,18 @@ export async function createService(options: ServiceOptions): Promise<ServiceHan
         return true
     }
   }
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const kind = spoiled.get(reply)
+    if (!kind) return payload
+    spoiled.delete(reply)
+    if (kind === 'http500after') {
+      reply.code(500).type('text/plain; charset=utf-8')
+      return ERROR_PAGE_500
+    }
+    reply.code(200).type('text/html; charset=utf-8')
+    return NOT_JSON_PAGE
+  })
 
   // Handlers (domain routes too) run inside this service's state, so core helpers such as sendMail
   // reach this instance; entered after body parsing, whose stream events carry no context of ours.

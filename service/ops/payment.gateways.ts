@@ -99,6 +99,11 @@ export function resolveTarget(db: Db, ask: PaymentAsk): { target: Target; amount
     } else if (buy && buy.IsPay === 1 && buy.OrderState !== 8) {
       target = { kind: 'buy', id: buy.ID, base: new Big(buy.OrderMoney), booked: new Big(buy.OrderMoney) }
     } else if (!order && !buy && ask.subject === ORDER_PAY_SUBJECT) {
+      // a recharge's request number is the app's own: one number, one recharge
+      const sessions = db.table<PaySessionRow>('paySessions')
+      if (sessions.find((s) => s.Client === ask.customer.ID && s.Target.kind === 'recharge' && s.OrderCode === ask.orderCode)) {
+        return '请勿重复提交'
+      }
       const credited = decimal(ask.accountMoney)
       if (credited && credited.gt(0)) {
         const rate = decimal(payType.ExchangeRate) ?? new Big(1)

@@ -231,6 +231,31 @@ describe('gateway requests', () => {
     expect(air.Url).toContain('%2F__gateway%2Fairwallex%2F')
   })
 
+  it("refuses a recharge's request number it has seen, and guards no order's own number", () => {
+    const me = customerRow()
+    const ask = (orderCode: string, subject = '在线充值') =>
+      resolveTarget(db, { customer: me, shop: 2, gatewayType: 16, orderCode, orderType: false, subject, accountMoney: '100.00' })
+    const session = (OrderCode: string, kind: 'recharge' | 'order') =>
+      db.table<PaySessionRow>('paySessions').insert({
+        Token: OrderCode,
+        Gateway: 'airwallex',
+        Client: ME,
+        Target: { kind, ...(kind === 'order' ? { id: order().ID } : {}) },
+        Amount: '103',
+        Booked: '100',
+        OrderCode,
+        Received: {},
+        Status: 'open',
+      })
+    expect(ask('1767225600000')).toMatchObject({ target: { kind: 'recharge' } })
+    session('1767225600000', 'recharge')
+    expect(ask('1767225600000')).toBe('请勿重复提交')
+    expect(ask('1767225600001')).toMatchObject({ target: { kind: 'recharge' } })
+    // paying an order again after an abandoned gateway page is a deliberate retry
+    session(order().MainBillCode, 'order')
+    expect(ask(order().MainBillCode, '订单付款')).toMatchObject({ target: { kind: 'order' } })
+  })
+
   it('an order string settles its own order once, and a forged one settles nothing', () => {
     const resolved = resolveTarget(db, {
       customer: customerRow(),

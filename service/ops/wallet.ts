@@ -277,6 +277,11 @@ function addClientAgentMoneyChangeLog(ctx: OpContext) {
   const body = ctx.body as Record<string, unknown>
   if (whole(body.Type) !== 2 || whole(body.State) !== 1) return fail('提现参数错误')
   if (whole(body.SourceClient, -1) !== me.ID) return fail('提现参数错误')
+  const orderCode = text(body.OrderCode)
+  if (!/^TX\d+$/.test(orderCode) || orderCode !== text(body.TransactionNo)) return fail('提现单号错误')
+  const logs = ctx.db.table<AgentMoneyLogRow>('agentMoneyLogs')
+  // a number already booked is a repeat of that withdrawal, whatever the balance it left
+  if (logs.find((r) => r.Client === me.ID && r.OrderCode === orderCode)) return fail('请勿重复提交')
   const sent = decimal(body.Money)
   // booked as a negative change: the amount is what the partner asked for
   const amount = sent ? sent.times(-1) : undefined
@@ -293,10 +298,6 @@ function addClientAgentMoneyChangeLog(ctx: OpContext) {
   if (branch.length > FIELD_LENGTHS.BankName) return fail(`支行名称不能超过${FIELD_LENGTHS.BankName}个字`)
   if (cashType !== 1 && !account) return fail('请填写收款账号')
   if (cashType === 4 && (!bank || !branch)) return fail('请填写开户行和支行名称')
-  const orderCode = text(body.OrderCode)
-  if (!/^TX\d+$/.test(orderCode) || orderCode !== text(body.TransactionNo)) return fail('提现单号错误')
-  const logs = ctx.db.table<AgentMoneyLogRow>('agentMoneyLogs')
-  if (logs.find((r) => r.Client === me.ID && r.OrderCode === orderCode)) return fail('请勿重复提交')
 
   const now = ctx.now()
   const left = cash.minus(amount)

@@ -119,7 +119,7 @@ export function CalculatedPriceByBillCode(record: CalculatedPriceRecord) {
 }
 
 export function AddOrder(record: AddOrderRecord) {
-  return callService<AddOrderAnswer>('Business', 'AddOrder', record as unknown as Record<string, unknown>)
+  return callService<AddOrderAnswer>('Business', 'AddOrder', record as unknown as Record<string, unknown>, { records: true })
 }
 
 /** A consolidation order as "/Business/GetOrderDetailByMainOrder" lists it (the fields the app reads). */
@@ -196,5 +196,5 @@ export function CancelOrder(record: CancelOrderRecord) {
 
 /** Balance payment of a consolidation order. */
 export function ConfirmMakeCollections(record: { ID: number; PayType: 1 }) {
-  return callService('Business', 'ConfirmMakeCollections', { ...record })
+  return callService('Business', 'ConfirmMakeCollections', { ...record }, { records: true })
 }

@@ -64,7 +64,7 @@ export function CancelPurchaseOrder(record: { ID: number; OrderId: number; Perso
 
 /** Balance payment of a legacy buy order; settles on every answer (a refusal toasts its `MsgText`). */
 export function ConfirmMakeCollectionsBuy(record: { Shop: number; Client: number; ID: number; PayType: 1; Personnel: number }) {
-  return postRecord<unknown>('Buy', 'ConfirmMakeCollectionsBuy', { ...record }, { refusal: 'message' })
+  return postRecord<unknown>('Buy', 'ConfirmMakeCollectionsBuy', { ...record }, { refusal: 'message', records: true })
 }
 
 /** The buy-order page's list query: a number and an application-date range narrow it. */
@@ -90,6 +90,11 @@ export interface BuyOrderCard extends LegacyBuyOrder {
 
 export function GetBuyOrderPage(record: BuyOrderPageQuery) {
   return callService<{ Order?: BuyOrderCard[] }>('Buy', 'GetBuyOrder', record)
+}
+
+/** One buy order by its ID, in the envelope style: a read-back that toasts nothing of its own. */
+export function ReadBuyOrder(record: { Shop: number; Client: number; ID: number }) {
+  return callService<LegacyBuyOrderAnswer>('Buy', 'GetBuyOrder', { ...record, Page: 1, PageCount: 1 })
 }
 
 /** One buy order as its details page reads it. */
@@ -136,13 +141,13 @@ export interface AddBuyOrderAnswer {
 }
 
 export function AddBuyOrder(record: BuyOrderForm & { Shop: number; Client: number }) {
-  return callService<AddBuyOrderAnswer>('Buy', 'AddBuyOrder', { ...record })
+  return callService<AddBuyOrderAnswer>('Buy', 'AddBuyOrder', { ...record }, { records: true })
 }
 
 /** The buy-order page pays through the direct envelope, like every other request of that page; the service
  * checks the payer, so the customer is named as well. */
 export function PayBuyOrder(record: { ID: number; PayType: 1; Client: number; Personnel: number }) {
-  return callService('Buy', 'ConfirmMakeCollectionsBuy', record)
+  return callService('Buy', 'ConfirmMakeCollectionsBuy', record, { records: true })
 }
 
 export function DelOrder(record: { ID: number }) {

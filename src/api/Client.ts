@@ -66,11 +66,11 @@ export function GetClientAddress(record: GetClientAddressRecord): Promise<Answer
 export type AddressSaveRecord = ClientAddressFields & { areaName: string; [field: string]: unknown }
 
 export function AddClientAddress(record: AddressSaveRecord): Promise<Answer<unknown>> {
-  return callService('Client', 'AddClientAddress', record)
+  return callService('Client', 'AddClientAddress', record, { records: true })
 }
 
 export function EditClientAddress(record: AddressSaveRecord): Promise<Answer<unknown>> {
-  return callService('Client', 'EditClientAddress', record)
+  return callService('Client', 'EditClientAddress', record, { records: true })
 }
 
 export function SetClientAddressDefault(record: { ID: number }): Promise<Answer<unknown>> {
@@ -400,7 +400,7 @@ export interface WithdrawalRequest {
 }
 
 export function AddClientAgentMoneyChangeLog(record: WithdrawalRequest) {
-  return callService('Client', 'AddClientAgentMoneyChangeLog', record)
+  return callService('Client', 'AddClientAgentMoneyChangeLog', record, { records: true })
 }
 
 export interface AgentApplication {

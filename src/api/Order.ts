@@ -89,11 +89,11 @@ export function GetBillCode(record: BillCodeQuery) {
 }
 
 export function AddPredictionLog(record: PredictionLog) {
-  return callService('Order', 'AddPredictionLog', record as unknown as Record<string, unknown>)
+  return callService('Order', 'AddPredictionLog', record as unknown as Record<string, unknown>, { records: true })
 }
 
 export function BatchAddPredictionLogAny(record: PredictionLog) {
-  return callService('Order', 'BatchAddPredictionLogAny', record as unknown as Record<string, unknown>)
+  return callService('Order', 'BatchAddPredictionLogAny', record as unknown as Record<string, unknown>, { records: true })
 }
 
 export function UpdatePredictionLog(record: PredictionLogUpdate) {

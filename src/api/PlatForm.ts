@@ -1,4 +1,4 @@
-import { answerOf, postRecord } from '@/common/request'
+import { answerOf, postRecord, recordedEnvelope } from '@/common/request'
 import { sessionHeader } from '@/common/session'
 import { requestUrl } from '@/config'
 import { uploadFile } from '@/platform/http'
@@ -72,8 +72,11 @@ export function uploadAccepted(body: string): boolean {
   return answerOf(body).State
 }
 
-/** Uploads a voucher; true when the service filed it (HTTP 200, a true `State`). Rejects when no answer came. */
+/**
+ * Uploads a voucher; true when the service filed it (HTTP 200, a true `State`). Rejects when no answer came and
+ * when the answer cannot be read (a filed voucher books a transfer, so that outcome is unknown, not refused).
+ */
 export async function UploadVoucher(file: Blob, fields: VoucherUploadFields, onProgress?: (percent: number) => void): Promise<boolean> {
   const response = await UploadFile(file, fields, onProgress)
-  return response.statusCode === 200 && uploadAccepted(response.data)
+  return recordedEnvelope(response).State && response.statusCode === 200
 }

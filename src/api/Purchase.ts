@@ -47,6 +47,11 @@ export function GetPurchaseOrder(record: PurchaseOrderQuery, loading = false) {
   return postRecord<PurchaseOrderAnswer>('Purchase', 'GetPurchaseOrder', { ...record }, { loading })
 }
 
+/** One purchase order by its `OrderId`, in the envelope style: a read-back that toasts nothing of its own. */
+export function ReadPurchaseOrder(record: { Client: number; Shop: number; OrderId: number }) {
+  return callService<PurchaseOrderAnswer>('Purchase', 'GetPurchaseOrder', { ...record, Page: 1, PageCount: 1 })
+}
+
 /** A refusal toasts its `MsgText` only; an answer that is not JSON counts as a failed cancel. */
 export function CancelPurchaseOrderByClient(record: { ID: number; OrderId: number; Personnel: number; Shop: number; Client: number }) {
   return postRecord<unknown>('Purchase', 'CancelPurchaseOrderByClient', { ...record }, { loading: true, refusal: 'message' })
@@ -54,7 +59,7 @@ export function CancelPurchaseOrderByClient(record: { ID: number; OrderId: numbe
 
 /** Balance payment of a purchase order; settles on every answer (a refusal toasts its `MsgText`) so the pay button is released. */
 export function ConfirmPaymentPurchase(record: { Shop: number; Client: number; OrderId?: number; PayType: 1; Personnel: number }) {
-  return postRecord<unknown>('Purchase', 'ConfirmPaymentPurchase', { ...record }, { refusal: 'message' })
+  return postRecord<unknown>('Purchase', 'ConfirmPaymentPurchase', { ...record }, { refusal: 'message', records: true })
 }
 
 /** A node of the goods category tree; the answer is a bare array of top-level nodes. */
@@ -133,5 +138,5 @@ export interface ManualPurchaseRecord {
 }
 
 export function ManualUploadPurchaseOrder(record: ManualPurchaseRecord) {
-  return callService<OrderToPay>('Purchase', 'ManualUploadPurchaseOrder', record)
+  return callService<OrderToPay>('Purchase', 'ManualUploadPurchaseOrder', record, { records: true })
 }

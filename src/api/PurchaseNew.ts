@@ -290,5 +290,5 @@ export interface OrderToPay {
 
 /** Creates money: a refusal toasts only its own `MsgText`, so the page can say itself that no order was made. */
 export function BalanceShoppingCart(record: BalanceShoppingCartRecord) {
-  return postRecord<OrderToPay>('PurchaseNew', 'BalanceShoppingCart', { ...record }, { loading: true, refusal: 'message' })
+  return postRecord<OrderToPay>('PurchaseNew', 'BalanceShoppingCart', { ...record }, { loading: true, refusal: 'message', records: true })
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isUnknownOutcome, reportUnknownOutcome } from './outcome'
+import { bookingKey, isUnknownOutcome, reportUnknownOutcome } from './outcome'
 
 describe('unknown outcomes', () => {
   it.each([
     [{ errMsg: 'request:fail timeout' }, true],
     [{ errMsg: 'request:fail Failed to fetch' }, true],
     [{ errMsg: 'uploadFile:fail network error' }, true],
+    [{ errMsg: 'request:fail unreadable answer (HTTP 500)' }, true],
     [{ errMsg: 'request:fail cancelled', unsent: true }, false],
     [{ errMsg: 'request:fail offline', unsent: true }, false],
     [new Error('a bug of ours'), false],
@@ -29,5 +30,23 @@ describe('unknown outcomes', () => {
         expect(show).toHaveBeenCalledWith({ title: 'outcome.title', text: 'outcome.textLead', link: '/mineSubPack/mypackage' })
       else expect(show).not.toHaveBeenCalled()
     }
+  })
+})
+
+describe('the key of one booking', () => {
+  it('is sent again for the same form while held, and made afresh for a changed form or once the outcome is known', () => {
+    let made = 0
+    const key = bookingKey(() => `TX${++made}`)
+    const form = { money: '100', cashType: 1 }
+    expect(key.take(form)).toEqual({ key: 'TX1', retry: false })
+    // nothing held: the next send is a booking of its own
+    expect(key.take(form)).toEqual({ key: 'TX2', retry: false })
+    key.hold(form, 'TX2')
+    expect(key.take({ ...form })).toEqual({ key: 'TX2', retry: true })
+    expect(key.take({ ...form, money: '120' })).toEqual({ key: 'TX3', retry: false })
+    // the changed form was not sent: back at the first form, its key is still the one to send
+    expect(key.take(form)).toEqual({ key: 'TX2', retry: true })
+    key.drop()
+    expect(key.take(form)).toEqual({ key: 'TX4', retry: false })
   })
 })

@@ -6,6 +6,7 @@ vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), sh
 
 const { requestInit, installRequestHook, isServiceUrl, callService, callServiceShared, post, postRecord, toEnvelope } =
   await import('./request')
+const { isUnknownOutcome } = await import('./outcome')
 const { encryption } = await import('./sign')
 const { payServerHost, requestPayApi, requestUrl, shopConfig, signKey } = await import('@/config')
 const { postPayServer } = await import('@/api/Pay')
@@ -96,6 +97,56 @@ describe('typed answers', () => {
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
     await expect(callService('Client', 'GetClientInfoByID', { ID: 1 })).rejects.toHaveProperty('errMsg')
     expect(warn).toHaveBeenCalledWith('request failed', `${requestUrl}/Client/GetClientInfoByID`, 'request:fail Failed to fetch')
+  })
+})
+
+describe('what a call that records something makes of its answer', () => {
+  const envelope = (State: boolean, MsgText = '') => JSON.stringify({ State, ReturnJson: '', MsgText })
+  type Ending = 'accepted' | 'refused' | 'unknown' | 'failed'
+  const cases: Array<[string, () => Response | Promise<Response>, Ending]> = [
+    ['a 200 acceptance', () => new Response(envelope(true)), 'accepted'],
+    ['a 200 refusal', () => new Response(envelope(false, '请勿重复提交')), 'refused'],
+    ['a 400 refusal', () => new Response(envelope(false, '字段过长'), { status: 400 }), 'refused'],
+    ['a 404 refusal', () => new Response(envelope(false, '接口不存在'), { status: 404 }), 'refused'],
+    ['a 413 refusal', () => new Response(envelope(false, '内容过大'), { status: 413 }), 'refused'],
+    ['a 500 refusal (the service still said no)', () => new Response(envelope(false, '余额不足'), { status: 500 }), 'refused'],
+    ['a 500 that claims success', () => new Response(envelope(true), { status: 500 }), 'unknown'],
+    ['a 500 error page', () => new Response('Internal Server Error', { status: 500 }), 'unknown'],
+    ['a 502 error page', () => new Response('<html>502 Bad Gateway</html>', { status: 502 }), 'unknown'],
+    ['a 200 body that is not JSON', () => new Response('<html><body>ok</body></html>'), 'unknown'],
+    ['a 200 JSON body that is no envelope', () => new Response('{"ok":true}'), 'unknown'],
+    ['a time-out or a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), 'unknown'],
+  ]
+
+  async function ending(call: () => Promise<{ State: boolean }>): Promise<Ending> {
+    try {
+      return (await call()).State ? 'accepted' : 'refused'
+    } catch (failure) {
+      return isUnknownOutcome(failure) ? 'unknown' : 'failed'
+    }
+  }
+
+  it.each(cases)('envelope style, %s: %s', async (_, body, expected) => {
+    answer = body
+    expect(await ending(() => callService('Client', 'AddClientAgentMoneyChangeLog', {}, { records: true }))).toBe(expected)
+  })
+
+  it.each(cases)('record style, %s: %s', async (_, body, expected) => {
+    answer = body
+    expect(await ending(() => postRecord('PurchaseNew', 'BalanceShoppingCart', {}, { records: true, refusal: 'message' }))).toBe(expected)
+    // only a refusal with a message of its own is toasted: an unknown outcome is the caller's to tell
+    if (expected === 'unknown') expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('fails a request that certainly never left, and leaves reads as they were', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.stubGlobal('navigator', { onLine: false })
+    expect(await ending(() => callService('Client', 'AddClientAddress', {}, { records: true }))).toBe('failed')
+    expect(warn).toHaveBeenCalledWith('request failed', `${requestUrl}/Client/AddClientAddress`, 'request:fail offline')
+    warn.mockRestore()
+    vi.stubGlobal('navigator', { onLine: true })
+    answer = () => new Response('Internal Server Error', { status: 500 })
+    await expect(callService('Client', 'GetClientAddress', {})).resolves.toMatchObject({ State: false, MsgText: '' })
   })
 })
 

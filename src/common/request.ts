@@ -139,8 +139,8 @@ export function installRequestHook(): void {
   })
 }
 
-/** Reads an answer body as a response envelope; anything else counts as a false `State`. */
-export function toEnvelope(data: unknown): ResponseEnvelope {
+/** Reads an answer body as a response envelope; undefined when it is none (an error page, a body that is not JSON). */
+function readEnvelope(data: unknown): ResponseEnvelope | undefined {
   let value = data
   if (typeof value === 'string') {
     try {
@@ -149,9 +149,7 @@ export function toEnvelope(data: unknown): ResponseEnvelope {
       value = undefined
     }
   }
-  if (!value || typeof value !== 'object' || typeof (value as { State?: unknown }).State !== 'boolean') {
-    return { State: false, ReturnJson: '', MsgText: '' }
-  }
+  if (!value || typeof value !== 'object' || typeof (value as { State?: unknown }).State !== 'boolean') return undefined
   const v = value as Partial<ResponseEnvelope>
   return {
     State: v.State as boolean,
@@ -161,6 +159,28 @@ export function toEnvelope(data: unknown): ResponseEnvelope {
     ...(v.Code !== undefined ? { Code: v.Code } : {}),
     ...(typeof v.token === 'string' ? { token: v.token } : {}),
   }
+}
+
+/** Reads an answer body as a response envelope; anything else counts as a false `State`. */
+export function toEnvelope(data: unknown): ResponseEnvelope {
+  return readEnvelope(data) ?? { State: false, ReturnJson: '', MsgText: '' }
+}
+
+/**
+ * What an operation that records or moves something makes of an answer. A readable envelope with a false
+ * `State` is a refusal whatever the HTTP status: the service looked at the request and said no. Anything else
+ * that is not a plain answer (a 5xx status, a body that is no envelope) says nothing about what the service
+ * did before it failed, so the call rejects with a `RequestFailure` whose outcome is unknown, as a lost answer.
+ */
+export function recordedEnvelope(response: { statusCode: number; data: unknown }): ResponseEnvelope {
+  const envelope = readEnvelope(response.data)
+  if (envelope && (!envelope.State || response.statusCode < 500)) return envelope
+  throw unreadableAnswer(response.statusCode)
+}
+
+/** The failure of an answer that came but cannot be read: the request reached the service, its outcome is unknown. */
+export function unreadableAnswer(statusCode: number): RequestFailure {
+  return { errMsg: `request:fail unreadable answer (HTTP ${statusCode})` }
 }
 
 /** `ReturnJson` parsed, or undefined when it is empty or not JSON. */
@@ -236,6 +256,11 @@ export function serviceAddress(controller: string, operation: string): string {
 
 export interface CallOptions extends AnswerOptions {
   timeout?: number
+  /**
+   * The call records or moves something (an order, a payment, a registration): an answer that cannot be read
+   * rejects as an unknown outcome (see `recordedEnvelope`) instead of reading as a refusal.
+   */
+  records?: boolean
 }
 
 /**
@@ -249,7 +274,8 @@ export async function callService<T = unknown>(
   options: CallOptions = {},
 ): Promise<Answer<T>> {
   forgetSharedReads(operation)
-  return toAnswer<T>(await sendService(controller, operation, record, options), options)
+  const response = await sendService(controller, operation, record, options)
+  return toAnswer<T>(options.records ? recordedEnvelope(response) : toEnvelope(response.data), options)
 }
 
 const sharedReads = new Map<string, Promise<ResponseEnvelope>>()
@@ -276,7 +302,7 @@ export async function callServiceShared<T = unknown>(
   const key = JSON.stringify([controller, operation, readStored('QV_TOKEN') ?? '', record])
   let read = sharedReads.get(key)
   if (!read) {
-    const sent = sendService(controller, operation, { ...record })
+    const sent = sendService(controller, operation, { ...record }).then((response) => toEnvelope(response.data))
     read = sent
     sharedReads.set(key, sent)
     const forget = () => {
@@ -292,9 +318,9 @@ async function sendService(
   operation: string,
   record: DataRecord | DataRecord[],
   options: { timeout?: number } = {},
-): Promise<ResponseEnvelope> {
+): Promise<HttpResponse> {
   const envelope = requestInit(record, operation)
-  const response = await request({
+  return request({
     url: serviceAddress(controller, operation),
     method: 'POST',
     data: envelope.JsonData,
@@ -302,7 +328,6 @@ async function sendService(
     dataType: 'json',
     ...(options.timeout ? { timeout: options.timeout } : {}),
   })
-  return toEnvelope(response.data)
 }
 
 export interface RecordOptions extends AnswerOptions {
@@ -316,6 +341,8 @@ export interface RecordOptions extends AnswerOptions {
    * answer carried no message (the shared helper's rule); `message` toasts `MsgText` only when there is one.
    */
   refusal?: 'explain' | 'message'
+  /** As `CallOptions.records`; such an answer is not toasted either: the caller says the outcome is unknown. */
+  records?: boolean
 }
 
 const NETWORK_TROUBLE = '服务器或网络异常，请稍候重试'
@@ -328,7 +355,8 @@ function settleIndicators(): void {
 /**
  * The record style, for the operations the app sends as a plain form record to an address rather than in an
  * envelope: the indicator shows while the call is out, a refusal is toasted, and the typed answer always comes
- * back, refusals included, so a caller's busy state is always released; no answer rejects with a `RequestFailure`.
+ * back, refusals included, so a caller's busy state is always released; no answer rejects with a `RequestFailure`
+ * (and so does an unreadable answer to a call that `records`).
  */
 export async function postRecordTo<T = unknown>(
   url: string,
@@ -364,7 +392,7 @@ async function sendRecord(url: string, jsonData: DataRecord | undefined, options
   } finally {
     settleIndicators()
   }
-  const envelope = toEnvelope(response.data)
+  const envelope = options.records ? recordedEnvelope(response) : toEnvelope(response.data)
   if (!envelope.State) {
     // An error page or a body that is not JSON carries no message of its own; say what happened.
     if (envelope.MsgText) showToast({ title: envelope.MsgText, icon: 'none' })

@@ -126,3 +126,57 @@ export function saveRecord(form: AddressForm): AddressSaveRecord {
   else record.ID = 0
   return record
 }
+
+/** The fields a save writes as typed, compared to tell a stored address from the one sent. */
+const SAVED_FIELDS = [
+  'Type',
+  'Country',
+  'Province',
+  'City',
+  'Area',
+  'Agent',
+  'Person',
+  'Phone',
+  'Address',
+  'PostCode',
+  'Email',
+  'Card',
+] as const
+
+/** Whether a stored address holds what the record sent (blank and missing alike; the service trims). */
+export function holdsSaved(row: ClientAddressInfo, sent: AddressSaveRecord): boolean {
+  const plain = (value: unknown) => String(value ?? '').trim()
+  return SAVED_FIELDS.every((field) => plain(row[field]) === plain(sent[field]))
+}
+
+/**
+ * What the address book looked like before a save was sent: the ids it held (a new address shows as an id not
+ * among them) and, for an edit, whether the stored address already held what is sent (then nothing read
+ * afterwards can tell whether the edit went through).
+ */
+export interface SaveSnapshot {
+  ids: number[]
+  alreadyHeld: boolean
+}
+
+export function snapshotOf(rows: ClientAddressInfo[], sent: AddressSaveRecord): SaveSnapshot {
+  const own = rows.find((row) => row.ID === sent.ID)
+  return { ids: rows.map((row) => row.ID), alreadyHeld: sent.ID > 0 && !!own && holdsSaved(own, sent) }
+}
+
+/**
+ * Whether the address book read after a save whose outcome is unknown shows it carried out: a new id holding
+ * what was sent, or the edited address holding it where it did not before; undefined when it cannot tell.
+ */
+export function saveCarriedOut(
+  snapshot: SaveSnapshot | undefined,
+  rows: ClientAddressInfo[],
+  sent: AddressSaveRecord,
+): boolean | undefined {
+  if (!snapshot || snapshot.alreadyHeld) return undefined
+  if (sent.ID > 0) {
+    const own = rows.find((row) => row.ID === sent.ID)
+    return own ? holdsSaved(own, sent) : undefined
+  }
+  return rows.some((row) => !snapshot.ids.includes(row.ID) && holdsSaved(row, sent))
+}

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import type { CountryInfo } from '@/api/AddressBase'
 import type { ClientAddressInfo } from '@/api/Client'
 import { addTarget, canChoose, listTypeOf, newestFirst } from './deliveryAddress.logic'
-import { applyAgent, emptyForm, failingFields, formFromAddress, replaceForm, saveRecord } from './addAddress.logic'
+import {
+  applyAgent,
+  emptyForm,
+  failingFields,
+  formFromAddress,
+  replaceForm,
+  saveCarriedOut,
+  saveRecord,
+  snapshotOf,
+} from './addAddress.logic'
 
 const country = (over: Partial<CountryInfo>): CountryInfo => ({ ID: 5, Name: 'X', Code: 60, SimpleCode: 'MY', ...over })
 
@@ -118,5 +127,29 @@ describe('address form', () => {
     expect(form.areaName).toEqual([2, 3, 4, 5])
     const edited = saveRecord({ ...form, ID: 9, Check: 1 })
     expect(edited).toMatchObject({ ID: 9, Check: 0, areaName: '' })
+  })
+})
+
+describe('reading back an address save whose outcome is unknown', () => {
+  const home = { Type: 2, Country: 5, Province: 1, City: 2, Area: 3, Agent: 0, Person: '林晓', Phone: '0123', Address: '街道 1 号' }
+  const row = (ID: number, over: Partial<ClientAddressInfo> = {}) => ({ ID, Client: 1001, Check: 0, ...home, ...over }) as ClientAddressInfo
+  const sent = (ID: number, over: Partial<ClientAddressInfo> = {}) => saveRecord({ ...emptyForm(), ...home, ID, ...over })
+
+  it.each([
+    // a new address: only an id the book did not hold before, holding what was sent, shows it saved
+    ['a new id holding what was sent', [row(4)], [row(4), row(9)], sent(0), true],
+    ['an earlier identical address and no new id', [row(4)], [row(4)], sent(0), false],
+    ['a new id holding something else', [row(4)], [row(4), row(9, { Person: '别人' })], sent(0), false],
+    // an edit: the address holding what was sent where it did not before
+    ['an edit now held', [row(4, { Person: '旧名' })], [row(4)], sent(4), true],
+    ['an edit not held', [row(4, { Person: '旧名' })], [row(4, { Person: '旧名' })], sent(4), false],
+    ['an edit that changed nothing', [row(4)], [row(4)], sent(4), undefined],
+    ['an edited address gone from the book', [row(4, { Person: '旧名' })], [], sent(4), undefined],
+  ] as const)('%s: %s', (_case, before, after, record, expected) => {
+    expect(saveCarriedOut(snapshotOf([...before], record), [...after], record)).toBe(expected)
+  })
+
+  it('cannot tell without a snapshot of the book from before the save', () => {
+    expect(saveCarriedOut(undefined, [row(9)], sent(0))).toBeUndefined()
   })
 })

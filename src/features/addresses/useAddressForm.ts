@@ -1,7 +1,8 @@
 import { computed, reactive, ref } from 'vue'
 import { GetAddressJson, GetCountry, type CountryInfo, type RegionNode } from '@/api/AddressBase'
 import { GetAgent } from '@/api/Basics'
-import { AddClientAddress, EditClientAddress, GetClientAddress } from '@/api/Client'
+import { AddClientAddress, EditClientAddress, GetClientAddress, type AddressSaveRecord, type ClientAddressInfo } from '@/api/Client'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
 import { getClientInfo } from '@/common/session'
 import type { CascadeNode } from '@/components/cascadePicker/cascadeTree'
 import { useResultPopup } from '@/composables/useResultPopup'
@@ -15,16 +16,22 @@ import {
   failingFields,
   queryId,
   replaceForm,
+  saveCarriedOut,
   saveRecord,
+  snapshotOf,
   shownFields,
   type AddressForm,
   type FormField,
+  type SaveSnapshot,
 } from './addAddress.logic'
 import { agentTypeOfAddress, asRegionTree, hangAgents } from './regions.logic'
 
+const ADDRESS_BOOK = '/indexSubPack/deliveryAddress'
+
 /**
  * The address form: the region tree (with the agents of the address type hung below the areas), the address
- * being edited, the country rules that decide which fields show, and the save with its result popup.
+ * being edited, the country rules that decide which fields show, and the save with its result popup. A save
+ * whose outcome is unknown is read back against the address book as it was before the save was sent.
  */
 export function useAddressForm() {
   const form = reactive<AddressForm>(emptyForm())
@@ -35,6 +42,8 @@ export function useAddressForm() {
   const errors = reactive<Partial<Record<FormField, string>>>({})
   const saving = ref(false)
   const result = useResultPopup()
+  /** A new address whose save had an unknown outcome: what was sent, and the book as it was before. */
+  let pending: { sent: AddressSaveRecord; snapshot: SaveSnapshot | undefined } | undefined
 
   const shown = computed(() => shownFields(country.value))
 
@@ -128,24 +137,69 @@ export function useAddressForm() {
     return failing.length === 0
   }
 
-  function submit() {
+  function saved() {
+    pending = undefined
+    result.show(t('tip'), t('saveSuccess'), 'success', ADDRESS_BOOK)
+  }
+
+  /** The whole address book, as a read-back compares it; undefined when it cannot be read. */
+  async function readBook(): Promise<ClientAddressInfo[] | undefined> {
+    try {
+      const answer = await GetClientAddress({ Client: form.Client, Check: -1, Type: 0, Page: 1, PageCount: 9999 })
+      return answer.State ? (answer.data?.ClientAddressInfo ?? []) : undefined
+    } catch {
+      return undefined
+    }
+  }
+
+  /** Without a snapshot nothing here can tell: the customer is led to the book, where the address would show. */
+  function outcomeUnknown(sent: AddressSaveRecord, snapshot: SaveSnapshot | undefined) {
+    return reportUnknownOutcome({
+      show: (notice) => result.show(notice.title, notice.text, 'success', notice.link),
+      link: snapshot ? '' : ADDRESS_BOOK,
+      readBack: async () => {
+        const rows = await readBook()
+        return rows && saveCarriedOut(snapshot, rows, sent)
+      },
+      done: saved,
+    })
+  }
+
+  async function send(record: AddressSaveRecord, book: ClientAddressInfo[] | undefined) {
+    const snapshot = book && snapshotOf(book, record)
+    try {
+      const answer = await (record.ID > 0 ? EditClientAddress(record) : AddClientAddress(record))
+      if (answer.State) saved()
+      // a bare refusal carries no reason of its own
+      else result.show(t('tip'), answer.MsgText || appText('failure.network'), 'error')
+    } catch (failure) {
+      // Nothing reached the service: say so; the form keeps what was typed.
+      if (!isUnknownOutcome(failure)) return result.show(t('errTitle2'), '', 'error')
+      // an edit sent again changes nothing more; a new address sent again would be a second one
+      if (record.ID === 0) pending = { sent: record, snapshot }
+      await outcomeUnknown(record, snapshot)
+    }
+  }
+
+  async function submit() {
     if (saving.value || !validate()) return
     saving.value = true
-    const record = saveRecord(form)
-    const send = record.ID > 0 ? EditClientAddress(record) : AddClientAddress(record)
-    send
-      .then((answer) => {
-        if (answer.State) result.show(t('tip'), t('saveSuccess'), 'success', '/indexSubPack/deliveryAddress')
-        // an error page, a body that is not an envelope or a bare refusal carries no reason of its own
-        else result.show(t('tip'), answer.MsgText || appText('failure.network'), 'error')
-      })
-      .catch(() => {
-        // Nothing reached the service: say so; the form keeps what was typed.
-        result.show(t('errTitle2'), '', 'error')
-      })
-      .finally(() => {
-        saving.value = false
-      })
+    try {
+      const book = await readBook()
+      if (pending) {
+        // a new address whose save had an unknown outcome: the book decides before anything is sent again
+        const found = book && saveCarriedOut(pending.snapshot, book, pending.sent)
+        if (found) return saved()
+        if (found === undefined) {
+          await outcomeUnknown(pending.sent, pending.snapshot)
+          return
+        }
+        pending = undefined
+      }
+      await send(saveRecord(form), book)
+    } finally {
+      saving.value = false
+    }
   }
 
   return { form, tree, country, addressId, errors, saving, shown, result, start, signIn, pickerChange, submit }

@@ -3,7 +3,7 @@ import { GetShopPayTypes } from '@/api/Basics'
 import { AddBuyOrder, DelOrder, GetBuyOrderPage, PayBuyOrder, type BuyOrderCard, type BuyOrderForm } from '@/api/Buy'
 import type { ClientInfo } from '@/api/Client'
 import type { ShopPayType } from '@/api/Pay'
-import { isUnknownOutcome, unknownNotice } from '@/common/outcome'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
 import { reasonOf } from '@/composables/useResultPopup'
 import { usePagedList } from '@/composables/usePagedList'
 import { clientShop } from '@/config'
@@ -37,6 +37,8 @@ export function useBuyOrders(options: BuyOrdersOptions) {
   /** a request or a payment is on its way */
   const paying = ref(false)
   const failed = () => options.show('异常错误', '', 'error')
+  const outcomeUnknown = () =>
+    reportUnknownOutcome({ show: (notice) => options.show(notice.title, notice.text, 'success', notice.link), link: LIST_TAB })
 
   // one page at a time: the list asks again only after the page it asked for has answered; a refused page
   // reads as an empty one and ends the list until the next search
@@ -84,11 +86,10 @@ export function useBuyOrders(options: BuyOrdersOptions) {
         if (answer.State) options.show('付款成功', '你已支付成功，待客服审核出来，可以前往代购明细查看', 'success', LIST_TAB)
         else options.show('付款失败', reasonOf(answer.MsgText), 'error', LIST_TAB)
       })
-      .catch((failure: unknown) => {
+      .catch(async (failure: unknown) => {
         if (!isUnknownOutcome(failure)) return failed()
         // the balance may have been debited: the list shows the order's state
-        const notice = unknownNotice(LIST_TAB)
-        options.show(notice.title, notice.text, 'success', notice.link)
+        await outcomeUnknown()
       })
   }
 
@@ -111,12 +112,9 @@ export function useBuyOrders(options: BuyOrdersOptions) {
       if (!answer.State) return options.show('添加失败', reasonOf(answer.MsgText), 'error')
       if (answer.data) await pay(answer.data, false)
     } catch (failure) {
+      // the order may have been made: the list shows it, and the form is left so it is not asked for twice
       if (!isUnknownOutcome(failure)) failed()
-      else {
-        // the order may have been made: the list shows it
-        const notice = unknownNotice(LIST_TAB)
-        options.show(notice.title, notice.text, 'success', notice.link)
-      }
+      else await outcomeUnknown()
     } finally {
       paying.value = false
     }

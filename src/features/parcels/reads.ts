@@ -1,6 +1,7 @@
 import { GetCountry, type CountryInfo } from '@/api/AddressBase'
 import { GetGoodsType } from '@/api/Basics'
 import type { ClientInfo } from '@/api/Client'
+import { GetBillCode } from '@/api/Order'
 import { readCustomer } from '@/features/accounts/useCustomer'
 
 /** A choice of a picker: the record's id and its name. */
@@ -42,4 +43,14 @@ export async function readCustomerAndCountries(
   onCustomer(read.client)
   const countries = await readCountries()
   if (countries) onCountries(countries)
+}
+
+/** Whether the customer's parcel list holds every one of the tracking numbers; undefined when it cannot tell. */
+export async function parcelsListed(client: number, codes: string[]): Promise<boolean | undefined> {
+  const wanted = [...new Set(codes.map((c) => c.trim().toUpperCase()).filter((c) => c !== ''))]
+  if (!client || wanted.length === 0) return undefined
+  const answer = await GetBillCode({ Client: client, BillCode: wanted, IsContains: false, Page: 1, PageCount: wanted.length + 10 })
+  if (!answer.State) return undefined
+  const listed = new Set((answer.data?.BillCodeInfo ?? []).map((p) => p.BillCode.toUpperCase()))
+  return wanted.every((c) => listed.has(c))
 }

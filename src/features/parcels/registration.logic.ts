@@ -127,3 +127,8 @@ export function billCodeLines(text: string): string[] {
     .filter((l) => !isBlank(l))
     .map((l) => l.trim())
 }
+
+/** The service's refusal of a tracking number it already holds ("快递单号…已登记"). */
+export function isAlreadyRegistered(msgText: string): boolean {
+  return /已登记$/.test(msgText.trim())
+}

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { CountryInfo } from '@/api/AddressBase'
 import type { ClientInfo } from '@/api/Client'
-import { AddPredictionLog, BatchAddPredictionLogAny, GetBillCode, type PredictionLog } from '@/api/Order'
+import { AddPredictionLog, BatchAddPredictionLogAny, type PredictionLog } from '@/api/Order'
 import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
 import type { Refused } from '@/common/request'
 import { getClientInfo } from '@/common/session'
@@ -15,26 +15,25 @@ import {
   freshBatch,
   freshCard,
   hasErrors,
+  isAlreadyRegistered,
   preparePrediction,
   takesDeclaredValue,
   validatePrediction,
   type PredictionErrors,
 } from './registration.logic'
-import { readCustomerAndCountries, readGoodsTypes, type PickerEntry } from './reads'
+import { parcelsListed, readCustomerAndCountries, readGoodsTypes, type PickerEntry } from './reads'
 
 export type { PickerEntry } from './reads'
 
 const PARCEL_LIST = '/mineSubPack/mypackage?index=1'
 
-/** Whether the customer's parcel list holds every one of the tracking numbers; undefined when it cannot tell. */
-export async function parcelsListed(client: number, codes: string[]): Promise<boolean | undefined> {
-  const wanted = [...new Set(codes.map((c) => c.trim().toUpperCase()).filter((c) => c !== ''))]
-  if (!client || wanted.length === 0) return undefined
-  const answer = await GetBillCode({ Client: client, BillCode: wanted, IsContains: false, Page: 1, PageCount: wanted.length + 10 })
-  if (!answer.State) return undefined
-  const listed = new Set((answer.data?.BillCodeInfo ?? []).map((p) => p.BillCode.toUpperCase()))
-  return wanted.every((c) => listed.has(c))
-}
+/**
+ * Tracking numbers (upper case) whose registration had an unknown outcome. The popup that says so leads to
+ * the parcel list, so a retry may well come from a registration page opened afresh: the numbers outlive the
+ * page, in memory only, until their outcome is known.
+ */
+const uncertain = new Set<string>()
+const keyOf = (code: string) => code.trim().toUpperCase()
 
 /**
  * Registering parcels by hand: one card or a batch of tracking numbers, for the customer's destination (whose
@@ -145,12 +144,19 @@ export function useRegistration() {
     batchErrors.value = {}
   }
 
-  function registered() {
+  function registered(codes: string[]) {
+    codes.forEach((code) => uncertain.delete(keyOf(code)))
     resetForms()
     result.show(t('registration.success'), t('registration.tips1'), 'prediction', '')
   }
 
-  function refused(answer: Pick<Refused, 'MsgText'>) {
+  async function refused(answer: Pick<Refused, 'MsgText'>, codes: string[]) {
+    // a number the service already holds, after a send whose outcome was unknown, is that send carried out
+    if (isAlreadyRegistered(answer.MsgText) && codes.some((code) => uncertain.has(keyOf(code)))) {
+      await outcomeUnknown(codes)
+      return
+    }
+    codes.forEach((code) => uncertain.delete(keyOf(code)))
     showPopup(t('registration.registration2'), answer.MsgText, 'error')
   }
 
@@ -158,13 +164,14 @@ export function useRegistration() {
     cardErrors.value = formList.value.map((card) => validatePrediction(card, declared.value))
     if (cardErrors.value.some(hasErrors)) return
     submitting.value = true
+    const codes = formList.value.map((card) => card.BillCode)
     try {
       const answers = await Promise.all(formList.value.map((card) => AddPredictionLog(preparePrediction(card, declared.value, clientShop))))
       const failed = answers.find((answer) => !answer.State)
-      if (failed) refused(failed)
-      else registered()
+      if (failed) await refused(failed, codes)
+      else registered(codes)
     } catch (failure) {
-      if (isUnknownOutcome(failure)) await outcomeUnknown(formList.value.map((card) => card.BillCode))
+      if (isUnknownOutcome(failure)) await outcomeUnknown(codes)
       else showPopup(t('errTitle2'), '', 'error')
     } finally {
       submitting.value = false
@@ -175,25 +182,27 @@ export function useRegistration() {
     batchErrors.value = validatePrediction(formData.value, declared.value)
     if (hasErrors(batchErrors.value)) return
     submitting.value = true
+    const codes = billCodeLines(formData.value.BillCode)
     try {
       const answer = await BatchAddPredictionLogAny(preparePrediction(formData.value, declared.value, clientShop))
-      if (answer.State) registered()
-      else refused(answer)
+      if (answer.State) registered(codes)
+      else await refused(answer, codes)
     } catch (failure) {
-      if (isUnknownOutcome(failure)) await outcomeUnknown(billCodeLines(formData.value.BillCode))
+      if (isUnknownOutcome(failure)) await outcomeUnknown(codes)
       else showPopup(t('registration.error'), '', 'error')
     } finally {
       submitting.value = false
     }
   }
 
-  /** No answer came: the parcel list tells whether the tracking numbers were registered. */
+  /** The outcome is unknown: the parcel list tells whether the tracking numbers were registered. */
   async function outcomeUnknown(codes: string[]) {
+    codes.forEach((code) => uncertain.add(keyOf(code)))
     await reportUnknownOutcome({
       show: (notice) => result.show(notice.title, notice.text, 'success', notice.link),
       link: PARCEL_LIST,
       readBack: () => parcelsListed(Number(client.value?.ID ?? 0), codes),
-      done: registered,
+      done: () => registered(codes),
     })
   }
 

@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { acceptedAnswer, refusedAnswer } from '@/common/request'
 
-const api = vi.hoisted(() => ({ collect: vi.fn(), orders: vi.fn(), buy: vi.fn(), purchase: vi.fn() }))
+const api = vi.hoisted(() => ({
+  collect: vi.fn(),
+  orders: vi.fn(),
+  buy: vi.fn(),
+  purchase: vi.fn(),
+  readBuy: vi.fn(),
+  readPurchase: vi.fn(),
+}))
 vi.mock('@/api/Business', () => ({ ConfirmMakeCollections: api.collect, GetOrderDetailByMainOrder: api.orders }))
-vi.mock('@/api/Buy', () => ({ ConfirmMakeCollectionsBuy: api.buy }))
-vi.mock('@/api/Purchase', () => ({ ConfirmPaymentPurchase: api.purchase }))
+vi.mock('@/api/Buy', () => ({ ConfirmMakeCollectionsBuy: api.buy, ReadBuyOrder: api.readBuy }))
+vi.mock('@/api/Purchase', () => ({ ConfirmPaymentPurchase: api.purchase, ReadPurchaseOrder: api.readPurchase }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
 import { balancePay, confirmPaymentPurchase, paymentOfPurchaseOrderBalance } from './balance'
@@ -108,5 +115,26 @@ describe('balance payment of buy and purchase orders', () => {
     expect(await pay(screen)).toBe(false)
     expect(screen.showResult).not.toHaveBeenCalled()
     expect(mock().mock.calls[0][0]).toMatchObject({ Client: 1001, PayType: 1, Personnel: 1001 })
+  })
+
+  // the order's own pay state decides; where it cannot be read the result stays unknown
+  it.each([
+    ['legacy buy order', 'paid', acceptedAnswer({ Order: [{ ID: 7001, IsPay: 3 }] }), true, 'orderList.paySuccess'],
+    ['legacy buy order', 'still unpaid', acceptedAnswer({ Order: [{ ID: 7001, IsPay: 1 }] }), false, 'outcome.title'],
+    ['purchase order', 'paid', acceptedAnswer({ Order: [{ OrderId: 50001, PayState: 1 }] }), true, 'orderList.paySuccess'],
+    ['purchase order', 'unreadable', refusedAnswer(''), false, 'outcome.title'],
+    ['purchase order', 'another order', acceptedAnswer({ Order: [{ OrderId: 50002, PayState: 1 }] }), false, 'outcome.title'],
+  ] as const)('%s answered by a server error, read back %s', async (name, _case, readBack, paid, title) => {
+    const [, mock, pay] = pays.find(([n]) => n === name)!
+    mock().mockRejectedValueOnce({ errMsg: 'request:fail unreadable answer (HTTP 500)' })
+    const read = name === 'purchase order' ? api.readPurchase : api.readBuy
+    read.mockResolvedValueOnce(readBack)
+    const screen = screenOf()
+    expect(await pay(screen)).toBe(paid)
+    expect(screen.showResult).toHaveBeenCalledTimes(1)
+    expect(screen.showResult.mock.calls[0][0].title).toBe(title)
+    expect(read.mock.calls.at(-1)?.[0]).toMatchObject(
+      name === 'purchase order' ? { OrderId: 50001, Client: 1001 } : { ID: 7001, Client: 1001 },
+    )
   })
 })

@@ -1,14 +1,15 @@
 /**
- * Balance payments: a consolidation order, a legacy buy order, a purchase order. An answer that never came is
- * not a failure: the order may have been paid, so the customer is told the result is not known yet.
+ * Balance payments: a consolidation order, a legacy buy order, a purchase order. An answer that never came, or
+ * one that cannot be read, is not a failure: the order may have been paid, so its own pay state is read back,
+ * and where it cannot tell the customer is told the result is not known yet.
  */
 import { clientShop } from '@/config'
 import { t } from '@/locale'
-import { isUnknownOutcome, reportUnknownOutcome, unknownNotice } from '@/common/outcome'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
 import type { Answer } from '@/common/request'
 import { ConfirmMakeCollections, GetOrderDetailByMainOrder } from '@/api/Business'
-import { ConfirmPaymentPurchase } from '@/api/Purchase'
-import { ConfirmMakeCollectionsBuy } from '@/api/Buy'
+import { ConfirmPaymentPurchase, ReadPurchaseOrder } from '@/api/Purchase'
+import { ConfirmMakeCollectionsBuy, ReadBuyOrder } from '@/api/Buy'
 import { hideLoading, showLoading } from '@/platform/ui'
 import type { ClientLike, PayRecord, PurchasingOrder } from './payRecord'
 import type { PayScreen } from './payScreen'
@@ -57,47 +58,82 @@ async function consolidationOrderPaid(record: PayRecord): Promise<boolean | unde
   return order ? order.PayState === 1 : undefined
 }
 
+/** Whether the service lists the legacy buy order as paid. */
+async function buyOrderPaid(record: { Shop: number; Client: number; ID: number }): Promise<boolean | undefined> {
+  const answer = await ReadBuyOrder({ Shop: record.Shop, Client: record.Client, ID: record.ID })
+  const order = answer.State ? answer.data?.Order?.find((o) => o.ID === record.ID) : undefined
+  return order ? order.IsPay === 3 : undefined
+}
+
+/** Whether the service lists the purchase order as paid. */
+async function purchaseOrderPaid(record: { Shop: number; Client: number; OrderId?: number }): Promise<boolean | undefined> {
+  if (!record.OrderId) return undefined
+  const answer = await ReadPurchaseOrder({ Shop: record.Shop, Client: record.Client, OrderId: record.OrderId })
+  const order = answer.State ? answer.data?.Order?.find((o) => o.OrderId === record.OrderId) : undefined
+  return order ? order.PayState === 1 : undefined
+}
+
 /**
  * A balance payment sent in the record style, with the loading indicator up while it is out. `link` is where
- * its popups lead; `closesSheet` closes the pay popup once the order is (or may be) paid. True when paid.
+ * its popups lead; `closesSheet` closes the pay popup once the order is (or may be) paid; `readBack` asks the
+ * order's own pay state when the outcome is unknown. True when paid.
  */
 async function recordStylePayment(
   send: () => Promise<Answer<unknown>>,
   screen: PayScreen,
-  { link, closesSheet }: { link: string; closesSheet: boolean },
+  { link, closesSheet, readBack }: { link: string; closesSheet: boolean; readBack: () => Promise<boolean | undefined> },
 ): Promise<boolean> {
-  showLoading({ title: '加载中..', mask: true })
-  try {
-    const answer = await send()
-    if (!answer.State) {
-      if (refusedSilently(answer)) screen.showResult({ type: 'error', title: t('errTitle4'), text: t('loadMore.noNetwork'), link })
-      return false
-    }
+  const paid = () => {
     screen.showResult({ type: 'success', title: t('orderList.paySuccess'), text: t('orderList.paySuccess'), link })
     if (closesSheet) screen.closePayPopup?.()
-    return true
+  }
+  showLoading({ title: '加载中..', mask: true })
+  let answer
+  try {
+    answer = await send()
   } catch (failure) {
+    hideLoading()
     if (!isUnknownOutcome(failure)) {
       screen.showResult({ type: 'error', title: t('errTitle2'), text: '', link })
       return false
     }
-    // nothing is marked paid here: the list, read again, shows the order's state
-    screen.showResult({ type: 'success', ...unknownNotice(link) })
-    if (closesSheet) screen.closePayPopup?.()
-    return false
-  } finally {
-    hideLoading()
+    // the balance may have been debited: the order's own pay state tells
+    const shown = await reportUnknownOutcome({
+      show: (notice) => {
+        screen.showResult({ type: 'success', ...notice })
+        if (closesSheet) screen.closePayPopup?.()
+      },
+      link,
+      readBack,
+      done: paid,
+    })
+    return shown === 'done'
   }
+  hideLoading()
+  if (!answer.State) {
+    if (refusedSilently(answer)) screen.showResult({ type: 'error', title: t('errTitle4'), text: t('loadMore.noNetwork'), link })
+    return false
+  }
+  paid()
+  return true
 }
 
 /** Balance payment of a legacy buy order (older order list), no balance check of its own. True when paid. */
 export function paymentOfPurchaseOrderBalance(order: { ID: number }, client: ClientLike, screen: PayScreen): Promise<boolean> {
   const record = { Shop: clientShop, Client: client.ID, ID: order.ID, PayType: 1 as const, Personnel: client.ID }
-  return recordStylePayment(() => ConfirmMakeCollectionsBuy(record), screen, { link: '', closesSheet: true })
+  return recordStylePayment(() => ConfirmMakeCollectionsBuy(record), screen, {
+    link: '',
+    closesSheet: true,
+    readBack: () => buyOrderPaid(record),
+  })
 }
 
 /** Balance payment of a purchase order (purchase-order popup); the purchase tab lists it with its pay state. True when paid. */
 export function confirmPaymentPurchase(order: PurchasingOrder, client: ClientLike, screen: PayScreen): Promise<boolean> {
   const record = { Shop: clientShop, Client: client.ID, OrderId: order.OrderId, PayType: 1 as const, Personnel: client.ID }
-  return recordStylePayment(() => ConfirmPaymentPurchase(record), screen, { link: PURCHASE_TAB, closesSheet: false })
+  return recordStylePayment(() => ConfirmPaymentPurchase(record), screen, {
+    link: PURCHASE_TAB,
+    closesSheet: false,
+    readBack: () => purchaseOrderPaid(record),
+  })
 }

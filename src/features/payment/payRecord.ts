@@ -106,14 +106,19 @@ export function recordForPurchase(order: PurchasingOrder, payType: ShopPayType, 
 
 /**
  * The gateways are sent the amount with two decimals; the fee is worked out on that same amount, so what
- * is charged always belongs to what is booked.
+ * is charged always belongs to what is booked. `requestNo`, the recharge's own number, is the time it was made.
  */
-export function recordForRecharge(amount: number | string, payType: ShopPayType, client: ClientLike, now: number = Date.now()): PayRecord {
+export function recordForRecharge(
+  amount: number | string,
+  payType: ShopPayType,
+  client: ClientLike,
+  requestNo: number = Date.now(),
+): PayRecord {
   const sent = exact(toFixed2(amount))
   return {
     TypeKey: PayKeyFormat(payType.Type),
     ClientID: client.ID,
-    OrderCode: now,
+    OrderCode: requestNo,
     PayType: payType.Type,
     PayModel: 0,
     RmbMoney: exact(times(sent, payType.ExchangeRate, payType.ServiceCharge)),

@@ -105,6 +105,11 @@ export interface PayScreen {
   voucher?: { FileSourcePayType: number; CorrelationNumber?: number }
   /** recharge: fetch the balance again before its prompt */
   onAlipayPaid?(): void | Promise<void>
+  /**
+   * recharge: the gateway request was answered (a page, an order string or a refusal), so its request number
+   * is spent; until then a retry of the same recharge sends the same number
+   */
+  requestAnswered?(): void
   /** the last Alipay HK form record of the screen */
   aliHkPayResponse?: Record<string, unknown>
 }

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { ClientInfo } from '@/api/Client'
 import { UploadVoucher } from '@/api/PlatForm'
-import { isUnknownOutcome, unknownNotice } from '@/common/outcome'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { clientShop, imageUrl } from '@/config'
 import { useCustomer } from '@/features/accounts/useCustomer'
@@ -158,8 +158,7 @@ export function useOfflinePayment() {
     if (!accepted) {
       uploading.value = false
       if (!unknown) return showError('上传失败')
-      const notice = unknownNotice('')
-      result.show(notice.title, notice.text, 'success', notice.link)
+      await reportUnknownOutcome({ show: (notice) => result.show(notice.title, notice.text, 'success', notice.link), link: '' })
       return
     }
     // one voucher, one transfer: the button stays busy until the success page has taken over

@@ -167,6 +167,30 @@ describe('recharge pay tap', () => {
     expect(fakes.navigateTo).toHaveBeenCalledWith({ url: '/mineSubPack/moneyLog' })
   })
 
+  it('a retry of the same recharge whose request got no answer sends the same number; an answer or a change makes a new one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1767225600000)
+    const { page } = await shown()
+    // each hand-off is answered or not as the queue says; the window it was lent closes with it
+    const answered: boolean[] = [false, false, true, false, false]
+    fakes.members.airwallexPay = vi.fn(async (_record: PayRecord, screen: PayScreen) => {
+      if (answered.shift()) screen.requestAnswered?.()
+      screen.payWindow?.close()
+    })
+    page.ckPayType(page.payTypeItem.value[0])
+    const tap = async (amount: string) => {
+      page.typeMoney({ target: { value: amount } } as unknown as Event)
+      page.submit()
+      await flushPromises()
+      vi.setSystemTime(Date.now() + 1000)
+    }
+    for (const amount of ['100', '100', '100', '100', '120']) await tap(amount)
+    const sent = fakes.members.airwallexPay.mock.calls.map(([record]) => (record as PayRecord).OrderCode)
+    // lost, retried (same), retried and answered (same), fresh, changed (fresh)
+    expect(sent).toEqual([1767225600000, 1767225600000, 1767225600000, 1767225603000, 1767225604000])
+    vi.useRealTimers()
+  })
+
   it('the shop listing opens its popup and no window', async () => {
     fakes.payTypes.mockResolvedValue(acceptedAnswer({ ShopPayTypes: [payType(3, 0)] }))
     const { page, taobaoRef } = await shown()

@@ -3,6 +3,7 @@ import type { ClientInfo } from '@/api/Client'
 import { CalcRechargeIntegral } from '@/api/Must'
 import type { ShopPayType } from '@/api/Pay'
 import type { DialogHandle } from '@/components/globalinteractive/handle'
+import { bookingKey } from '@/common/outcome'
 import { readStored } from '@/common/stored'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { clientShop } from '@/config'
@@ -40,6 +41,8 @@ export function useRecharge({ promptRef, taobaoRef }: RechargePopups) {
   const ckTypeIndex = ref<number>()
   const chosenPayType = ref<ShopPayType>()
   const result = useResultPopup()
+  // the number of a recharge whose gateway request got no answer, sent again by a retry of the same recharge
+  const requestNo = bookingKey(() => String(Date.now()))
 
   function showResult(content: ResultContent) {
     result.show(content.title, content.text, content.type, content.link)
@@ -122,8 +125,14 @@ export function useRecharge({ promptRef, taobaoRef }: RechargePopups) {
         if (!check.ok) showResult({ type: 'error', title: t('tip'), text: check.text, link: check.link })
         return check.ok
       },
-      screen: () => pay.screen({ onAlipayPaid: getClientInfoByID }),
-      record: () => recordForRecharge(ckMoneyValue.value, chosenPayType.value as ShopPayType, client.value as ClientInfo),
+      screen: () => pay.screen({ onAlipayPaid: getClientInfoByID, requestAnswered: () => requestNo.drop() }),
+      record: () => {
+        const payType = chosenPayType.value as ShopPayType
+        const recharge = { amount: ckMoneyValue.value, payType: payType.Type, client: client.value?.ID }
+        const { key } = requestNo.take(recharge)
+        requestNo.hold(recharge, key)
+        return recordForRecharge(ckMoneyValue.value, payType, client.value as ClientInfo, Number(key))
+      },
       shop: () => taobaoRef.value?.open(),
     })
   }

@@ -3,7 +3,7 @@ import { GetVirtualWareHouse, type ShopInfo, type VirtualWareHouseInfo } from '@
 import { UpLoad } from '@/api/Other'
 import { ManualUploadPurchaseOrder } from '@/api/Purchase'
 import type { OrderToPay } from '@/api/PurchaseNew'
-import { isUnknownOutcome, unknownNotice } from '@/common/outcome'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
 import { getClientInfo, type ClientInfo } from '@/common/session'
 import { readStored } from '@/common/stored'
 import type { DialogHandle } from '@/components/globalinteractive/handle'
@@ -169,11 +169,9 @@ export function useManualPurchase() {
     } catch (failure) {
       hideLoading()
       if (!isUnknownOutcome(failure)) result.show(t('registration.error'), '', 'error')
-      else {
-        // the order may have been made: the purchase list shows it
-        const notice = unknownNotice(ORDER_LIST)
-        result.show(notice.title, notice.text, 'success', notice.link)
-      }
+      // the order may have been made: the purchase list shows it
+      else
+        await reportUnknownOutcome({ show: (notice) => result.show(notice.title, notice.text, 'success', notice.link), link: ORDER_LIST })
     } finally {
       hideLoading()
       submitting.value = false

@@ -3,12 +3,12 @@ import type { CountryInfo } from '@/api/AddressBase'
 import type { ClientInfo } from '@/api/Client'
 import { AddPredictionLog, type PredictionLog } from '@/api/Order'
 import { clientShop } from '@/config'
-import { isUnknownOutcome, unknownNotice } from '@/common/outcome'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
 import type { RequestFailure } from '@/common/request'
 import { getClientInfo } from '@/common/session'
 import { useResultPopup } from '@/composables/useResultPopup'
-import { readCustomerAndCountries, readGoodsTypes } from '@/features/parcels/reads'
-import { asksGoodsType, takesDeclaredValue } from '@/features/parcels/registration.logic'
+import { parcelsListed, readCustomerAndCountries, readGoodsTypes } from '@/features/parcels/reads'
+import { asksGoodsType, isAlreadyRegistered, takesDeclaredValue } from '@/features/parcels/registration.logic'
 import { appText } from '@/locale'
 import { navigateTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
@@ -40,6 +40,12 @@ export function useImportRegistration() {
   const submitting = ref(false)
   /** Places of the cards the service has taken: a retry after a failure sends only the others. */
   const registered = reactive(new Set<number>())
+  /** Places of the cards whose last send had an unknown outcome. */
+  const uncertain = new Set<number>()
+  function known(index: number) {
+    registered.add(index)
+    uncertain.delete(index)
+  }
   const pickerFor = ref<number | undefined>()
   const result = useResultPopup()
 
@@ -133,15 +139,40 @@ export function useImportRegistration() {
       const settled = await Promise.allSettled(
         places.map((index) => AddPredictionLog(toSent(list[index], clientId) as unknown as PredictionLog)),
       )
-      const outcome = sendOutcome(places, settled)
-      outcome.registered.forEach((index) => registered.add(index))
-      if (outcome.unreachable && isUnknownOutcome(outcome.unreachable)) {
-        // the cards may have been registered; sending them again is safe (the service refuses a number twice)
-        const notice = unknownNotice('')
-        showPopup(notice.title, notice.text, 'success', notice.link)
-      } else if (outcome.unreachable) unreachable(outcome.unreachable)
-      else if (outcome.refused) showToast({ title: outcome.refused, icon: 'none' })
-      else showPopup('登记成功', '您的包裹已完成登记', 'success', '/mineSubPack/mypackage')
+      // cards whose outcome is unknown, and cards refused as already registered after such an outcome
+      const doubtful = places.flatMap((index, k) => {
+        const sent = settled[k]
+        if (sent.status === 'rejected') return isUnknownOutcome(sent.reason) ? [k] : []
+        return !sent.value.State && uncertain.has(index) && isAlreadyRegistered(sent.value.MsgText) ? [k] : []
+      })
+      const plain = places.flatMap((_, k) => (doubtful.includes(k) ? [] : [k]))
+      const outcome = sendOutcome(
+        plain.map((k) => places[k]),
+        plain.map((k) => settled[k]),
+      )
+      outcome.registered.forEach(known)
+      const finish = () => {
+        if (outcome.unreachable) unreachable(outcome.unreachable)
+        else if (outcome.refused) showToast({ title: outcome.refused, icon: 'none' })
+        else showPopup('登记成功', '您的包裹已完成登记', 'success', '/mineSubPack/mypackage')
+      }
+      if (doubtful.length === 0) return finish()
+      const unsure = doubtful.map((k) => places[k])
+      unsure.forEach((index) => uncertain.add(index))
+      // the parcel list tells; a retry is safe all the same, as the service refuses a number twice
+      await reportUnknownOutcome({
+        show: (notice) => showPopup(notice.title, notice.text, 'success', notice.link),
+        link: '',
+        readBack: () =>
+          parcelsListed(
+            clientId,
+            unsure.map((index) => list[index].BillCode),
+          ),
+        done: () => {
+          unsure.forEach(known)
+          finish()
+        },
+      })
     } finally {
       submitting.value = false
     }

@@ -9,19 +9,19 @@ import {
 } from '@/api/Client'
 import type { ShopPayType } from '@/api/Pay'
 import { payTypesFor } from '@/features/payment/payTypes'
-import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
+import { bookingKey, isUnknownOutcome, REPEATED_KEY, reportUnknownOutcome } from '@/common/outcome'
 import { appText, t } from '@/locale'
 import { usePagedList } from '@/composables/usePagedList'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { useCustomer } from '@/features/accounts/useCustomer'
-import { cashTypeOf, cashWithdrawn, recordsQuery, withdrawalProblem, withdrawalRequest } from './withdrawal.logic'
+import { cashTypeOf, codeLookupQuery, recordsQuery, withdrawalCode, withdrawalProblem, withdrawalRequest } from './withdrawal.logic'
 import { useMarkedRange } from './walletDateShortcuts'
 import { answerRows, clientOrLogin, storedShop } from './walletCommon'
 
 /**
  * The withdrawal form: the withdrawable balance and the shop's withdrawal methods read at every show, the form
- * checked before anything is sent, one request at a time. A request without an answer is never a failure: the
- * balance is read back and tells whether the amount was booked.
+ * checked before anything is sent, one request at a time. A request whose outcome is unknown is never a failure:
+ * the records are read back for its withdrawal number, and a retry of the same form sends that number again.
  */
 export function useWithdrawal() {
   const { customer: clientInfo, refresh } = useCustomer()
@@ -36,6 +36,9 @@ export function useWithdrawal() {
   const { popup, setPopup, state, show: showPopup } = useResultPopup()
   state.type = 'error'
   const buttons = reactive({ confirmText: '确认', cancelText: '取消' })
+  // the withdrawal number of a send whose outcome is unknown, sent again by a retry of the same form
+  const orderCode = bookingKey(() => withdrawalCode(Number(clientInfo.value?.ID ?? loggedInClient()?.ID ?? 0)))
+  let firstSend: { balance: unknown; madeAt: number } = { balance: undefined, madeAt: 0 }
 
   async function getDataList() {
     try {
@@ -68,6 +71,13 @@ export function useWithdrawal() {
     showPopup(title, text, type)
   }
 
+  /** Whether the service lists a withdrawal under the number; undefined when the records cannot be read. */
+  async function booked(id: number, code: string, madeAt: number): Promise<boolean | undefined> {
+    const answer = await GetClientAgentMoneyChangeLog(codeLookupQuery(id, madeAt))
+    if (!answer.State) return undefined
+    return (answer.data?.ClientAgentMoneyChangeLogInfo ?? []).some((row) => row.OrderCode === code)
+  }
+
   async function confirm() {
     if (sending.value) return
     const form = {
@@ -77,28 +87,37 @@ export function useWithdrawal() {
       bank: bank.value,
       bankName: bankName.value,
     }
-    const problem = withdrawalProblem(form, clientInfo.value?.CashMoney)
-    if (problem) return show(t('tip'), problem, 'error')
     const id = Number(clientInfo.value?.ID ?? loggedInClient()?.ID ?? 0)
+    const { key: code, retry } = orderCode.take({ form, id })
+    // a retry is checked against the balance it was first sent with: the first send may have lowered it
+    const problem = withdrawalProblem(form, retry ? firstSend.balance : clientInfo.value?.CashMoney)
+    if (problem) return show(t('tip'), problem, 'error')
     if (!id) return
     sending.value = true
-    const cashBefore = clientInfo.value?.CashMoney
-    const succeeded = () => show('提现成功', '提现成功，请注意查收。可在提现记录页面查看你的提现记录', 'modal', '提现记录', '我知道了')
+    const succeeded = () => {
+      orderCode.drop()
+      void refresh(id)
+      show('提现成功', '提现成功，请注意查收。可在提现记录页面查看你的提现记录', 'modal', '提现记录', '我知道了')
+    }
     try {
-      const answer = await AddClientAgentMoneyChangeLog(withdrawalRequest(form, id))
+      const answer = await AddClientAgentMoneyChangeLog(withdrawalRequest(form, id, code))
       if (answer.State) succeeded()
-      else show('提现失败', answer.MsgText || appText('failure.busy'), 'error')
+      // the number sent before, whose answer was lost, was booked then
+      else if (retry && answer.MsgText === REPEATED_KEY) succeeded()
+      else {
+        orderCode.drop()
+        show('提现失败', answer.MsgText || appText('failure.busy'), 'error')
+      }
     } catch (failure) {
       if (!isUnknownOutcome(failure)) show('异常错误', '', 'error')
       else {
-        // the withdrawable balance, read again and shown on this page, tells whether the amount was booked
+        if (!retry) firstSend = { balance: clientInfo.value?.CashMoney, madeAt: Date.now() }
+        orderCode.hold({ form, id }, code)
         await reportUnknownOutcome({
           show: (notice) => show(notice.title, notice.text, 'success'),
           link: '',
-          readBack: async () => {
-            await refresh(id)
-            return cashWithdrawn(cashBefore, clientInfo.value?.CashMoney, form.money)
-          },
+          // the number decides; the withdrawable balance is read again only so that the page shows it as it is
+          readBack: async () => (await Promise.all([booked(id, code, firstSend.madeAt), refresh(id)]))[0],
           done: succeeded,
         })
       }

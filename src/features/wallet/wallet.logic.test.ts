@@ -3,7 +3,7 @@ import { setAppLocale } from '@/locale'
 import { couponCondition, tabFilter, usageRows } from './coupon.logic'
 import { moneyIcon, moneyShortcutRange, pointsAmount, pointsShortcutRange } from './records.logic'
 import { applicationProblem, commissionSums, revenueRecordsUrl } from './partner.logic'
-import { recordsQuery, stepIndex, voucherUrls, withdrawalProblem, withdrawalRequest } from './withdrawal.logic'
+import { recordsQuery, stepIndex, voucherUrls, withdrawalCode, withdrawalProblem, withdrawalRequest } from './withdrawal.logic'
 import { inviteLink, inviteText, qrDataUrl } from './sharingCourtesy.logic'
 import { lastMonth } from './walletCommon'
 
@@ -100,7 +100,11 @@ describe('partner and withdrawal', () => {
   ])('withdrawal %o gives %s', (patch, message) => expect(withdrawalProblem({ ...form, ...patch }, 268.4)).toBe(message))
 
   it('sends 0 minus the amount with equal numbers', () => {
-    const request = withdrawalRequest({ ...form, cashType: 3, cashAccount: 'wx', bank: 'B', bankName: 'N' }, 1003, 1767225600000)
+    const request = withdrawalRequest(
+      { ...form, cashType: 3, cashAccount: 'wx', bank: 'B', bankName: 'N' },
+      1003,
+      withdrawalCode(1003, 1767225600000),
+    )
     expect(request).toMatchObject({
       Money: -100.5,
       CashType: 3,

@@ -42,9 +42,13 @@ export function withdrawalProblem(form: WithdrawalForm, cashMoney: unknown): str
   return undefined
 }
 
-/** The request of a checked form; `Money` is 0 minus the amount, exactly. */
-export function withdrawalRequest(form: WithdrawalForm, clientId: number, now: number = Date.now()): WithdrawalRequest {
-  const code = `TX${clientId}${now}`
+/** A fresh withdrawal number: `TX`, the customer and the time it was made. */
+export function withdrawalCode(clientId: number, now: number = Date.now()): string {
+  return `TX${clientId}${now}`
+}
+
+/** The request of a checked form under its withdrawal number; `Money` is 0 minus the amount, exactly. */
+export function withdrawalRequest(form: WithdrawalForm, clientId: number, code: string = withdrawalCode(clientId)): WithdrawalRequest {
   return {
     Shop: clientShop,
     Client: clientId,
@@ -104,13 +108,7 @@ export function stepIndex(index: number, step: -1 | 1, count: number): number {
   return Math.min(Math.max(0, index + step), Math.max(0, count - 1))
 }
 
-/** Whether the withdrawable balance, read again, went down by at least the amount asked for. */
-export function cashWithdrawn(before: unknown, after: unknown, asked: string): boolean {
-  const amount = amountOf(asked)
-  try {
-    if (!amount || before === undefined || after === undefined) return false
-    return new Big(after as number).lte(new Big(before as number).minus(amount))
-  } catch {
-    return false
-  }
+/** The records query that finds a withdrawal by its number: every withdrawal since the day the number was made. */
+export function codeLookupQuery(clientId: number, madeAt: number, now: () => number = Date.now): AgentMoneyQuery {
+  return { ...recordsQuery(undefined, now), Client: clientId, StartTime: today(() => madeAt).StartTime }
 }

@@ -69,8 +69,8 @@ const texts: AppTexts = {
   },
   outcome: {
     title: 'Result not known yet',
-    text: 'No answer yet, so the result is unknown. Do not retry; check later.',
-    textLead: 'No answer yet, so the result is unknown. Do not retry; close to see it.',
+    text: 'No clear answer came: the result is unknown. Check before you retry.',
+    textLead: 'No clear answer came: the result is unknown. Close to check it first.',
   },
   amount: {
     decimals: 'The amount can have at most two decimals',

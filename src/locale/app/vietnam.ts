@@ -70,8 +70,8 @@ const texts: AppTexts = {
   },
   outcome: {
     title: 'Chưa rõ kết quả',
-    text: 'Chưa nhận được phản hồi, kết quả chưa rõ. Đừng thử lại; hãy kiểm tra sau.',
-    textLead: 'Chưa nhận được phản hồi, kết quả chưa rõ. Đừng thử lại; đóng để xem kết quả.',
+    text: 'Máy chủ chưa trả lời rõ ràng, kết quả chưa rõ. Hãy kiểm tra sau rồi mới thử lại.',
+    textLead: 'Máy chủ chưa trả lời rõ ràng, kết quả chưa rõ. Đóng để xem kết quả rồi mới thử lại.',
   },
   amount: {
     decimals: 'Số tiền chỉ được có tối đa hai chữ số thập phân',

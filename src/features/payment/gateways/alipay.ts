@@ -8,6 +8,8 @@ import { PayInit, requestPayUrl } from '../payServer'
 export async function aliPay(record: PayRecord, screen: PayScreen): Promise<void> {
   const recharge = screen.kind === 'recharge'
   const result = await PayInit({ ...record, TypeKey: 'Alipay' }, { orderType: screen.kind === 'purchasePopup' })
+  // a refusal carries its reason; no reason means no answer came
+  if (result.status || result.msg) screen.requestAnswered?.()
   if (!result.status || !result.data) {
     fail(screen, recharge ? t('pay.payFail') : t('errTitle4'), result.msg)
     return

@@ -11,7 +11,7 @@ import { createOffscreenWebView } from '@/platform/webview'
 import { lazyPaymentWindow, type FormSpec } from '@/platform/payment'
 import type { PayRecord } from '../payRecord'
 import { fail, startFollowUp, type PayScreen } from '../payScreen'
-import { makeRequestNo, objectOf, qrPayTypeField, readShopInfo, refusedSilently, withOrderType } from './support'
+import { objectOf, qrPayTypeField, readShopInfo, rechargeRequestNo, refusedSilently, withOrderType } from './support'
 
 /** The Alipay HK form record: `action`, `method` and the gateway's fields. */
 export type AliHkForm = Record<string, unknown>
@@ -112,6 +112,7 @@ export function isAllowedGatewayAction(action: string, hosts: string[] = payGate
 /** Posts the Alipay HK request and unwraps its `Data` → `payInfo`; undefined (after its popup) when either is unreadable. */
 export async function GetAliHkPayInfo(request: Record<string, unknown>, screen: PayScreen): Promise<AliHkForm | undefined> {
   const answer = await PayRequest_QrCode(request)
+  screen.requestAnswered?.()
   if (!answer.State) {
     if (refusedSilently(answer)) fail(screen, t('pay.payFail'), t('pay.payFail'))
     return undefined
@@ -128,7 +129,7 @@ export async function GetAliHkPayInfo(request: Record<string, unknown>, screen: 
 export async function aliHkPay(record: PayRecord, screen: PayScreen): Promise<void> {
   const payWindow = screen.payWindow ?? lazyPaymentWindow()
   showLoading({ title: '加载中', mask: false })
-  const requestNo = makeRequestNo(record.ClientID)
+  const requestNo = rechargeRequestNo(record, screen)
   const request = withOrderType(screen.kind, {
     Money: toFixed2(record.RmbMoney),
     AccountMoney: toFixed2(record.AccountMoney),

@@ -250,6 +250,29 @@ describe('members', () => {
     expect([results, prompts, closed.pay]).toEqual([[], [], 0])
   })
 
+  // a recharge's request number is its record's own, so a retry of the same recharge sends it again; the
+  // request number of an order's payment is the gateway's and made afresh
+  it.each([
+    ['aliPaySFP', 19, (r: PayRecord, s: PayScreen) => aliPaySFP(r, s)],
+    ['aliHkPay', 14, (r: PayRecord, s: PayScreen) => aliHkPay(r, s)],
+  ] as const)("%s: a recharge sends its own number; the service's answer spends it", async (_name, PayType, pay) => {
+    api.qr.mockResolvedValue(refusedAnswer('请勿重复提交'))
+    const answered = vi.fn()
+    const recharge = record({ PayType, OrderCode: 1767225600000 })
+    for (let i = 0; i < 2; i++)
+      await pay(recharge, { ...makeScreen('recharge').screen, payWindow: fakeWindow(), requestAnswered: answered })
+    await pay({ ...recharge, OrderCode: 'VM10010002' }, { ...makeScreen('orderListNew').screen, payWindow: fakeWindow() })
+    const sent = api.qr.mock.calls.map(([r]) => [r.OrderCode, r.RequestNo])
+    expect(sent.slice(0, 2)).toEqual([
+      ['CZ10011767225600000', 'CZ10011767225600000'],
+      ['CZ10011767225600000', 'CZ10011767225600000'],
+    ])
+    expect(sent[2][0]).toBe('VM10010002')
+    expect(sent[2][1]).toMatch(/^CZ1001\d+$/)
+    expect(answered).toHaveBeenCalledTimes(2)
+    api.qr.mockReset()
+  })
+
   it('SFP sends the amount as computed, a number, and prompts 1,500 ms later on the settlement', async () => {
     vi.useFakeTimers()
     api.qr.mockResolvedValueOnce(acceptedAnswer({ Url: 'https%3A%2F%2Fsfp.example%2Fpay' }))

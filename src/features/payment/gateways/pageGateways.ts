@@ -9,7 +9,7 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { lazyPaymentWindow } from '@/platform/payment'
 import type { PayRecord } from '../payRecord'
 import { fail, startFollowUp, type PayScreen } from '../payScreen'
-import { makeRequestNo, nonEmptyText, objectOf, qrPayTypeField, refusedSilently, withOrderType } from './support'
+import { nonEmptyText, objectOf, qrPayTypeField, rechargeRequestNo, refusedSilently, withOrderType } from './support'
 
 /**
  * A gateway address arrives percent-encoded: decode it once, then encode it again as a whole address. A
@@ -39,6 +39,7 @@ async function browserGateway(
     fail(screen, t('pay.payFail'), t('pay.payFail'))
     return
   }
+  screen.requestAnswered?.()
   hideLoading()
   if (!answer.State) {
     payWindow.close()
@@ -101,7 +102,7 @@ export function eghlPay(record: PayRecord, screen: PayScreen): Promise<void> {
 }
 
 export function aliPaySFP(record: PayRecord, screen: PayScreen): Promise<void> {
-  const requestNo = makeRequestNo(record.ClientID)
+  const requestNo = rechargeRequestNo(record, screen)
   showLoading({ title: '加载中...', mask: false })
   const request = withOrderType(screen.kind, {
     // the SFP gateway takes the amount as computed, as a JSON number

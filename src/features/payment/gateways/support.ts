@@ -3,6 +3,7 @@ import type { ShopInfo } from '@/api/Basics'
 import type { Answer } from '@/common/request'
 import { readStored } from '@/common/stored'
 import { isAbove } from '../amounts'
+import type { PayRecord } from '../payRecord'
 import type { PayScreenKind } from '../payScreen'
 
 export function qrPayTypeField(screen: PayScreenKind): string {
@@ -16,6 +17,14 @@ export function withOrderType(screen: PayScreenKind, record: Record<string, unkn
 
 export function makeRequestNo(clientId: number, now: number = Date.now()): string {
   return `CZ${clientId}${now}`
+}
+
+/**
+ * The request number of a gateway that takes one: a recharge's follows its record's own number (so a retry of
+ * the same recharge sends the same one); any other payment's is made afresh.
+ */
+export function rechargeRequestNo(record: PayRecord, screen: { kind: PayScreenKind }): string {
+  return screen.kind === 'recharge' ? makeRequestNo(record.ClientID, Number(record.OrderCode)) : makeRequestNo(record.ClientID)
 }
 
 /** The cached shop record, when it names a shop. */

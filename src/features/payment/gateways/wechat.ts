@@ -52,6 +52,7 @@ export async function wxPay(record: PayRecord, screen: PayScreen): Promise<void>
     fail(screen, failure.title, failure.title)
     return
   }
+  screen.requestAnswered?.()
   hideLoading()
   if (!answer.State) {
     payWindow.close()
