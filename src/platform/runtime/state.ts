@@ -117,7 +117,15 @@ export function createEntry(
     'pageScroll',
   ] as PageHookName[])
     hooks[n] = []
-  const internals: PageInternals = markRaw({ hooks, mounted, markMounted, shown: false, loaded: false, scrollOffsets: [], bottom: endOfList(REACH_BOTTOM_DISTANCE) })
+  const internals: PageInternals = markRaw({
+    hooks,
+    mounted,
+    markMounted,
+    shown: false,
+    loaded: false,
+    scrollOffsets: [],
+    bottom: endOfList(REACH_BOTTOM_DISTANCE),
+  })
   return {
     id: nextId++,
     route: markRaw(route),
