@@ -52,7 +52,9 @@ describe('paged lists', () => {
     await expect.poll(() => page.locator('[data-test="order-card"]').count()).toBe(10)
     await fault({ path: ORDERS, kind: 'http500', times: 1 })
     await scrollBox(page, '[data-test="order-scroll"]', 'end')
-    await page.locator('[data-test="footer-failed"]').click()
+    await visible(page.locator('[data-test="footer-failed"]'))
+    // a tap where the footer stands, without the scroll into view that would reach the end again by itself
+    await page.locator('[data-test="footer-failed"]').dispatchEvent('click')
     await visible(page.locator('[data-test="footer-1"]'))
     expect(await pagesAsked(ORDERS)).toEqual([1, 2, 2])
   })
