@@ -3,7 +3,7 @@ import { GetDictionaryList, type BasicsDictionaryInfo } from '@/api/Basics'
 import { DeleteClientAddress, GetClientAddress, SetClientAddressDefault, type ClientAddressInfo, type ClientInfo } from '@/api/Client'
 import { getClientInfo } from '@/common/session'
 import { readStored, removeStored, writeStored } from '@/common/stored'
-import { useLatest } from '@/composables/useLatest'
+import { pageRefused, usePagedList } from '@/composables/usePagedList'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { readCustomer } from '@/features/accounts/useCustomer'
 import { t } from '@/locale'
@@ -19,15 +19,27 @@ import { isTypeOffered, typeValue } from './regions.logic'
 export function useAddressList() {
   const tabs = ref<BasicsDictionaryInfo[]>([])
   const selectedType = ref(0)
-  const dataList = ref<ClientAddressInfo[]>([])
   const client = ref<ClientInfo | undefined>()
   const chooser = ref(false)
   const chooserType = ref(0)
   const pendingDelete = ref<ClientAddressInfo | undefined>()
   const result = useResultPopup()
   result.state.type = 'error'
-  // Only the answer to the latest list request is shown, so the list always belongs to the selected tab.
-  const latestList = useLatest()
+  // Only the answer to the latest list request is shown, so the list always belongs to the selected tab; a
+  // refused or lost read says so, with a way to read again, rather than showing an empty book.
+  const addresses = usePagedList<ClientAddressInfo>(
+    async () => {
+      const answer = await GetClientAddress({
+        Client: Number(client.value?.ID),
+        Check: -1,
+        Type: listTypeOf(selectedType.value),
+        Page: 1,
+        PageCount: 9999,
+      })
+      return answer.State ? newestFirst(answer.data?.ClientAddressInfo ?? []) : pageRefused(answer.MsgText)
+    },
+    { keepWhileReloading: true },
+  )
   let deleting = false
 
   function start(query: Record<string, string | undefined>) {
@@ -70,15 +82,8 @@ export function useAddressList() {
   }
 
   function getDataList() {
-    const id = client.value?.ID
-    if (!id) return
-    void latestList.run(
-      GetClientAddress({ Client: id, Check: -1, Type: listTypeOf(selectedType.value), Page: 1, PageCount: 9999 }),
-      (answer) => {
-        if (answer.State) dataList.value = newestFirst(answer.data?.ClientAddressInfo ?? [])
-      },
-      () => undefined,
-    )
+    if (!client.value?.ID) return
+    void addresses.reload()
   }
 
   function offered(entry: BasicsDictionaryInfo) {
@@ -143,5 +148,21 @@ export function useAddressList() {
       .finally(() => (deleting = false))
   }
 
-  return { tabs, selectedType, dataList, result, start, show, offered, tabCk, rowCk, setDefault, askDelete, confirmDelete }
+  return {
+    tabs,
+    selectedType,
+    dataList: addresses.items,
+    listView: addresses.view,
+    listMessage: addresses.message,
+    retry: getDataList,
+    result,
+    start,
+    show,
+    offered,
+    tabCk,
+    rowCk,
+    setDefault,
+    askDelete,
+    confirmDelete,
+  }
 }

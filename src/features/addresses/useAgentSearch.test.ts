@@ -59,13 +59,15 @@ describe('the pickup-point search', () => {
   it.each([
     ['refused', (p: Pending) => p.resolve(refusedAnswer('x'))],
     ['unanswered', (p: Pending) => p.reject({ errMsg: 'request:fail' })],
-  ])('a %s list never shows as an empty one', async (_l, answer) => {
+  ])('a %s list says it failed, never that it is empty, and a retry asks page 1 again', async (_l, answer) => {
     const search = useAgentSearch()
     search.show()
     answer(of('GetAgent')[0])
     await settle()
-    expect(search.status.value).toBe('loading')
+    expect(search.listView.value).toBe('failed')
     expect(search.dataList.value).toEqual([])
+    search.more()
+    expect(of('GetAgent').map((a) => a.record.Page)).toEqual([1, 1])
   })
 
   it('a search drops the answer of the list it replaces', async () => {

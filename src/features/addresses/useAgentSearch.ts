@@ -1,28 +1,23 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { GetAgent, type AgentInfo } from '@/api/Basics'
 import type { CascadeNode } from '@/components/cascadePicker/cascadeTree'
-import { useLatest } from '@/composables/useLatest'
-import { usePagedList } from '@/composables/usePagedList'
+import { pageRefused, usePagedList } from '@/composables/usePagedList'
 import { t } from '@/locale'
 import { NO_FILTER, kindOfQuery, type RegionFilter } from './agentQuery.logic'
 import { useRegions } from './useRegions'
 
 /**
  * The pickup-point search: the agents of one kind, filtered by region and address text, read page by page.
- * `status` stays `loading` until the latest page asked for was answered, so the empty view never shows for a
- * list that was refused or got no answer.
+ * `status` is `loading` while a page is on its way; a list that was refused or got no answer says so with a way
+ * to ask again, and never shows as an empty one.
  */
 export function useAgentSearch() {
   const typeItemIndex = ref(1)
   const filter = ref<RegionFilter>({ ...NO_FILTER })
   const address = ref('')
-  const status = ref<'loading' | 'noMore'>('loading')
   const regions = useRegions(() => t('address.ckArea'))
-  const answered = useLatest()
 
   const agents = usePagedList<AgentInfo>(async (page) => {
-    const ticket = answered.next()
-    status.value = 'loading'
     const f = filter.value
     const answer = await GetAgent({
       State: 1,
@@ -35,8 +30,7 @@ export function useAgentSearch() {
       City: f.city,
       Area: f.area,
     })
-    if (!answer.State) return undefined
-    if (answered.isCurrent(ticket)) status.value = 'noMore'
+    if (!answer.State) return pageRefused(answer.MsgText)
     const rows = answer.data?.AgentInfo
     return Array.isArray(rows) ? rows : []
   })
@@ -67,6 +61,8 @@ export function useAgentSearch() {
     void agents.reload()
   }
 
+  const status = computed(() => (agents.view.value === 'loading' ? 'loading' : 'noMore'))
+
   function more() {
     void agents.more()
   }
@@ -75,6 +71,8 @@ export function useAgentSearch() {
     typeItemIndex,
     address,
     status,
+    listView: agents.view,
+    listMessage: agents.message,
     dataList: agents.items,
     areaList: regions.areaList,
     areaID: regions.areaID,

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { GetFAQ, type FAQInfo } from '@/api/Basics'
 import { useLatest } from '@/composables/useLatest'
+import { pageRefused, usePagedList } from '@/composables/usePagedList'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { faqGroups, FAQ_VIDEO, tutorialHideFor, type FaqGroup } from './help.logic'
 
@@ -12,20 +13,19 @@ function entriesOf(list: FAQInfo[] | null | undefined): FAQInfo[] {
 export function useTutorials() {
   const type = ref(FAQ_VIDEO)
   const tutorialHide = ref(0)
-  const dataList = ref<FAQInfo[]>([])
-  const latest = useLatest()
+  // the entries shown stay until the newest answer replaces them; a failed read says so beside them
+  const entries = usePagedList<FAQInfo>(
+    async () => {
+      const answer = await GetFAQ({ Page: 1, PageCount: 9999, FAQType: type.value, IsHideTutorial: tutorialHide.value })
+      return answer.State ? entriesOf(answer.data?.FAQInfo) : pageRefused(answer.MsgText)
+    },
+    { keepWhileReloading: true },
+  )
 
   async function getDataList(): Promise<void> {
     showLoading({ title: '加载中' })
     try {
-      await latest.run(
-        GetFAQ({ Page: 1, PageCount: 9999, FAQType: type.value, IsHideTutorial: tutorialHide.value }),
-        (answer) => {
-          if (answer.State) dataList.value = entriesOf(answer.data?.FAQInfo)
-        },
-        // the entries shown stay
-        () => undefined,
-      )
+      await entries.reload()
     } finally {
       setTimeout(hideLoading, 1000)
     }
@@ -37,7 +37,7 @@ export function useTutorials() {
     void getDataList()
   }
 
-  return { type, dataList, getDataList, choose }
+  return { type, dataList: entries.items, listView: entries.view, listMessage: entries.message, getDataList, choose }
 }
 
 /** The questions page: every entry, grouped by type in the order the types first appear. */

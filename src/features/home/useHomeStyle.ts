@@ -6,7 +6,7 @@ import { reactive, ref, type Ref } from 'vue'
 import type { NoticeInfo, ShopInfo } from '@/api/Basics'
 import { GetBillCode, type BillCodeInfo } from '@/api/Order'
 import { useLatest } from '@/composables/useLatest'
-import { usePagedList } from '@/composables/usePagedList'
+import { pageRefused, usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { applyTabTexts, t } from '@/locale'
 import { stopPullDownRefresh, type ShareContent } from '@/platform/runtime'
 import { isWeChatAvailable, openWeChatCustomerService } from '@/platform/share'
@@ -47,18 +47,19 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
   const parcelRead = useLatest()
   const parcels = usePagedList<BillCodeInfo>(fetchParcels, { ends: () => false, onError: () => (loadings.value = 3) })
 
-  async function fetchParcels(page: number): Promise<BillCodeInfo[] | undefined> {
+  async function fetchParcels(page: number): Promise<PageAnswer<BillCodeInfo>> {
     const id = loggedInId(client.value)
     if (id === undefined) return []
     const ticket = parcelRead.current()
     queryBillCodeRequest.Client = id
     queryBillCodeRequest.Page = page
     const answer = await GetBillCode({ ...queryBillCodeRequest })
-    if (!parcelRead.isCurrent(ticket)) return undefined
+    // superseded: the list drops it as well, and its counters are not the new list's
+    if (!parcelRead.isCurrent(ticket)) return []
     const data = answer.State ? answer.data : undefined
     if (!data) {
       loadings.value = 3
-      return undefined
+      return pageRefused(answer.MsgText)
     }
     counters.notStorageCount = Number(data.NotStorageCount) || 0
     counters.storageCount = Number(data.StorageCount) || 0
@@ -66,7 +67,7 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
     counters.collectedCount = Number(data.CollectedCount) || 0
     const rows = Array.isArray(data.BillCodeInfo) ? data.BillCodeInfo : undefined
     loadings.value = footerAfter({ State: true, count: rows?.length })
-    if (!rows || rows.length === 0) return undefined
+    if (!rows) return []
     const known = new Set(parcels.items.value.map((p) => p.ID))
     return rows.filter((p) => !known.has(p.ID))
   }
@@ -166,6 +167,9 @@ export function useHomeStyle(style: HomeStyleName, shareTitle: () => string) {
     queryBillCodeRequest,
     queryDataCurrent,
     billCodeList: parcels.items,
+    parcelView: parcels.view,
+    parcelMessage: parcels.message,
+    retryParcels: () => void parcels.retry(),
     counters,
     parcelCounts,
     loadings,

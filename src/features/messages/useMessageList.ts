@@ -11,7 +11,7 @@ import { GetStorageLog, ViewStorageLog } from '@/api/Order'
 import type { Answer } from '@/common/request'
 import { readStoredAsync } from '@/common/stored'
 import { useLatest } from '@/composables/useLatest'
-import { usePagedList } from '@/composables/usePagedList'
+import { pageRefused, usePagedList } from '@/composables/usePagedList'
 import { isBrisvane } from '@/config'
 import { editionKey, t } from '@/locale'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -42,8 +42,7 @@ export function useMessageList() {
       showLoading({ title: '', mask: false })
       try {
         const answer = await GetNotice({ NoticeType: type, Page: page })
-        const rows = noticeRows(answer.data?.NoticeInfo, type)
-        return answer.State && rows.length > 0 ? rows : undefined
+        return answer.State ? noticeRows(answer.data?.NoticeInfo, type) : pageRefused(answer.MsgText)
       } finally {
         hideLoading()
       }
@@ -136,5 +135,17 @@ export function useMessageList() {
     if (item.type === 0 && id !== undefined) void ViewStorageLog({ Client: id }).catch(() => undefined)
   }
 
-  return { typeValue, noticeType, dataList: notices.items, serviceMessage, start, show, more, chooseCategory, viewed }
+  return {
+    typeValue,
+    noticeType,
+    dataList: notices.items,
+    listView: notices.view,
+    listMessage: notices.message,
+    serviceMessage,
+    start,
+    show,
+    more,
+    chooseCategory,
+    viewed,
+  }
 }

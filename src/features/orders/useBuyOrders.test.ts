@@ -43,18 +43,42 @@ describe('buy-order list', () => {
   })
 
   it.each([
-    ['a refusal reads as an empty page', () => Promise.resolve(refusedAnswer('忙')), false],
-    ['no answer says so', () => Promise.reject({ errMsg: 'request:fail' }), true],
-  ])('%s and ends the list until the next search', async (_name, answer, told) => {
+    ['a refusal', () => Promise.resolve(refusedAnswer('忙')), '忙', false],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' }), undefined, true],
+  ])('%s shows the list failed, never empty or ended, and a tap asks the page again', async (_name, answer, message, told) => {
     api.page.mockImplementationOnce(answer).mockResolvedValueOnce(acceptedAnswer({ Order: orders(10) }))
     const { buy, show } = setUp()
     buy.seek()
     await flushPromises()
-    expect([buy.dataList.value.length, buy.listEnded.value, buy.listLoading.value]).toEqual([0, true, false])
+    expect([buy.dataList.value.length, buy.listView.value, buy.listMessage.value, buy.listEnded.value, buy.listLoading.value]).toEqual([
+      0,
+      'failed',
+      message,
+      false,
+      false,
+    ])
     expect(show.mock.calls).toEqual(told ? [['异常错误', '', 'error']] : [])
+    buy.retry()
+    await flushPromises()
+    expect(api.page.mock.calls.map((c) => c[0].Page)).toEqual([1, 1])
+    expect([buy.dataList.value.length, buy.listView.value]).toEqual([10, 'more'])
+  })
+
+  it('a failed next page is asked again when the list clears its failed mark', async () => {
+    api.page
+      .mockResolvedValueOnce(acceptedAnswer({ Order: orders(10) }))
+      .mockResolvedValueOnce(refusedAnswer('忙'))
+      .mockResolvedValueOnce(acceptedAnswer({ Order: orders(3, 11) }))
+    const { buy } = setUp()
     buy.seek()
     await flushPromises()
-    expect([buy.dataList.value.length, buy.listEnded.value]).toEqual([10, false])
+    buy.loadMore()
+    await flushPromises()
+    expect([buy.dataList.value.length, buy.listFailed.value]).toEqual([10, true])
+    buy.listFailed.value = false
+    await flushPromises()
+    expect(api.page.mock.calls.map((c) => c[0].Page)).toEqual([1, 2, 2])
+    expect([buy.dataList.value.length, buy.listEnded.value]).toEqual([13, true])
   })
 
   it('a deleted order reads the list again from its first page', async () => {

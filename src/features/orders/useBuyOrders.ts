@@ -5,7 +5,7 @@ import type { ClientInfo } from '@/api/Client'
 import type { ShopPayType } from '@/api/Pay'
 import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
 import { reasonOf } from '@/composables/useResultPopup'
-import { usePagedList } from '@/composables/usePagedList'
+import { pageRefused, usePagedList } from '@/composables/usePagedList'
 import { clientShop } from '@/config'
 import { readCustomer } from '@/features/accounts/useCustomer'
 import { getClientInfo } from '@/common/session'
@@ -41,7 +41,7 @@ export function useBuyOrders(options: BuyOrdersOptions) {
     reportUnknownOutcome({ show: (notice) => options.show(notice.title, notice.text, 'success', notice.link), link: LIST_TAB })
 
   // one page at a time: the list asks again only after the page it asked for has answered; a refused page
-  // reads as an empty one and ends the list until the next search
+  // says the load failed and is asked again by a tap or at the next end
   const list = usePagedList<BuyOrderCard>(
     (page) => {
       const { OrderNumber, time } = options.filter()
@@ -51,13 +51,20 @@ export function useBuyOrders(options: BuyOrdersOptions) {
         OrderNumber,
         ...(time.length === 2 ? { StartTime: time[0], EndTime: time[1] } : {}),
         Page: page,
-      }).then((answer) => (answer.State ? (answer.data?.Order ?? []) : []))
+      }).then((answer) => (answer.State ? (answer.data?.Order ?? []) : pageRefused(answer.MsgText)))
     },
     { ends: (rows) => rows.length < PAGE_SIZE, onError: failed },
   )
-  const listEnded = computed(() => list.state.value === 'done' || list.state.value === 'error')
+  const listEnded = computed(() => list.state.value === 'done')
   // the list component marks itself loading as it asks; the page's own state says when that ended
   const listLoading = computed({ get: () => list.state.value === 'loading', set: () => undefined })
+  // the list component clears its failed mark on a tap of the failure, which asks for the failed page again
+  const listFailed = computed({
+    get: () => list.state.value === 'error',
+    set: (failed: boolean) => {
+      if (!failed) void list.retry()
+    },
+  })
 
   /** The customer's balance afresh and the pay types that pay a buy order. */
   function readPayer(id: number) {
@@ -135,6 +142,10 @@ export function useBuyOrders(options: BuyOrdersOptions) {
     dataList: list.items,
     listEnded,
     listLoading,
+    listFailed,
+    listView: list.view,
+    listMessage: list.message,
+    retry: () => void list.retry(),
     clientInfo,
     payTypeList,
     paying,

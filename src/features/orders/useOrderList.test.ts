@@ -52,23 +52,49 @@ describe('the purchase kinds page like their list did', () => {
     },
   )
 
-  it('a refused page (toasted by the service client) changes nothing; a page without an answer says the load failed', async () => {
+  it('a refused or lost page says the load failed and is the page the next end asks again', async () => {
     api.purchases
       .mockResolvedValueOnce(acceptedAnswer({ Order: rows(10) }))
       .mockResolvedValueOnce(refusedAnswer('忙'))
       .mockImplementationOnce(noAnswer)
+      .mockResolvedValueOnce(acceptedAnswer({ Order: rows(3, 11) }))
     const list = useOrderList('purchase', { customer: () => customer })
     list.select({})
     await flushPromises()
     vi.mocked(ui.hideLoading).mockClear()
     list.more()
     await vi.advanceTimersByTimeAsync(1000)
-    expect([list.items.value.length, list.footer.value, vi.mocked(ui.hideLoading).mock.calls.length]).toEqual([10, 2, 0])
+    // the refusal was toasted by the service client, which also settled its indicator
+    expect([list.items.value.length, list.footer.value, vi.mocked(ui.hideLoading).mock.calls.length]).toEqual([10, 'failed', 0])
     list.more()
     await vi.advanceTimersByTimeAsync(1000)
-    expect([list.items.value.length, list.footer.value]).toEqual([10, 2])
+    expect([list.items.value.length, list.footer.value]).toEqual([10, 'failed'])
     expect(ui.showToast).toHaveBeenCalledWith({ title: 'loadMore.noNetwork', icon: 'none' })
     expect(ui.hideLoading).toHaveBeenCalled()
+    list.retry()
+    expect(list.footer.value).toBe(2)
+    await flushPromises()
+    expect(api.purchases.mock.calls.map((c) => c[0].Page)).toEqual([1, 2, 2, 2])
+    expect([list.items.value.map((r) => r.ID), list.footer.value]).toEqual([[...rows(10), ...rows(3, 11)].map((r) => r.ID), 1])
+  })
+
+  it('ends reached while a next page is waiting or on its way ask nothing more', async () => {
+    let answer!: (value: unknown) => void
+    api.orders
+      .mockResolvedValueOnce(acceptedAnswer({ OrderDetailByMainOrderInfo: rows(10) }))
+      .mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const list = useOrderList('parcel', { customer: () => customer })
+    list.select({})
+    await flushPromises()
+    list.more()
+    list.more()
+    await vi.advanceTimersByTimeAsync(1000)
+    list.more()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.orders.mock.calls.map((c) => c[0].Page)).toEqual([1, 2])
+    answer(acceptedAnswer({ OrderDetailByMainOrderInfo: rows(2, 11) }))
+    await flushPromises()
+    expect([list.items.value.length, list.footer.value]).toEqual([12, 1])
   })
 
   it('a reset supersedes a load-more still waiting for its moment', async () => {

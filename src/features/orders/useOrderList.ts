@@ -5,7 +5,7 @@ import type { ClientInfo } from '@/api/Client'
 import { CancelPurchaseOrderByClient, GetPurchaseOrder, type PurchaseOrder } from '@/api/Purchase'
 import type { Answer } from '@/common/request'
 import { useLatest } from '@/composables/useLatest'
-import { usePagedList } from '@/composables/usePagedList'
+import { pageRefused, usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { clientShop } from '@/config'
 import { t } from '@/locale'
 import { navigateTo, onUnload } from '@/platform/runtime'
@@ -27,6 +27,9 @@ export interface OrderOfKind {
   purchase: PurchaseOrder
   buy: LegacyBuyOrder
 }
+
+/** The list's footer: the states of a load-more footer, and `failed` when the page asked for did not arrive. */
+export type OrderListFooter = FooterState | 'failed'
 
 /** What a cancel came to: `undefined` when the user was already told (a toast) and the confirmation stays. */
 export type CancelOutcome = 'success' | 'error' | undefined
@@ -65,21 +68,24 @@ function loadFailed(message?: string) {
 /**
  * The order list of one kind: its filter record, its pages, its footer and the cancel of one of its orders.
  * A new selection or a refresh supersedes every answer asked for before it; a load-more belongs to the list it
- * extends, so a second arrival at the end while a page is on its way never drops that page.
+ * extends, so a second arrival at the end while a page is waiting or on its way neither drops that page nor asks
+ * another. A page that was refused or got no answer is asked again at the next end of the list or by a tap.
  */
 export function useOrderList<K extends OrderKind>(kind: K, options: OrderListOptions) {
   type Row = OrderOfKind[K]
   const latest = useLatest()
-  const footer = ref<FooterState>(1)
+  const footer = ref<OrderListFooter>(1)
   let query = initialQuery()
   let withLoading = false
   let asked: Promise<ListAnswer | undefined> = Promise.resolve(undefined)
+  // a load-more waiting for its moment or on its way: further ends of the list wait for it
+  let nextPending = false
 
   const list = usePagedList<Row>(
     (page) => {
       const answer = ask(page, withLoading)
       asked = answer.catch(() => undefined)
-      return answer.then((read) => rowsOf(read) as Row[] | undefined)
+      return answer.then((read) => pageOf(read))
     },
     // every arrival at the end asks again, whatever the last page held: the footer tells the customer
     { ends: () => false },
@@ -134,21 +140,19 @@ export function useOrderList<K extends OrderKind>(kind: K, options: OrderListOpt
     return sent
   }
 
-  function rowsOf(answer: ListAnswer): unknown[] | undefined {
-    if (!answer.State) return undefined
+  /** The orders of an answer; an answer whose list cannot be read is no page, so the page is asked again. */
+  function pageOf(answer: ListAnswer): PageAnswer<Row> {
+    if (!answer.State) return pageRefused(answer.MsgText)
     const rows = kind === 'parcel' ? answer.data?.OrderDetailByMainOrderInfo : answer.data?.Order
-    return Array.isArray(rows) ? rows : undefined
+    return Array.isArray(rows) ? (rows as Row[]) : pageRefused()
   }
 
   /** The footer and the failure notice once the list has taken (or dropped) the page asked for. */
   function settle(answer: ListAnswer | undefined) {
-    if (kind === 'parcel') {
-      footer.value = handPageStatus(footer.value, answer as Answer<OrderDetailByMainOrderAnswer> | undefined)
-      if (!answer?.State) loadFailed(answer?.MsgText)
-      return
-    }
-    if (!answer) return loadFailed()
-    if (answer.State) footer.value = purchaseFooter(answer.data?.Order)
+    if (kind === 'parcel' ? !answer?.State : !answer) loadFailed(answer?.MsgText)
+    if (list.state.value === 'error') footer.value = 'failed'
+    else if (kind === 'parcel') footer.value = handPageStatus(2, answer as Answer<OrderDetailByMainOrderAnswer>)
+    else footer.value = purchaseFooter(answer?.data?.Order)
   }
 
   async function load(ticket: number, step: () => Promise<void>, loading: boolean) {
@@ -160,10 +164,19 @@ export function useOrderList<K extends OrderKind>(kind: K, options: OrderListOpt
     if (latest.isCurrent(ticket)) settle(await answer)
   }
 
+  async function loadNext(ticket: number) {
+    try {
+      await load(ticket, list.more, false)
+    } finally {
+      if (latest.isCurrent(ticket)) nextPending = false
+    }
+  }
+
   /** Supersedes whatever is on its way or waiting, and starts again from the kind's unfiltered record. */
   function reset() {
     latest.drop()
     list.reset()
+    nextPending = false
     query = initialQuery()
     footer.value = 1
   }
@@ -176,19 +189,30 @@ export function useOrderList<K extends OrderKind>(kind: K, options: OrderListOpt
     void load(latest.next(), list.reload, true)
   }
 
-  /** The next page, a moment after the end was reached. */
+  /** The next page (or the one that failed), a moment after the end was reached; nothing while one is pending. */
   function more() {
+    if (nextPending || list.state.value === 'loading') return
+    nextPending = true
     footer.value = 2
     const ticket = latest.current()
     later(() => {
-      if (latest.isCurrent(ticket)) void load(ticket, list.more, false)
+      if (latest.isCurrent(ticket)) void loadNext(ticket)
     }, RELOAD_DELAY)
+  }
+
+  /** The tap on a failed footer: the page that failed, asked again at once. */
+  function retry() {
+    if (nextPending || list.state.value === 'loading') return
+    nextPending = true
+    footer.value = 2
+    void loadNext(latest.current())
   }
 
   /** The list read again from its first page, a moment after it was emptied. */
   function refresh() {
     footer.value = 2
     list.reset()
+    nextPending = false
     const ticket = latest.next()
     later(() => {
       if (latest.isCurrent(ticket)) void load(ticket, list.reload, false)
@@ -199,6 +223,7 @@ export function useOrderList<K extends OrderKind>(kind: K, options: OrderListOpt
   function reload(loading: boolean) {
     footer.value = 2
     list.reset()
+    nextPending = false
     void load(latest.next(), list.reload, loading)
   }
 
@@ -256,7 +281,22 @@ export function useOrderList<K extends OrderKind>(kind: K, options: OrderListOpt
     return query[field]
   }
 
-  return { items: list.items, state: list.state, footer, select, more, refresh, reload, reset, cancel, markPaid, filterValue }
+  return {
+    items: list.items,
+    state: list.state,
+    view: list.view,
+    message: list.message,
+    footer,
+    select,
+    more,
+    retry,
+    refresh,
+    reload,
+    reset,
+    cancel,
+    markPaid,
+    filterValue,
+  }
 }
 
 export type OrderList<K extends OrderKind> = ReturnType<typeof useOrderList<K>>

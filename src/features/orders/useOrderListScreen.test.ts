@@ -16,7 +16,11 @@ vi.mock('@/api/Buy', () => ({ GetBuyOrderList: vi.fn(), CancelPurchaseOrder: vi.
 vi.mock('@/api/Client', () => ({ GetClientInfoByID: api.client }))
 vi.mock('@/common/session', () => ({ getClientInfo: () => session.client }))
 vi.mock('@/common/stored', () => ({ readStored: (key: string) => (key === 'ShopInfo' ? { ImageUrl: 'img.example.com/' } : undefined) }))
-vi.mock('@/platform/runtime', () => ({ onUnload: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/runtime', async () => ({
+  onUnload: vi.fn(),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  endOfList: (await import('@/platform/runtime/endOfList')).endOfList,
+}))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => key }))
 

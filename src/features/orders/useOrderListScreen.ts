@@ -10,6 +10,7 @@ import { useResultPopup } from '@/composables/useResultPopup'
 import { imageUrl } from '@/config'
 import { useCustomer } from '@/features/accounts/useCustomer'
 import { t } from '@/locale'
+import { endOfList } from '@/platform/runtime'
 import type { SelectInfo } from './filterContainer.logic'
 import { orderTops, packingPictureUrl, topOfQuery } from './orderList.logic'
 import { useOrderList, type CancelOutcome } from './useOrderList'
@@ -41,6 +42,8 @@ export function useOrderListScreen(legacy: boolean) {
   const shown = computed(() => (selectInfo.value.index === 0 ? parcels : second))
   const rows = computed(() => shown.value.items.value)
   const footer = computed(() => shown.value.footer.value)
+  const listView = computed(() => shown.value.view.value)
+  const listMessage = computed(() => shown.value.message.value)
   const purchaseRows = computed(() => second.items.value as PurchaseOrder[])
   const buyRows = computed(() => second.items.value as LegacyBuyOrder[])
   const buyOrderState = () => Number(second.filterValue('OrderState') ?? 0)
@@ -75,13 +78,14 @@ export function useOrderListScreen(legacy: boolean) {
     chosen.select(selection.subData)
   }
 
-  // The list's end: every arrival at the end asks for the next page; leaving the end re-arms it.
-  let atEnd = false
+  // The list's end: every arrival at the end asks for the next page; leaving the end, or new content, re-arms it.
+  const end = endOfList(20)
   function onScroll(event: Event) {
-    const el = event.target as HTMLElement
-    const reached = el.scrollTop + el.clientHeight >= el.scrollHeight - 20
-    if (reached && !atEnd) shown.value.more()
-    atEnd = reached
+    if (end.reached(event.target as HTMLElement)) shown.value.more()
+  }
+
+  function retry() {
+    shown.value.retry()
   }
 
   function toggleImage(picPath: string) {
@@ -136,6 +140,9 @@ export function useOrderListScreen(legacy: boolean) {
     second,
     rows,
     footer,
+    listView,
+    listMessage,
+    retry,
     purchaseRows,
     buyRows,
     buyOrderState,

@@ -1,25 +1,28 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { GetOrderCarrierBillCodeLog, type OrderCarrierBillCodeLogInfo } from '@/api/Order'
-import { useLatest } from '@/composables/useLatest'
+import { pageRefused, usePagedList } from '@/composables/usePagedList'
 
-/** The carrier's tracking log of one waybill; only the latest read counts. */
+/**
+ * The carrier's tracking log of one waybill; only the latest read counts. A read that is refused or gets no
+ * answer says so with a retry, so a waybill without news is never confused with one the app could not ask about.
+ */
 export function useOrderTrack() {
-  const dataList = ref<OrderCarrierBillCodeLogInfo[]>([])
-  const title = ref('暂无')
-  const latest = useLatest()
+  const asked = ref('')
+  const log = usePagedList<OrderCarrierBillCodeLogInfo>(
+    async () => {
+      const answer = await GetOrderCarrierBillCodeLog({ CarrierBillCode: asked.value })
+      if (!answer.State) return pageRefused(answer.MsgText)
+      return answer.data?.OrderCarrierBillCodeLog?.[0]?.OrderCarrierBillCodeLogInfo ?? []
+    },
+    // a return to the page keeps the log on show until the new read replaces it
+    { keepWhileReloading: true },
+  )
+  const title = computed(() => log.items.value[0]?.TypeName || '暂无')
 
   function read(carrierBillCode: string) {
-    const ticket = latest.next()
-    GetOrderCarrierBillCodeLog({ CarrierBillCode: carrierBillCode })
-      .then((answer) => {
-        if (!latest.isCurrent(ticket) || !answer.State) return
-        const first = answer.data?.OrderCarrierBillCodeLog?.[0]
-        if (!first) return
-        dataList.value = first.OrderCarrierBillCodeLogInfo ?? []
-        if (dataList.value[0]?.TypeName) title.value = dataList.value[0].TypeName
-      })
-      .catch(() => undefined)
+    asked.value = carrierBillCode
+    void log.reload()
   }
 
-  return { dataList, title, read }
+  return { dataList: log.items, listView: log.view, listMessage: log.message, retry: () => void log.reload(), title, read }
 }

@@ -4,7 +4,7 @@ import type { ClientInfo } from '@/api/Client'
 import { GetBillCode, UpdatePredictionLog, type BillCodeInfo, type BillCodeQuery } from '@/api/Order'
 import { getClientInfo } from '@/common/session'
 import { writeStoredAsync } from '@/common/stored'
-import { usePagedList } from '@/composables/usePagedList'
+import { pageRefused, usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { t } from '@/locale'
 import { navigateTo } from '@/platform/runtime'
@@ -27,11 +27,11 @@ import {
 import { isSelectable } from './parcels.logic'
 import { readOwnCountry } from './reads'
 
-/** The parcels of one query, marked unselected; undefined when the service refused. */
-async function readParcels(record: BillCodeQuery): Promise<BillCodeInfo[] | undefined> {
+/** The parcels of one query, marked unselected, or the service's refusal. */
+async function readParcels(record: BillCodeQuery): Promise<PageAnswer<BillCodeInfo>> {
   try {
     const answer = await GetBillCode(record)
-    if (!answer.State) return undefined
+    if (!answer.State) return pageRefused(answer.MsgText)
     return (answer.data?.BillCodeInfo ?? []).map((p) => ({ ...p, isCheck: false }))
   } finally {
     hideLoading()
@@ -193,6 +193,9 @@ export function useMyParcels() {
     searchValue,
     isPerfect,
     dataList,
+    listView: list.view,
+    listMessage: list.message,
+    retry: getDataList,
     selection,
     hasSelectable,
     editShow,

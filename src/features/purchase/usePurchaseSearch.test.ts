@@ -45,7 +45,7 @@ describe('product search lists', () => {
     expect(sent()[1]).toMatchObject({ channelType: 'self-owned', keyword: '', Page: 1, loading: true })
   })
 
-  it('keeps the list and the loading footer on a refused or empty next page, and still asks for the page after', async () => {
+  it('asks a refused next page again, and after an empty one asks for the page after', async () => {
     const search = start({ item: '鞋子' })
     replies[0](acceptedAnswer({ items: items(10) }))
     await flushPromises()
@@ -54,19 +54,20 @@ describe('product search lists', () => {
     search.more()
     replies[1](refusedAnswer('busy'))
     await flushPromises()
+    expect([search.listView.value, search.listMessage.value]).toEqual(['failed', 'busy'])
     search.more()
     replies[2](acceptedAnswer({ items: [] }))
     await flushPromises()
     expect(search.productList.value).toHaveLength(10)
-    expect(search.loadings.value).toBe(2)
+    expect([search.listView.value, search.loadings.value]).toEqual(['more', 1])
     expect(fakes.toast).toHaveBeenCalledWith({ title: 'input is error', icon: 'none' })
 
     search.more()
     expect(sent().map((r) => [r.Page, r.loading])).toEqual([
       [1, true],
       [2, false],
+      [2, false],
       [3, false],
-      [4, false],
     ])
     replies[3](acceptedAnswer({ items: items(7, 'h'), isChannelTranslation: false }))
     await flushPromises()

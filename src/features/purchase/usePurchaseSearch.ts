@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { GetCountry, type CountryInfo } from '@/api/AddressBase'
 import { GetCurrencys, type CurrencyInfo } from '@/api/Basics'
 import { SearchPurchaseList, type PurchaseListAnswer, type PurchaseSearchRecord, type SearchListItem } from '@/api/PurchaseNew'
@@ -6,7 +6,7 @@ import type { Answer } from '@/common/request'
 import { getClientInfo } from '@/common/session'
 import { readStored } from '@/common/stored'
 import { useLatest } from '@/composables/useLatest'
-import { usePagedList } from '@/composables/usePagedList'
+import { pageRefused, usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { t } from '@/locale'
 import { navigateTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
@@ -27,7 +27,8 @@ const neverEnds = () => false
 /**
  * The product search: the selected products and the service's own goods, each read page by page with the
  * same record. A search supersedes every page asked for before it, of either list. Both lists set the one
- * footer (`loadings`), which only a non-empty answer moves off "loading".
+ * footer (`loadings`); a page that is refused or gets no answer shows as failed instead, and is asked again at
+ * the next end of the list or by a tap.
  */
 export function usePurchaseSearch() {
   const requestParameter = reactive(newSearchRecord(readStored('CURRENT_LANG') ?? ''))
@@ -41,10 +42,11 @@ export function usePurchaseSearch() {
   const countries = useLatest()
   let ownGoodsTimer: ReturnType<typeof setTimeout> | undefined
 
-  /** The items of a search answer that is still the newest search's, else undefined. */
-  async function itemsOf(ticket: number, request: Promise<Answer<PurchaseListAnswer>>): Promise<SearchListItem[] | undefined> {
+  /** The items of a search answer; none for an answer a newer search superseded. */
+  async function itemsOf(ticket: number, request: Promise<Answer<PurchaseListAnswer>>): Promise<PageAnswer<SearchListItem>> {
     const answer = await request
-    if (!searches.isCurrent(ticket) || !answer.State) return undefined
+    if (!searches.isCurrent(ticket)) return []
+    if (!answer.State) return pageRefused(answer.MsgText)
     if (typeof answer.data?.isChannelTranslation === 'boolean') isChannelTranslation.value = answer.data.isChannelTranslation
     return answer.data?.items ?? []
   }
@@ -54,7 +56,7 @@ export function usePurchaseSearch() {
     if (url) navigateTo({ url })
   }
 
-  async function fetchSelected(page: number): Promise<SearchListItem[] | undefined> {
+  async function fetchSelected(page: number): Promise<PageAnswer<SearchListItem>> {
     const text = queryStr.value
     for (const jump of shopLinkJumps(text)) {
       openProduct(text, jump.productId, jump.channel)
@@ -63,25 +65,24 @@ export function usePurchaseSearch() {
     }
     requestParameter.Page = page
     const items = await itemsOf(searches.current(), SearchPurchaseList({ ...requestParameter }, page === 1))
-    if (!items) return undefined
-    if (items.length === 0) {
-      showToast({ title: 'input is error', icon: 'none' })
-      return undefined
-    }
+    if (!Array.isArray(items)) return items
+    // an empty page leaves no spinner behind: the footer says there is no more until the next end asks again
     loadings.value = footerAfter(items.length, requestParameter.PageCount)
+    if (items.length === 0) showToast({ title: 'input is error', icon: 'none' })
     return items
   }
 
-  async function fetchOwnGoods(page: number): Promise<SearchListItem[] | undefined> {
+  async function fetchOwnGoods(page: number): Promise<PageAnswer<SearchListItem>> {
     const record: PurchaseSearchRecord = { ...requestParameter, Page: page, channelType: 'self-owned', keyword: queryStr.value }
     const items = await itemsOf(searches.current(), SearchPurchaseList(record, page === 1))
-    if (!items) return undefined
+    if (!Array.isArray(items)) return items
     loadings.value = footerAfter(items.length, requestParameter.PageCount)
     return items
   }
 
   const selected = usePagedList(fetchSelected, { ends: neverEnds, onError: () => showToast({ title: t('errTitle2'), icon: 'none' }) })
   const ownGoods = usePagedList(fetchOwnGoods, { ends: neverEnds })
+  const shown = computed(() => (currentChannelType.value === 1 ? ownGoods : selected))
 
   function takeCustomer() {
     Object.assign(requestParameter, customerFields(getClientInfo()))
@@ -142,7 +143,7 @@ export function usePurchaseSearch() {
 
   function more() {
     loadings.value = 2
-    void (currentChannelType.value === 1 ? ownGoods.more() : selected.more())
+    void shown.value.more()
   }
 
   function shownName(item: SearchListItem): string {
@@ -154,6 +155,8 @@ export function usePurchaseSearch() {
     productList: selected.items,
     selfOwnedProductList: ownGoods.items,
     loadings,
+    listView: computed(() => shown.value.view.value),
+    listMessage: computed(() => shown.value.message.value),
     currentChannelType,
     open,
     show,

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { QueryShoppingCar, RemoveShoppingCart, UpdateShoppingCart } from '@/api/PurchaseNew'
 import { getClientInfo, type ClientInfo } from '@/common/session'
 import type { DialogHandle } from '@/components/globalinteractive/handle'
-import { useLatest } from '@/composables/useLatest'
+import { pageRefused, usePagedList } from '@/composables/usePagedList'
 import { clientShop } from '@/config'
 import { t } from '@/locale'
 import { showToast } from '@/platform/ui'
@@ -15,10 +15,22 @@ import { cartTotals, toSettlementLines, type CheckedLine, type SettlementLine } 
 export function useShoppingCart() {
   const client = ref<ClientInfo>()
   const searchContent = ref('')
-  const shoppingCarList = ref<CheckedLine[]>([])
   const removeCartIdList = ref<number[]>([])
   const popup = ref<Pick<DialogHandle, 'open' | 'cancellation'>>()
-  const queries = useLatest()
+  let withLoading = false
+  // the whole cart comes in one page; a refused or lost read says so beside a retry rather than as an empty cart
+  const cart = usePagedList<CheckedLine>(
+    async () => {
+      const answer = await QueryShoppingCar(
+        { Client: client.value?.ID ?? 0, Page: 1, PageCount: 9999, ProductName: searchContent.value },
+        withLoading,
+      )
+      if (!answer.State) return pageRefused(answer.MsgText)
+      return (answer.data?.ShoppingCartInfo ?? []).map((l) => ({ ...l, isCheck: false }))
+    },
+    { onError: () => showToast({ title: t('errTitle2'), icon: 'none' }) },
+  )
+  const shoppingCarList = cart.items
   // the stepper reports the step back after a refusal as a change of its own; that one is not the customer's
   const steppedBack = new Map<number, number>()
 
@@ -35,16 +47,8 @@ export function useShoppingCart() {
 
   function getDataList(loading: boolean) {
     steppedBack.clear()
-    shoppingCarList.value = []
-    void queries.run(
-      QueryShoppingCar({ Client: client.value?.ID ?? 0, Page: 1, PageCount: 9999, ProductName: searchContent.value }, loading),
-      (answer) => {
-        if (!answer.State) return
-        const lines = answer.data?.ShoppingCartInfo ?? []
-        shoppingCarList.value = lines.map((l) => ({ ...l, isCheck: false }))
-      },
-      () => showToast({ title: t('errTitle2'), icon: 'none' }),
-    )
+    withLoading = loading
+    void cart.reload()
   }
 
   function toggle(line: CheckedLine) {
@@ -97,6 +101,9 @@ export function useShoppingCart() {
   return {
     searchContent,
     shoppingCarList,
+    listView: cart.view,
+    listMessage: cart.message,
+    retry: () => getDataList(true),
     totals,
     setPopup,
     load,

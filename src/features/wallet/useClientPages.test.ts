@@ -1,13 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { pageRefused, type PageAnswer } from '@/composables/usePagedList'
 import { setAppLocale } from '@/locale'
 import { useClientPages } from './useClientPages'
 
 /** A fetch whose answers the test releases one by one, in any order. */
 function controlledFetch() {
-  const pending = new Map<number, { resolve(list: number[] | undefined): void; reject(e: unknown): void }>()
+  const pending = new Map<number, { resolve(list: PageAnswer<number>): void; reject(e: unknown): void }>()
   const asked: number[] = []
   const fetchPage = (_client: number, page: number) =>
-    new Promise<number[] | undefined>((resolve, reject) => {
+    new Promise<PageAnswer<number>>((resolve, reject) => {
       asked.push(page)
       pending.set(page, { resolve, reject })
     })
@@ -18,7 +19,7 @@ function controlledFetch() {
 beforeAll(() => setAppLocale('zh-Hans'))
 
 describe('paged wallet lists', () => {
-  it('keeps an earlier page that answers after a later one, in page order', async () => {
+  it('asks one page at a time: an end reached while a page is on its way asks nothing', async () => {
     const f = controlledFetch()
     const list = useClientPages<number>(f.fetchPage)
     list.client.value = { ID: 7 } as never
@@ -27,12 +28,28 @@ describe('paged wallet lists', () => {
     await f.flush()
     list.nextPage()
     list.nextPage()
-    f.pending.get(3)?.resolve([3])
-    await f.flush()
     f.pending.get(2)?.resolve([2])
+    await f.flush()
+    list.nextPage()
+    f.pending.get(3)?.resolve([3])
     await f.flush()
     expect(f.asked).toEqual([1, 2, 3])
     expect(list.dataList.value).toEqual([1, 2, 3])
+  })
+
+  it('a refused page shows as failed with its message, and a retry asks that page again', async () => {
+    const f = controlledFetch()
+    const list = useClientPages<number>(f.fetchPage)
+    list.client.value = { ID: 7 } as never
+    list.reload()
+    f.pending.get(1)?.resolve(pageRefused('系统维护'))
+    await f.flush()
+    expect([list.listView.value, list.listMessage.value]).toEqual(['failed', '系统维护'])
+    list.retry()
+    f.pending.get(1)?.resolve([])
+    await f.flush()
+    expect(f.asked).toEqual([1, 1])
+    expect(list.listView.value).toBe('empty')
   })
 
   it('drops what an earlier reload asked for, and a hanging page does not hold up the new list', async () => {
@@ -69,6 +86,7 @@ describe('paged wallet lists', () => {
     expect(f.asked).toEqual([1, 2, 3])
     expect(list.dataList.value).toEqual([1])
     expect(list.popup).toMatchObject({ title: '异常错误', type: 'error' })
+    expect(list.listView.value).toBe('failed')
   })
 
   it('asks nothing without a customer', async () => {

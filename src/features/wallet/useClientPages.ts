@@ -1,17 +1,17 @@
 /**
  * A logged-in customer's list read page by page: each page is appended in page order, a reload starts again at
- * page 1, and answers asked for before the reload are dropped. A request that fails says so in the page's result
- * popup. These lists have no end marker: every further end of the list asks for the next page, even after an
+ * page 1, and answers asked for before the reload are dropped. A request that gets no answer says so in the page's
+ * result popup as well as in the list, which asks the failed page again at the next end or on a tap. These lists have no end marker: every further end of the list asks for the next page, even after an
  * empty one.
  */
 import { ref } from 'vue'
 import type { ClientInfo } from '@/api/Client'
 import { t } from '@/locale'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { useResultPopup } from '@/composables/useResultPopup'
 
-export function useClientPages<T>(fetchPage: (clientId: number, page: number) => Promise<T[] | undefined>) {
+export function useClientPages<T>(fetchPage: (clientId: number, page: number) => Promise<PageAnswer<T>>) {
   const client = ref<ClientInfo>()
   const { setPopup, state: popup, show } = useResultPopup()
 
@@ -42,5 +42,17 @@ export function useClientPages<T>(fetchPage: (clientId: number, page: number) =>
     void withIndicator(list.more)
   }
 
-  return { dataList: list.items, client, popup, setPopup, unreachable, reset: list.reset, reload, nextPage }
+  return {
+    dataList: list.items,
+    listView: list.view,
+    listMessage: list.message,
+    client,
+    popup,
+    setPopup,
+    unreachable,
+    reset: list.reset,
+    reload,
+    nextPage,
+    retry: nextPage,
+  }
 }

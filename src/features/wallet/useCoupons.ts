@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/runtime'
 import { tabFilter, usageRows } from './coupon.logic'
 import { useClientPages } from './useClientPages'
 import { useDayShortcuts } from './walletDateShortcuts'
-import { answerRows, clientOrLogin } from './walletCommon'
+import { clientOrLogin, pageRows } from './walletCommon'
 
 /**
  * The coupon list by tab. Every show and every tab start again at page 1 (a return from my parcels shows the
@@ -16,19 +16,20 @@ export function useCouponList() {
   const optionIndex = ref(0)
   const state = ref(1)
   const timeState = ref(1)
-  const { dataList, client, popup, setPopup, reset, reload, nextPage } = useClientPages<ClientCouponRecord>(async (clientId, page) =>
-    answerRows(
-      await GetClientCoupon({
-        Type: -1,
-        State: state.value,
-        TimeState: timeState.value,
-        Page: page,
-        PageCount: 10,
-        Client: clientId,
-        Shop: clientShop,
-      }),
-      'ClientCouponInfo',
-    ),
+  const { dataList, listView, listMessage, retry, client, popup, setPopup, reset, reload, nextPage } = useClientPages<ClientCouponRecord>(
+    async (clientId, page) =>
+      pageRows(
+        await GetClientCoupon({
+          Type: -1,
+          State: state.value,
+          TimeState: timeState.value,
+          Page: page,
+          PageCount: 10,
+          Client: clientId,
+          Shop: clientShop,
+        }),
+        'ClientCouponInfo',
+      ),
   )
 
   function show() {
@@ -54,17 +55,18 @@ export function useCouponList() {
     navigateTo({ url: '/mineSubPack/mypackage' })
   }
 
-  return { dataList, popup, setPopup, optionIndex, show, nextPage, optionSelect, submint }
+  return { dataList, listView, listMessage, retry, popup, setPopup, optionIndex, show, nextPage, optionSelect, submint }
 }
 
 /** The usage log: every coupon, as rows of how it was obtained, used and lost; a date choice only reloads it. */
 export function useCouponUsage() {
-  const { dataList, client, popup, setPopup, reload, nextPage } = useClientPages<ClientCouponRecord>(async (clientId, page) =>
-    // the service lists every coupon; the chosen range only marks the choice and reloads (the query carries none)
-    answerRows(
-      await GetClientCoupon({ Type: -1, State: 0, TimeState: 0, Page: page, PageCount: 10, Client: clientId }),
-      'ClientCouponInfo',
-    ),
+  const { dataList, listView, listMessage, retry, client, popup, setPopup, reload, nextPage } = useClientPages<ClientCouponRecord>(
+    async (clientId, page) =>
+      // the service lists every coupon; the chosen range only marks the choice and reloads (the query carries none)
+      pageRows(
+        await GetClientCoupon({ Type: -1, State: 0, TimeState: 0, Page: page, PageCount: 10, Client: clientId }),
+        'ClientCouponInfo',
+      ),
   )
   const { shortcuts, dateIndex, time, dateSelect, dateChange } = useDayShortcuts(reload)
   const rows = computed(() => dataList.value.flatMap(usageRows))
@@ -74,5 +76,5 @@ export function useCouponUsage() {
     if (client.value) reload()
   }
 
-  return { rows, popup, setPopup, shortcuts, dateIndex, time, dateSelect, dateChange, show, nextPage }
+  return { rows, listView, listMessage, retry, popup, setPopup, shortcuts, dateIndex, time, dateSelect, dateChange, show, nextPage }
 }

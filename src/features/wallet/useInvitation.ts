@@ -10,7 +10,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { useCustomer } from '@/features/accounts/useCustomer'
 import { REWARD_TEXT, REWARD_TITLE, inviteLink, inviteText, qrDataUrl } from './sharingCourtesy.logic'
-import { answerRows, storedShop } from './walletCommon'
+import { pageRows, storedShop } from './walletCommon'
 
 /**
  * The invitation page: the first ten members the customer recommended, read afresh at every show (a list that
@@ -30,8 +30,8 @@ export function useInvitation() {
   popup.type = 'info'
   const members = usePagedList<ClientInfo>(
     async () => {
-      const list = answerRows(await GetClientFindByIDOrName({ Page: 1, Recommender: Number(client.value?.ID) }), 'ClientInfo')
-      return list?.slice(0, 10)
+      const page = pageRows(await GetClientFindByIDOrName({ Page: 1, Recommender: Number(client.value?.ID) }), 'ClientInfo')
+      return Array.isArray(page) ? page.slice(0, 10) : page
     },
     { onError: () => show('异常错误', '', 'error') },
   )
@@ -108,6 +108,9 @@ export function useInvitation() {
 
   return {
     dataList: members.items,
+    listView: members.view,
+    listMessage: members.message,
+    retry: getDataList,
     clientcount,
     shop,
     isAgent,

@@ -3,12 +3,13 @@ import { GetClientMoneyChangeLog, type ClientInfo, type ClientMoneyChangeLogInfo
 import { usePagedList } from '@/composables/usePagedList'
 import { useCustomer } from '@/features/accounts/useCustomer'
 import { moneyShortcutRange } from './records.logic'
-import { answerRows, today } from './walletCommon'
+import { pageRows, today } from './walletCommon'
 
 /**
  * The balance records: the list opens on all dates and reloads on every show, shortcut and picked range; its
  * first page goes without a `Page` field, a later page with it, and an empty later page ends the list. A list
- * request that gets no answer shows nothing; the figures keep what they showed.
+ * page that is refused or gets no answer says so under the rows (or in their place) and is asked again at the next
+ * end of the list or by a tap; the figures keep what they showed.
  */
 export function useMoneyLog() {
   const { customer, signedIn, refresh } = useCustomer()
@@ -28,7 +29,7 @@ export function useMoneyLog() {
   }
 
   const list = usePagedList<ClientMoneyChangeLogInfo>(async (page) =>
-    answerRows(await GetClientMoneyChangeLog(page === 1 ? query() : { ...query(), Page: page }), 'ClientMoneyChangeLogInfo'),
+    pageRows(await GetClientMoneyChangeLog(page === 1 ? query() : { ...query(), Page: page }), 'ClientMoneyChangeLogInfo'),
   )
 
   function show() {
@@ -61,5 +62,22 @@ export function useMoneyLog() {
     if (client.value) void list.reload()
   }
 
-  return { dataList: list.items, clientInfo: customer, range, dateFa, isAllDate, show, lower, dateFaSelect, Datechange }
+  function retry() {
+    if (client.value) void list.retry()
+  }
+
+  return {
+    dataList: list.items,
+    listView: list.view,
+    listMessage: list.message,
+    retry,
+    clientInfo: customer,
+    range,
+    dateFa,
+    isAllDate,
+    show,
+    lower,
+    dateFaSelect,
+    Datechange,
+  }
 }

@@ -12,12 +12,12 @@ import { appText, t } from '@/locale'
 import { setClipboardData } from '@/platform/clipboard'
 import { navigateTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
-import { useLatest } from '@/composables/useLatest'
+import { usePagedList } from '@/composables/usePagedList'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { useCustomer } from '@/features/accounts/useCustomer'
 import { applicationProblem, commissionQuery, commissionSums, isPartner, revenueRecordsUrl } from './partner.logic'
 import { useMarkedRange } from './walletDateShortcuts'
-import { answerRows, clientOrLogin, markRange } from './walletCommon'
+import { clientOrLogin, markRange, pageRows } from './walletCommon'
 
 /**
  * The partner dashboard: the customer's figures and the commission of the chosen range summed per destination.
@@ -31,33 +31,33 @@ export function usePartner() {
   const registerTodayCount = computed<unknown>(() => figures.value.RegisterTodayCount ?? 0)
   const totalRegistrationCount = computed<unknown>(() => figures.value.TotalRegistrationCount ?? 0)
   const orderAmount = computed<unknown>(() => figures.value.OrderAmount ?? 0)
-  const dataList = ref<ClientAgentMoneyChangeLogInfo[]>([])
   const sumReceivables = ref('0')
   const sumMoney = ref('0')
   const initial = markRange(1)
   let jsonData: AgentMoneyQuery = commissionQuery(0, initial)
-  const latest = useLatest()
+  // one page holds every destination; a refused or lost read says so and keeps the sums it showed
+  const commissions = usePagedList<ClientAgentMoneyChangeLogInfo>(
+    async () => {
+      jsonData = { ...jsonData, StartTime: dateValue.value[0], EndTime: dateValue.value[1] }
+      delete jsonData.Country
+      return pageRows(await IntegrationClientAgentMoneyChangeLog(jsonData), 'ClientAgentMoneyChangeLogInfo')
+    },
+    { keepWhileReloading: true },
+  )
+  const dataList = commissions.items
   const { dateValue, shortcutKeys, marked, dateCk, pickRange } = useMarkedRange(
     initial,
     () => (dataList.value = []),
     () => void getDataList(),
   )
 
-  async function getDataList() {
-    jsonData = { ...jsonData, StartTime: dateValue.value[0], EndTime: dateValue.value[1] }
-    delete jsonData.Country
-    await latest.run(
-      IntegrationClientAgentMoneyChangeLog(jsonData),
-      (answer) => {
-        const list = answerRows(answer, 'ClientAgentMoneyChangeLogInfo')
-        if (!list) return
-        dataList.value = list
-        const sums = commissionSums(list)
-        sumReceivables.value = sums.receivables
-        sumMoney.value = sums.money
-      },
-      () => undefined,
-    )
+  async function getDataList(): Promise<void> {
+    await commissions.reload()
+    // the sums follow the rows of the newest answer only, never of one that failed or was superseded
+    if (commissions.state.value === 'loading' || commissions.state.value === 'error') return
+    const sums = commissionSums(dataList.value)
+    sumReceivables.value = sums.receivables
+    sumMoney.value = sums.money
   }
 
   function show() {
@@ -89,6 +89,9 @@ export function usePartner() {
     totalRegistrationCount,
     orderAmount,
     dataList,
+    listView: commissions.view,
+    listMessage: commissions.message,
+    retry: () => void getDataList(),
     sumReceivables,
     sumMoney,
     dateValue,

@@ -5,7 +5,7 @@ import { clientShop } from '@/config'
 import { readCustomer } from '@/features/accounts/useCustomer'
 import { useClientPages } from './useClientPages'
 import { useDayShortcuts } from './walletDateShortcuts'
-import { answerRows, clientOrLogin } from './walletCommon'
+import { answerRows, clientOrLogin, pageRows } from './walletCommon'
 
 /** The shop's first notice of a type; null when it has none, undefined when the read failed or was refused. */
 async function firstNotice(type: 9 | 11): Promise<NoticeInfo | null | undefined> {
@@ -27,15 +27,14 @@ export function usePointsLog() {
   const integralApply = ref<NoticeInfo | null>()
   const integralObtain = ref<NoticeInfo | null>()
   const clientInfo = ref<ClientInfo>()
-  const { dataList, client, popup, setPopup, unreachable, reload, nextPage } = useClientPages<ClientIntegralChangeLogInfo>(
-    async (clientId, page) => {
+  const { dataList, listView, listMessage, retry, client, popup, setPopup, unreachable, reload, nextPage } =
+    useClientPages<ClientIntegralChangeLogInfo>(async (clientId, page) => {
       const range = time.value.length === 2 ? { StartTime: time.value[0], EndTime: time.value[1] } : {}
-      return answerRows(
+      return pageRows(
         await GetClientIntegralChangeLogPage({ Client: clientId, Type: -1, Page: page, ...range }),
         'ClientIntegralChangeLogInfo',
       )
-    },
-  )
+    })
   const { shortcuts, dateIndex, time, dateSelect, dateChange } = useDayShortcuts(reload)
 
   const notice = computed(() => (optionIndex.value === 1 ? integralApply.value : integralObtain.value))
@@ -78,6 +77,9 @@ export function usePointsLog() {
 
   return {
     dataList,
+    listView,
+    listMessage,
+    retry,
     popup,
     setPopup,
     shortcuts,

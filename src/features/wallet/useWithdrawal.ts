@@ -16,7 +16,7 @@ import { useResultPopup } from '@/composables/useResultPopup'
 import { useCustomer } from '@/features/accounts/useCustomer'
 import { cashTypeOf, codeLookupQuery, recordsQuery, withdrawalCode, withdrawalProblem, withdrawalRequest } from './withdrawal.logic'
 import { useMarkedRange } from './walletDateShortcuts'
-import { answerRows, clientOrLogin, storedShop } from './walletCommon'
+import { answerRows, clientOrLogin, pageRows, storedShop } from './walletCommon'
 
 /**
  * The withdrawal form: the withdrawable balance and the shop's withdrawal methods read at every show, the form
@@ -155,7 +155,7 @@ export function useWithdrawal() {
 /**
  * The withdrawal records, or the revenue records of one destination when opened with the partner page's query
  * as `data`. Every show and date choice reads them afresh (all in one page); only the newest answer counts, and
- * one that is refused or lost keeps the rows shown.
+ * one that is refused or lost keeps the rows shown and says it failed.
  */
 export function useWithdrawalRecords() {
   let jsonData: AgentMoneyQuery = recordsQuery(undefined)
@@ -164,7 +164,7 @@ export function useWithdrawalRecords() {
   const list = usePagedList<ClientAgentMoneyChangeLogInfo>(
     async () => {
       jsonData = { ...jsonData, StartTime: dateValue.value[0], EndTime: dateValue.value[1] }
-      return answerRows(await GetClientAgentMoneyChangeLog(jsonData), 'ClientAgentMoneyChangeLogInfo')
+      return pageRows(await GetClientAgentMoneyChangeLog(jsonData), 'ClientAgentMoneyChangeLogInfo')
     },
     { keepWhileReloading: true },
   )
@@ -189,5 +189,19 @@ export function useWithdrawalRecords() {
     void list.reload()
   }
 
-  return { dataList: list.items, isRevenue, shopInfo, dateValue, shortcutKeys, marked, dateCk, pickRange, load, open }
+  return {
+    dataList: list.items,
+    listView: list.view,
+    listMessage: list.message,
+    retry: () => void list.reload(),
+    isRevenue,
+    shopInfo,
+    dateValue,
+    shortcutKeys,
+    marked,
+    dateCk,
+    pickRange,
+    load,
+    open,
+  }
 }

@@ -1,6 +1,7 @@
 /** What the wallet pages share: the signed-in customer, the stored shop, answers' lists, date ranges. */
 import { diffNowData, getNowDate } from '@/common/date'
 import type { Answer } from '@/common/request'
+import { pageRefused, type PageAnswer } from '@/composables/usePagedList'
 import { loggedInClient } from '@/common/session'
 import { readStored } from '@/common/stored'
 import type { ClientInfo } from '@/api/Client'
@@ -36,6 +37,11 @@ export function answerRows<A extends object, K extends keyof A>(answer: Answer<A
   if (!answer.State || !answer.data || typeof answer.data !== 'object') return undefined
   const list: unknown = answer.data[key]
   return Array.isArray(list) ? (list as RowOf<NonNullable<A[K]>>[]) : undefined
+}
+
+/** One page of a paged list: the rows of `key`, or a refusal (an answer without that list is no page either). */
+export function pageRows<A extends object, K extends keyof A>(answer: Answer<A>, key: K): PageAnswer<RowOf<NonNullable<A[K]>>> {
+  return answerRows(answer, key) ?? pageRefused(answer.MsgText)
 }
 
 export interface DateRange {

@@ -7,7 +7,8 @@ const env = (result: unknown, State = true) => (State ? acceptedAnswer(result) :
 const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void>, show: [] as Array<() => void> }))
 const api = vi.hoisted(() => ({ orders: vi.fn(), purchases: vi.fn(), payTypes: vi.fn(), client: vi.fn() }))
 
-vi.mock('@/platform/runtime', () => ({
+vi.mock('@/platform/runtime', async () => ({
+  endOfList: (await import('@/platform/runtime/endOfList')).endOfList,
   onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
   onShow: (fn: () => void) => hooks.show.push(fn),
   onUnload: vi.fn(),
@@ -104,7 +105,7 @@ describe('order list loads', () => {
     expect(w.find('[data-test="footer-1"]').exists()).toBe(true)
   })
 
-  it('a second arrival at the end while a page is on its way loses no page: it asks for the next one', async () => {
+  it('a second arrival at the end while a page is on its way asks nothing; the end of the longer list asks the next page', async () => {
     vi.useFakeTimers()
     const second = deferred<ReturnType<typeof page>>()
     const tens = (from: number) => Array.from({ length: 10 }, (_, i) => from + i)
@@ -116,10 +117,11 @@ describe('order list loads', () => {
     await flushPromises()
     const scroll = w.find('[data-test="order-scroll"]')
     let top = 500
+    let height = 1000
     Object.defineProperties(scroll.element, {
       scrollTop: { get: () => top, configurable: true },
       clientHeight: { value: 500, configurable: true },
-      scrollHeight: { value: 1000, configurable: true },
+      scrollHeight: { get: () => height, configurable: true },
     })
     await scroll.trigger('scroll')
     vi.advanceTimersByTime(1000)
@@ -128,10 +130,15 @@ describe('order list loads', () => {
     await scroll.trigger('scroll')
     top = 500
     await scroll.trigger('scroll')
+    vi.advanceTimersByTime(1000)
+    expect(api.orders.mock.calls.map((c) => c[0].Page)).toEqual([1, 2])
     second.resolve(page(tens(11)))
     await flushPromises()
     expect(ids(w)).toEqual(tens(1).concat(tens(11)))
-    // that second arrival asks for page 3
+    // the end of the longer list asks for page 3
+    height = 2000
+    top = 1500
+    await scroll.trigger('scroll')
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(api.orders.mock.calls.map((c) => c[0].Page)).toEqual([1, 2, 3])

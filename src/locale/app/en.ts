@@ -14,6 +14,8 @@ const texts: AppTexts = {
     loadMore: 'Pull up to load more',
     loading: 'Loading',
     loadingMore: 'Loading...',
+    failed: 'Loading failed, tap to try again',
+    retry: 'Try again',
   },
   action: {
     goOrderList: 'Go to order list',

@@ -14,6 +14,8 @@ const texts: AppTexts = {
     loadMore: 'Kéo lên để tải thêm',
     loading: 'Đang tải',
     loadingMore: 'Đang tải...',
+    failed: 'Tải thất bại, chạm để thử lại',
+    retry: 'Thử lại',
   },
   action: {
     goOrderList: 'Đến danh sách đơn hàng',

@@ -15,6 +15,8 @@ const texts = {
     loadMore: '上拉加载更多',
     loading: '加载中',
     loadingMore: '加载中...',
+    failed: '加载失败，点击重试',
+    retry: '重新加载',
   },
   action: {
     goOrderList: '前往订单列表',

@@ -14,6 +14,8 @@ const texts: AppTexts = {
     loadMore: '上拉載入更多',
     loading: '載入中',
     loadingMore: '載入中...',
+    failed: '載入失敗，點擊重試',
+    retry: '重新載入',
   },
   action: {
     goOrderList: '前往訂單列表',

@@ -43,5 +43,6 @@ export {
   type NavigateToOptions,
   type NavError,
 } from './navigation'
+export { endOfList, type EndOfList, type ScrollMeasures } from './endOfList'
 export { pushBackHandler } from './backKey'
 export { startRuntime, type RuntimeHandle, type StartOptions } from './start'

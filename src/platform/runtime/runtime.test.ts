@@ -370,6 +370,27 @@ describe('chrome', () => {
     scroller.dispatchEvent(new Event('scroll'))
     expect(log.filter((l) => l === 'T1.onReachBottom')).toHaveLength(1)
   })
+
+  it('tells the page again once its content changed height with the end still in view', async () => {
+    await boot()
+    const scroller = pageEl('pages/index/index').querySelector<HTMLElement>('.vr-scroll')!
+    let height = 1000
+    Object.defineProperties(scroller, { scrollHeight: { get: () => height }, clientHeight: { value: 600 } })
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+    }
+    const ends = () => log.filter((l) => l === 'T1.onReachBottom').length
+    scrollTo(400)
+    expect(ends()).toBe(1)
+    // a reload empties the list: the box clamps to the shorter content, then a page of rows that nearly fills it
+    height = 300
+    scrollTo(0)
+    height = 630
+    scrollTo(0)
+    scrollTo(30)
+    expect(ends()).toBe(3)
+  })
 })
 
 describe('back key and address bar', () => {

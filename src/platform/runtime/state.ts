@@ -1,5 +1,6 @@
 /** The runtime's state: the page stack, the live tab pages and the chrome's settable parts. */
 import { markRaw, reactive, type Component } from 'vue'
+import { endOfList, type EndOfList } from './endOfList'
 import { EventChannel } from './eventChannel'
 import type { GlobalStyle, RouteDef, TabBarDef } from './types'
 
@@ -20,6 +21,9 @@ export type PageHookName =
 // lets each composable declare its own argument type.
 export type PageHook = (arg: never) => unknown
 
+/** How near the end of a page's content its end-of-list event fires, in pixels. */
+const REACH_BOTTOM_DISTANCE = 50
+
 export interface ScrollOffset {
   el: Element
   top: number
@@ -39,7 +43,8 @@ export interface PageInternals {
    * offset, and pages often scroll a list of their own inside the page's scroll container.
    */
   scrollOffsets: ScrollOffset[]
-  atBottom: boolean
+  /** the page's end-of-list event, armed again whenever its content changes height */
+  bottom: EndOfList
 }
 
 export interface PageEntry {
@@ -112,7 +117,15 @@ export function createEntry(
     'pageScroll',
   ] as PageHookName[])
     hooks[n] = []
-  const internals: PageInternals = markRaw({ hooks, mounted, markMounted, shown: false, loaded: false, scrollOffsets: [], atBottom: false })
+  const internals: PageInternals = markRaw({
+    hooks,
+    mounted,
+    markMounted,
+    shown: false,
+    loaded: false,
+    scrollOffsets: [],
+    bottom: endOfList(REACH_BOTTOM_DISTANCE),
+  })
   return {
     id: nextId++,
     route: markRaw(route),

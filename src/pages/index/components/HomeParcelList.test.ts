@@ -9,7 +9,9 @@ afterAll(() => setAppLocale('zh-Hans'))
 describe('the home parcel list footer', () => {
   it('reads in the app language and follows a change of it', async () => {
     await setAppLocale('zh-Hans')
-    const wrapper = mount(HomeParcelList, { props: { list: [], loggedIn: true, loadings: 1, height: 0, statusLabel: () => '' } })
+    const wrapper = mount(HomeParcelList, {
+      props: { list: [], loggedIn: true, loadings: 1, view: 'empty', height: 0, statusLabel: () => '' },
+    })
     expect(wrapper.get('[data-test="parcel-nomore"]').text()).toBe('没有更多了')
     await setAppLocale('en')
     await nextTick()
@@ -20,6 +22,19 @@ describe('the home parcel list footer', () => {
     await setAppLocale('thai')
     await nextTick()
     expect(wrapper.get('[data-test="parcel-nomore"]').text()).toBe('没有更多了')
+    wrapper.unmount()
+  })
+
+  it('says a failed read failed, with its message, and asks again on a tap', async () => {
+    await setAppLocale('zh-Hans')
+    const wrapper = mount(HomeParcelList, {
+      props: { list: [], loggedIn: true, loadings: 3, view: 'failed', message: '系统维护中', height: 0, statusLabel: () => '' },
+    })
+    expect(wrapper.get('[data-test="list-failed-text"]').text()).toBe('系统维护中')
+    await wrapper.get('[data-test="list-retry"]').trigger('click')
+    expect(wrapper.emitted('retry')).toHaveLength(1)
+    await wrapper.setProps({ list: [{ ID: 1 }] as never, message: '' })
+    expect(wrapper.get('[data-test="footer-failed"]').text()).toBe('加载失败，点击重试')
     wrapper.unmount()
   })
 })
