@@ -16,7 +16,7 @@ function popup() {
     shown.value = false
     await nextTick()
   }
-  return { shown, paid, scope, guard, pay, open, close }
+  return { paid, scope, guard, pay, open, close }
 }
 
 beforeEach(() => vi.useFakeTimers())
