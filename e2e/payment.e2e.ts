@@ -350,7 +350,9 @@ describe('orders and payment', () => {
     const [paid] = await requests('/Buy/ConfirmMakeCollectionsBuy')
     expect(paid.body).toMatchObject({ ID: 7001, PayType: 1, Client: 1001, Personnel: 1001 })
     await expect.poll(() => card.locator('[data-test="card-pay"]').count()).toBe(0)
-    expect(await requests('/Buy/GetBuyOrder')).toHaveLength(1)
+    // the list is not read again from its start; its next page may be on its way while the pay button readies
+    const reads = await requests('/Buy/GetBuyOrder')
+    expect(reads.filter((r) => (r.body as Row).Page === 1)).toHaveLength(1)
   })
 
   it('the payment hand-off page posts the form fields in order to the card gateway', async () => {

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { appText } from '@/locale'
 import type { DialogHandle } from '@/components/globalinteractive/handle'
+import { getCurrentPages, navigateBack, parseUrl, redirectTo } from '@/platform/runtime'
 
 /** What a page holds of its `globalinteractive` result popup, and one call that fills and opens it. */
 export function useResultPopup() {
@@ -23,4 +24,26 @@ export function useResultPopup() {
 /** The service's reason for a refusal, or a plain one when it gave none, so a failure popup is never blank. */
 export function reasonOf(msgText: unknown): string {
   return typeof msgText === 'string' && msgText.trim() !== '' ? msgText : appText('failure.network')
+}
+
+/** Whether `link` names the page just below the top one: its route, and its query where the link gives one. */
+function isPageBelow(link: string): boolean {
+  const pages = getCurrentPages()
+  const below = pages[pages.length - 2]
+  if (!below) return false
+  const { path, query } = parseUrl(link)
+  if (path !== below.route) return false
+  const asked = Object.entries(query)
+  return (
+    asked.length === 0 || (asked.length === Object.keys(below.query).length && asked.every(([key, value]) => below.query[key] === value))
+  )
+}
+
+/**
+ * Where a result popup's link leads once the popup closes. A form opened from a list links back to that list:
+ * replacing the form with a second copy of it would leave the back key a page that looks like nothing
+ * happened, so the page just below is gone back to, and any other link replaces the top page.
+ */
+export function followResultLink(link: string): Promise<{ errMsg: string }> {
+  return isPageBelow(link) ? navigateBack() : redirectTo({ url: link })
 }

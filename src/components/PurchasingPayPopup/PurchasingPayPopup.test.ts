@@ -17,6 +17,8 @@ vi.mock('@/platform/storage', () => ({
     key === 'ClinetInfo' ? { ID: 1001, Money: 50 } : key === 'ShopInfo' ? { ID: 2, RechargeURL: 'https://shop.example' } : undefined,
 }))
 
+import { Popup } from 'vant'
+import { PAY_TAP_DELAY_MS } from '@/composables/usePayTapGuard'
 import PurchasingPayPopup from './PurchasingPayPopup.vue'
 import Globalinteractive from '@/components/globalinteractive/globalinteractive.vue'
 
@@ -37,10 +39,16 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function popup(props: Record<string, unknown>) {
+/** The popup opened and, unless told otherwise, open long enough for its pay button to take a tap. */
+async function popup(props: Record<string, unknown>, { settled = true } = {}) {
   const w = mount(PurchasingPayPopup, { props, attachTo: document.body, global: { components: { globalinteractive: Globalinteractive } } })
   await flushPromises()
   ;(w.vm as unknown as { open(): void }).open()
+  await flushPromises()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  w.findComponent(Popup).vm.$emit('opened')
+  if (settled) vi.advanceTimersByTime(PAY_TAP_DELAY_MS)
+  vi.useRealTimers()
   await flushPromises()
   return w
 }
@@ -87,6 +95,17 @@ describe('purchase-order payment popup', () => {
     const url = (fakes.navigateTo.mock.calls[0] as unknown as [{ url: string }])[0].url
     expect(url).toContain('&Money=102&FunctionFileType=1&FileSourcePayType=4&CorrelationNumber=5')
     expect(visibleText('interactive-title')).toContain('successTitle1')
+  })
+
+  it('a pay button that has only just opened is disabled and pays nothing', async () => {
+    await popup({ purchasingOrder: { OrderId: 5, OrderNumber: 'PO5', PayMoney: 100, EstimatedPrice: 100 } }, { settled: false })
+    q('paytype-15')!.click()
+    await flushPromises()
+    const submit = q('purchasing-pay-submit')!
+    expect(submit.hasAttribute('disabled')).toBe(true)
+    submit.click()
+    await flushPromises()
+    expect(fakes.navigateTo).not.toHaveBeenCalled()
   })
 
   it('tapping outside emits close', async () => {

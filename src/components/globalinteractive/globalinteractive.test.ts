@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
-const runtime = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })) }))
+// a popup on the only page: its link always replaces the page
+const runtime = vi.hoisted(() => ({
+  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
+  getCurrentPages: () => [],
+}))
 vi.mock('@/config', () => ({ imageUrl: 'https://img.test/app/', shopConfig: { PrimaryColor: '#5b009c' } }))
 vi.mock('@/platform/runtime', () => runtime)
 vi.mock('@/locale', () => ({

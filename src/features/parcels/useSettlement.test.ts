@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
-import { acceptedAnswer, type Answer } from '@/common/request'
+import { acceptedAnswer, refusedAnswer, type Answer } from '@/common/request'
 import type { AddOrderRecord, CalculatedPriceRecord, OrderModel } from '@/api/Business'
 import type { BillCodeInfo } from '@/api/Order'
 import { writeStored } from '@/common/stored'
 
 /** Price requests the test answers by hand, in any order. */
-const priced: { record: CalculatedPriceRecord; resolve(answer: Answer<OrderModel>): void }[] = []
+const priced: { record: CalculatedPriceRecord; resolve(answer: Answer<OrderModel>): void; reject(reason: unknown): void }[] = []
 const ordered: AddOrderRecord[] = []
 
 vi.mock('@/api/Business', () => ({
   CalculatedPriceByBillCode: (record: CalculatedPriceRecord) =>
-    new Promise<Answer<OrderModel>>((resolve) => priced.push({ record: JSON.parse(JSON.stringify(record)), resolve })),
+    new Promise<Answer<OrderModel>>((resolve, reject) => priced.push({ record: JSON.parse(JSON.stringify(record)), resolve, reject })),
   AddOrder: (record: AddOrderRecord) => {
     ordered.push(record)
     return Promise.resolve(acceptedAnswer({ ID: 1, OrderState: 1 }))
@@ -111,5 +111,75 @@ describe('settlement price', () => {
     priced[1].resolve(model(30, 'late'))
     await settle()
     expect(settlement.shopFare.value.Fare).toBeUndefined()
+  })
+})
+
+describe('settlement without a price for what is chosen', () => {
+  const noAnswer = (at: number) => priced[at].reject(new Error('offline'))
+  const refused = (at: number) => priced[at].resolve(refusedAnswer('时效不能为空'))
+  const isFirst = (record: CalculatedPriceRecord) => !('Timer' in record)
+
+  /** Brings the settlement to the point where the price for what is chosen went missing. */
+  const roads = [
+    { road: 'the first calculation gets no answer', lose: noAnswer, firstAgain: true },
+    { road: 'the first calculation is refused', lose: refused, firstAgain: true },
+    { road: 'a recalculation after another choice gets no answer', lose: noAnswer, firstAgain: false, changed: true },
+    { road: 'a recalculation after another choice is refused', lose: refused, firstAgain: false, changed: true },
+  ]
+
+  it.each(roads)('$road: "submit order" prices again and opens the pay popup only on a price', async ({ lose, firstAgain, changed }) => {
+    const { settlement } = opened()
+    if (changed) {
+      priced[0].resolve(model(1, 'first'))
+      await settle()
+      priced[1].resolve(model(10, 'full'))
+      await settle()
+      settlement.timerSelect(5)
+    }
+    lose(priced.length - 1)
+    await settle()
+    expect(settlement.isToggle.value).toBe(false)
+    expect(settlement.priced.value).toBe(false)
+
+    const asked = priced.length
+    settlement.toggle()
+    expect(settlement.popupPay.value).toBe(false)
+    expect(priced).toHaveLength(asked + 1)
+    expect(isFirst(priced[asked].record)).toBe(firstAgain)
+    // while that price is on its way, and until it is in, the tap opens nothing
+    settlement.toggle()
+    expect(priced).toHaveLength(asked + 1)
+
+    priced[asked].resolve(model(20, 'again'))
+    await settle()
+    if (firstAgain) {
+      expect(settlement.popupPay.value).toBe(false)
+      priced[asked + 1].resolve(model(20, 'again'))
+      await settle()
+    }
+    expect(settlement.priced.value).toBe(true)
+    settlement.toggle()
+    expect(settlement.popupPay.value).toBe(true)
+    expect(settlement.fare.value).toBe(20)
+  })
+
+  it('another pay way whose price fails sends no order: "pay now" prices again', async () => {
+    const { settlement } = opened()
+    priced[0].resolve(model(1, 'first'))
+    await settle()
+    priced[1].resolve(model(10, 'full'))
+    await settle()
+    settlement.toggle()
+    expect(settlement.popupPay.value).toBe(true)
+    settlement.payWaySelect({ Type: 1, Name: '余额', ServiceCharge: 0 } as never)
+    noAnswer(2)
+    await settle()
+    await settlement.submit()
+    expect(ordered).toEqual([])
+    expect(priced).toHaveLength(4)
+    priced[3].resolve(model(12, 'priced'))
+    await settle()
+    await settlement.submit()
+    expect(ordered).toHaveLength(1)
   })
 })

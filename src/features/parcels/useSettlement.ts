@@ -141,9 +141,16 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
     price.recalculate()
   }
 
-  /** "Submit order": opens the pay popup once the price is in and the upstairs question is answered. */
+  /**
+   * "Submit order": opens the pay popup once the price of what is chosen is in and the upstairs question is
+   * answered; without that price the tap asks for it again instead.
+   */
   function toggle() {
     if (isToggle.value || placed.value) return
+    if (!price.priced.value) {
+      price.reprice()
+      return
+    }
     if (OrderModelState.value.IsUpstairs && !choices.goUpstairs && !price.downstairs.value) {
       showError(t('collectionDetails.upstairsTitleTip'), t('collectionDetails.upstairsTip'))
       return
@@ -171,6 +178,11 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
 
   async function submit() {
     if (isSubmit.value || placed.value || isToggle.value) return
+    // another pay way chosen in the popup is priced afresh; an order never goes out on a price that failed
+    if (!price.priced.value) {
+      price.reprice()
+      return
+    }
     isSubmit.value = true
     const failed = checkOrder({
       goodsType: derived.value.goodsType,

@@ -39,7 +39,9 @@ export interface PricedShipment {
 /**
  * The settlement's price: the choices on screen, the options and totals the service answered for them. Every
  * choice asks for a new price, and only the answer to the latest request is applied: an earlier answer
- * arriving late would put the totals of an old choice on screen and into the order.
+ * arriving late would put the totals of an old choice on screen and into the order. Whether the figures are
+ * the price of what is chosen now is kept apart (`priced`): a refused or failed calculation leaves the old
+ * figures on screen, but nothing may be paid on them.
  */
 export function useSettlementPrice(shipment: PricedShipment) {
   const { client, clientInfo, billCodeList, address, country, derived, showError } = shipment
@@ -67,6 +69,10 @@ export function useSettlementPrice(shipment: PricedShipment) {
   const deduction = ref<number>(0)
   /** A price request is on its way: the order cannot be sent meanwhile. */
   const isToggle = ref(true)
+  /** The service answered a price for the choices as they are now. */
+  const priced = ref(false)
+  // the full calculation is built on the first one's answer; until that came, pricing again starts there
+  let firstAnswered = false
   const latest = useLatest()
 
   const fare = computed(() => shopFare.value.Fare)
@@ -87,14 +93,19 @@ export function useSettlementPrice(shipment: PricedShipment) {
   function calculate() {
     if (billCodeList.value.length === 0 || !client.value) return
     isToggle.value = true
+    priced.value = false
+    firstAnswered = false
     const request = CalculatedPriceByBillCode(firstCalculation(client.value.ID, clientShop, billCodeList.value))
     void latest.run(
       request,
       (answer) => {
         if (!answer.State) {
+          // the submit-order button prices again rather than wait for a price that is not coming
+          isToggle.value = false
           showError(t('errTitle1'), answer.MsgText)
           return
         }
+        firstAnswered = true
         if (answer.data) applyAnswer(answer.data)
         recalculate()
       },
@@ -102,9 +113,16 @@ export function useSettlementPrice(shipment: PricedShipment) {
     )
   }
 
+  /** Asks again for the price of what is chosen, from wherever the last attempt stopped. */
+  function reprice() {
+    if (firstAnswered) recalculate()
+    else calculate()
+  }
+
   function recalculate() {
     if (billCodeList.value.length === 0 || !client.value) return
     isToggle.value = true
+    priced.value = false
     const record = recalculation(client.value.ID, clientShop, billCodeList.value, address.value, country.value, derived.value, choices)
     void latest.run(
       CalculatedPriceByBillCode(record),
@@ -113,6 +131,7 @@ export function useSettlementPrice(shipment: PricedShipment) {
         const model = answer.State ? answer.data : undefined
         if (!model) return
         applyAnswer(model)
+        priced.value = model.CalculatedPrice?.ShopFare !== undefined
         const coupons = applyCoupons(model, { couponList: couponList.value, coupon: choices.coupon, couponID: couponID.value })
         couponList.value = coupons.couponList
         choices.coupon = coupons.coupon
@@ -211,10 +230,12 @@ export function useSettlementPrice(shipment: PricedShipment) {
     couponShow,
     deduction,
     isToggle,
+    priced,
     fare,
     currentCoupon,
     chosenTimer,
     calculate,
+    reprice,
     recalculate,
     insuredSelect,
     getInsured,

@@ -5,6 +5,8 @@
  * reported as paid.
  */
 import { appText } from '@/locale'
+import { pushBackHandler } from '../runtime/backKey'
+import { onTopPageUnload } from '../runtime/lifecycle'
 
 export type AlipayOutcome = { paid: true } | { paid: false; message: string }
 
@@ -129,14 +131,34 @@ function showDemoSheet(request: AlipayRequest): Promise<AlipayOutcome> {
     document.body.appendChild(mask)
 
     let done = false
-    const finish = (outcome: AlipayOutcome) => {
+    let paying = false
+    const cancelled: AlipayOutcome = { paid: false, message: `用户中途取消 (${ALIPAY_CANCELLED})` }
+    // The back key is the sheet's before it is the page's: it backs out of a payment not yet confirmed. Once
+    // confirmed, the pay server may still settle it, so the key waits for that answer rather than tell the
+    // customer a payment was cancelled that may well go through.
+    const releaseBack = pushBackHandler(() => {
+      if (!paying) finish(cancelled)
+      return true
+    })
+    // the sheet belongs to the page that asked for it and never stays over whatever comes after that page
+    const releasePage = onTopPageUnload(() => {
+      if (paying) takeDown()
+      else finish(cancelled)
+    })
+    function takeDown() {
+      releaseBack()
+      releasePage()
+      mask.remove()
+    }
+    function finish(outcome: AlipayOutcome) {
       if (done) return
       done = true
-      mask.remove()
+      takeDown()
       resolve(outcome)
     }
-    cancel.addEventListener('click', () => finish({ paid: false, message: `用户中途取消 (${ALIPAY_CANCELLED})` }))
+    cancel.addEventListener('click', () => finish(cancelled))
     pay.addEventListener('click', () => {
+      paying = true
       pay.disabled = true
       cancel.disabled = true
       pay.textContent = appText('demoPay.paying')

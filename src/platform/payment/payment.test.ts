@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ALIPAY_CANCELLED, ALIPAY_UNAVAILABLE, describeOrderInfo, requestAlipay, setAlipayMode, setAlipaySheet } from './alipay'
 import { isWebAddress, lazyPaymentWindow, reservePaymentWindow } from './window'
 import { clearWebViewLog, createOffscreenWebView, getWebViewLog } from '../webview'
+import { consumeBackByOverlays } from '../runtime/backKey'
+import { navigateBack, navigateTo, type RuntimeHandle } from '../runtime'
+import { bootTestApp } from '../runtime/testkit'
 
 const orderInfo = `app_id=1&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: 'VM1', total_amount: '204', subject: '订单付款' }))}&sign=x`
 
@@ -46,6 +49,59 @@ describe('native Alipay adapter', () => {
     const offline = requestAlipay({ orderInfo, payServer: 'http://pay/' })
     ;(document.querySelector('.alipay-demo-sheet__pay') as HTMLButtonElement).click()
     expect((await offline).paid).toBe(false)
+  })
+
+  it('the back key backs out of a sheet not yet confirmed, and waits for the pay server once it is', async () => {
+    const fetchMock = vi.spyOn(globalThis, 'fetch')
+    const backedOut = requestAlipay({ orderInfo, payServer: 'http://pay/' })
+    expect(consumeBackByOverlays()).toBe(true)
+    expect(await backedOut).toEqual({ paid: false, message: expect.stringContaining(ALIPAY_CANCELLED) })
+    expect(document.querySelector('.alipay-demo-sheet')).toBeNull()
+    expect(fetchMock).not.toHaveBeenCalled()
+    // the sheet is gone, and so is its hold on the back key
+    expect(consumeBackByOverlays()).toBe(false)
+
+    let answer: (response: Response) => void = () => undefined
+    fetchMock.mockReturnValueOnce(new Promise<Response>((resolve) => (answer = resolve)))
+    let outcome: unknown
+    void requestAlipay({ orderInfo, payServer: 'http://pay/' }).then((o) => (outcome = o))
+    ;(document.querySelector('.alipay-demo-sheet__pay') as HTMLButtonElement).click()
+    expect(consumeBackByOverlays()).toBe(true)
+    await Promise.resolve()
+    expect(outcome).toBeUndefined()
+    expect(document.querySelector<HTMLButtonElement>('.alipay-demo-sheet__pay')?.disabled).toBe(true)
+    answer(new Response(JSON.stringify({ State: true })))
+    await vi.waitFor(() => expect(outcome).toEqual({ paid: true }))
+    expect(document.querySelector('.alipay-demo-sheet')).toBeNull()
+    expect(consumeBackByOverlays()).toBe(false)
+  })
+
+  describe('over a page', () => {
+    let handle: RuntimeHandle | undefined
+    afterEach(() => {
+      handle?.stop()
+      handle = undefined
+    })
+
+    it('goes with the page that opened it: a sheet not yet confirmed as a cancel, a confirmed one with the answer to come', async () => {
+      ;({ handle } = await bootTestApp())
+      await navigateTo({ url: '/pages/a/a' })
+      const open = requestAlipay({ orderInfo, payServer: 'http://pay/' })
+      await navigateBack()
+      expect(await open).toEqual({ paid: false, message: expect.stringContaining(ALIPAY_CANCELLED) })
+      expect(document.querySelector('.alipay-demo-sheet')).toBeNull()
+
+      let answer: (response: Response) => void = () => undefined
+      vi.spyOn(globalThis, 'fetch').mockReturnValueOnce(new Promise<Response>((resolve) => (answer = resolve)))
+      await navigateTo({ url: '/pages/b/b' })
+      const confirmed = requestAlipay({ orderInfo, payServer: 'http://pay/' })
+      ;(document.querySelector('.alipay-demo-sheet__pay') as HTMLButtonElement).click()
+      await navigateBack()
+      expect(document.querySelector('.alipay-demo-sheet')).toBeNull()
+      expect(consumeBackByOverlays()).toBe(false)
+      answer(new Response(JSON.stringify({ State: true })))
+      expect(await confirmed).toEqual({ paid: true })
+    })
   })
 
   it('reads the sheet’s figures from the order string', () => {

@@ -16,6 +16,7 @@ export {
   onShareAppMessage,
   onShareTimeline,
   onShow,
+  onTopPageUnload,
   onUnload,
   usePage,
   type BackPressEvent,

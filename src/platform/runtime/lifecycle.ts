@@ -71,6 +71,22 @@ export function getOpenerEventChannel(): EventChannel {
   return entry.eventChannel
 }
 
+/**
+ * Ties something drawn outside every page's tree (a sheet appended to the document) to the page on top, the
+ * one that drew it: `onGone` runs as that page closes. Gives the call that unties it once the thing is gone.
+ */
+export function onTopPageUnload(onGone: () => void): () => void {
+  const entry = topEntry()
+  if (!entry) return () => undefined
+  const list = entry.internals.hooks.unload
+  const fn = () => onGone()
+  list.push(fn)
+  return () => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  }
+}
+
 /** The page a component belongs to: its route and raw query. */
 export function usePage(): { route: string; query: Record<string, string>; id: number } | undefined {
   const entry = currentPageEntry()

@@ -11,6 +11,7 @@ import {
   onAppLaunch,
   onAppShow,
   pressBackKey,
+  pushBackHandler,
   reLaunch,
   redirectTo,
   removeInterceptor,
@@ -421,6 +422,20 @@ describe('back key and address bar', () => {
     await browserBack()
     expect(routesOnStack()).toEqual(['pages/index/index'])
     expect(history.state).toMatchObject({ __velmoraRuntime: 'top' })
+  })
+
+  it('a back press a dialog takes leaves the address of the page still on top', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/a/a?x=1' })
+    const release = pushBackHandler(() => true)
+    // the browser has gone back to the base entry, which holds the address the app started on
+    history.replaceState({ __velmoraRuntime: 'base' }, '', '#/pages/index/index')
+    // no page moves, so no later step of the runtime would put the address right
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { __velmoraRuntime: 'base' } }))
+    expect(location.hash).toBe('#/pages/a/a?x=1')
+    release()
+    await whenIdle()
+    expect(routesOnStack()).toEqual(['pages/index/index', 'pages/a/a'])
   })
 
   it('opens an address typed into the bar as the only page', async () => {

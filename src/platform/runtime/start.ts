@@ -100,7 +100,10 @@ function installBrowserBridge(): () => void {
         void openAddress(url, '/' + state.entryPath).catch((e) => console.warn('[runtime] the address could not open', e))
       return
     }
-    history.pushState(topMark(), '', location.href)
+    // the base carries the address the app started on: the re-armed top takes the top page's own, since a
+    // press that a dialog takes moves no page and so leaves the mirror nothing to correct
+    const top = state.stack[state.stack.length - 1]
+    history.pushState(topMark(), '', top ? hashOf(top) : location.href)
     void pressBrowserBack()
   }
   const onVisibility = () => void setAppHidden(document.visibilityState === 'hidden')
