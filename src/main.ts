@@ -6,7 +6,7 @@ import { requestInit, post, get } from '@/common/request'
 import { getNowDate, diffNowData } from '@/common/date'
 import { money } from '@/common/moneyFilter'
 import { installLoginGuard } from '@/common/loginGuard'
-import { startLocale, storedLanguage, t } from '@/locale'
+import { appText, startLocale, storedLanguage, t } from '@/locale'
 import { registerFurniture } from '@/components/register'
 import { loadSanitizer } from '@/common/sanitize'
 import { getLocale, startRuntime } from '@/platform/runtime'
@@ -49,6 +49,7 @@ async function boot(): Promise<void> {
     entry: entryPagePath,
     globalStyle,
     mount: document.getElementById('app') as Element,
+    loadFailedText: () => appText('failure.network'),
     setup(app: VueApp) {
       registerFurniture(app)
       installPageMembers(app, appObject)
