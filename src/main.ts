@@ -1,4 +1,5 @@
 import './styles/base.css'
+import './styles/serviceHtml.css'
 import type { App as VueApp } from 'vue'
 import { imageUrl, requestUrl, shopConfig } from '@/config'
 // eslint-disable-next-line no-restricted-imports -- the page members every page object carries
