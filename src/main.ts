@@ -1,4 +1,5 @@
 import './styles/base.css'
+import './styles/serviceHtml.css'
 import type { App as VueApp } from 'vue'
 import { imageUrl, requestUrl, shopConfig } from '@/config'
 // eslint-disable-next-line no-restricted-imports -- the page members every page object carries
@@ -6,7 +7,7 @@ import { requestInit, post, get } from '@/common/request'
 import { getNowDate, diffNowData } from '@/common/date'
 import { money } from '@/common/moneyFilter'
 import { installLoginGuard } from '@/common/loginGuard'
-import { startLocale, storedLanguage, t } from '@/locale'
+import { appText, startLocale, storedLanguage, t } from '@/locale'
 import { registerFurniture } from '@/components/register'
 import { loadSanitizer } from '@/common/sanitize'
 import { getLocale, startRuntime } from '@/platform/runtime'
@@ -49,6 +50,7 @@ async function boot(): Promise<void> {
     entry: entryPagePath,
     globalStyle,
     mount: document.getElementById('app') as Element,
+    loadFailedText: () => appText('failure.network'),
     setup(app: VueApp) {
       registerFurniture(app)
       installPageMembers(app, appObject)

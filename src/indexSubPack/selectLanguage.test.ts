@@ -23,6 +23,12 @@ vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('@/platform/runtime', () => rt)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/config', () => ({ imageUrl: 'https://img.test/app/' }))
+// the Traditional Chinese catalogue's chunk, unreachable while `down` says so (no other case loads it)
+const chunk = vi.hoisted(() => ({ down: false }))
+vi.mock('@/locale/zh-Hant', async (importOriginal) => {
+  if (chunk.down) throw new TypeError('Failed to fetch dynamically imported module')
+  return importOriginal()
+})
 vi.mock('@/pages', () => ({
   routes: ['pages/index/index', 'indexSubPack/login', 'indexSubPack/register', 'indexSubPack/selectLanguage'].map((path) => ({ path })),
 }))
@@ -163,6 +169,31 @@ describe('language page', () => {
     await again.find('[data-test="lang-confirm"]').trigger('click')
     await flushPromises()
     expect(rt.reLaunch).toHaveBeenCalledWith({ url: '/indexSubPack/login' })
+  })
+
+  it('a language whose texts cannot be fetched says so and leaves the page where it is, nothing chosen', async () => {
+    const w = await open({ url: '/indexSubPack/register' })
+    await w.find('[data-test="lang-tile-zh-Hant"]').trigger('click')
+    chunk.down = true
+    try {
+      await w.find('[data-test="lang-confirm"]').trigger('click')
+      await vi.waitFor(() => expect(ui.showToast).toHaveBeenCalledWith({ title: '服务器或网络异常，请稍候重试' }))
+    } finally {
+      chunk.down = false
+    }
+    await flushPromises()
+    expect(rt.reLaunch).not.toHaveBeenCalled()
+    expect(rt.setLocale).not.toHaveBeenCalled()
+    expect([getStorageSync('CURRENT_LANG'), getStorageSync('isCkLanguage'), getStorageSync('goLink')]).toEqual([
+      undefined,
+      undefined,
+      '/indexSubPack/register',
+    ])
+    expect([locale.value, w.find('[data-test="lang-confirm"]').attributes('disabled')]).toEqual(['zh-Hans', undefined])
+
+    await w.find('[data-test="lang-confirm"]').trigger('click')
+    await relaunched()
+    expect([getStorageSync('CURRENT_LANG'), rt.state.locale, locale.value]).toEqual(['zh-Hant', 'zh-Hant', 'zh-Hant'])
   })
 
   it('a failed relaunch says so and lets the user try again', async () => {

@@ -14,6 +14,7 @@ const rt = vi.hoisted(() => {
   }
 })
 vi.mock('@/platform/runtime', () => rt)
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
 import {
   CURRENT_LANG,
@@ -22,6 +23,7 @@ import {
   applyTabTexts,
   appText,
   catalogueMap,
+  chooseLanguage,
   editionKey,
   initializationLanguage,
   languagePageUrl,
@@ -32,7 +34,7 @@ import {
   storedLanguage,
   t,
 } from './index'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
@@ -196,6 +198,32 @@ describe('re-applying the stored choice', () => {
     await initializationLanguage('vietnam')
     expect(rt.setLocale).not.toHaveBeenCalled()
     expect(locale.value).toBe('vietnam')
+  })
+})
+
+describe('choosing a language', () => {
+  it.each([
+    ['vietnam', 'en', 'Trang chủ'],
+    ['zh-Hant', 'zh-Hant', '首頁'],
+  ])('%s: stores it and gives the runtime %s only once its texts are in', async (code, runtimeCode, home) => {
+    const p = chooseLanguage(code as 'vietnam' | 'zh-Hant')
+    expect([getStorageSync(CURRENT_LANG), rt.setLocale.mock.calls.length, t('tabbar.index')]).toEqual([undefined, 0, '首页'])
+    await expect(p).resolves.toBe(true)
+    expect([getStorageSync(CURRENT_LANG), rt.state.locale, locale.value, t('tabbar.index')]).toEqual([code, runtimeCode, code, home])
+  })
+
+  it('is not overtaken by a re-application of the language in force while its texts are on their way', async () => {
+    const p = chooseLanguage('en')
+    await initializationLanguage('zh-Hans')
+    await expect(p).resolves.toBe(true)
+    expect(locale.value).toBe('en')
+  })
+
+  it('overtaken by a later choice leaves that one in force', async () => {
+    const first = chooseLanguage('vietnam')
+    const second = chooseLanguage('en')
+    expect(await Promise.all([first, second])).toEqual([false, true])
+    expect([getStorageSync(CURRENT_LANG), locale.value]).toEqual(['en', 'en'])
   })
 })
 

@@ -1,6 +1,7 @@
 import { readonly, ref, shallowRef } from 'vue'
 import { getLocale, setLocale, setTabBarItem } from '@/platform/runtime'
-import { readStored } from '@/common/stored'
+import { readStored, writeStored } from '@/common/stored'
+import { showToast } from '@/platform/ui'
 import type { Catalogue } from './types'
 import { appTextsMap, type AppTexts, type AppTextKey } from './app'
 import { useLatest } from '@/composables/useLatest'
@@ -118,26 +119,60 @@ export function appText(key: AppTextKey, values?: Readonly<Record<string, string
 
 const latestSwitch = useLatest()
 
+/** Whether `code` is the app locale already, its texts in place. */
+function inForce(code: string): boolean {
+  return code === localeRef.value && (current.value !== undefined || !isLocaleCode(code))
+}
+
+/**
+ * Fetches the texts of a code under a new ticket and gives back the step that puts them in force, or
+ * undefined when a later change was asked for meanwhile. Rejects when the texts cannot be fetched.
+ */
+async function fetchLocale(code: string): Promise<(() => void) | undefined> {
+  const mine = latestSwitch.next()
+  const [cat, own] = await Promise.all([loadCatalogue(code), loadAppTexts(code)])
+  if (!latestSwitch.isCurrent(mine)) return undefined
+  return () => {
+    current.value = cat
+    currentOwn.value = own
+    localeRef.value = code
+  }
+}
+
 /**
  * Sets the app locale. The catalogue is loaded first and the switch happens in one step afterwards,
  * so a screen never shows keys in between; setting the current code changes nothing. When several
  * changes overlap the last one asked for wins.
  */
 export async function setAppLocale(code: string): Promise<void> {
-  const mine = latestSwitch.next()
-  if (code === localeRef.value && (current.value !== undefined || !isLocaleCode(code))) return
-  let cat: Catalogue | undefined
-  let own: AppTexts | undefined
-  try {
-    ;[cat, own] = await Promise.all([loadCatalogue(code), loadAppTexts(code)])
-  } catch {
-    // keep the texts on screen rather than switching to bare keys
+  if (inForce(code)) {
+    latestSwitch.drop()
     return
   }
-  if (!latestSwitch.isCurrent(mine)) return
-  current.value = cat
-  currentOwn.value = own
-  localeRef.value = code
+  // keep the texts on screen rather than switching to bare keys
+  const commit = await fetchLocale(code).catch(() => undefined)
+  commit?.()
+}
+
+/**
+ * A language the user chose: its texts are fetched first, and only once they are in do the stored choice,
+ * the widgets' language (`runtimeCode`) and the app's texts change, together. A choice whose texts cannot
+ * be fetched changes nothing and says so. True when the choice is in force; false when it failed or a later
+ * change overtook it.
+ */
+export async function chooseLanguage(code: OfferedCode, runtimeCode: string = runtimeLocaleFor(code)): Promise<boolean> {
+  let commit: (() => void) | undefined
+  try {
+    commit = await fetchLocale(code)
+  } catch {
+    showToast({ title: appText('failure.network') })
+    return false
+  }
+  if (!commit) return false
+  writeStored(CURRENT_LANG, code)
+  setLocale(runtimeCode)
+  commit()
+  return true
 }
 
 /** Runtime locale for a chosen code: the runtime's widgets carry texts for en, zh-Hans and zh-Hant only. */
@@ -153,13 +188,17 @@ export function storedLanguage(): OfferedCode | undefined {
 
 /**
  * Re-applies a language choice (by default the stored one): runtime locale "en" for vietnam and thai,
- * the code otherwise; the app locale is the code. With no valid choice both locales stay as they are.
+ * the code otherwise; the app locale is the code. With no valid choice both locales stay as they are, and
+ * texts that cannot be fetched leave both as they are too. Re-applying the code in force asks for nothing,
+ * so it never overtakes a choice whose texts are still on their way.
  */
 export async function initializationLanguage(code: string | undefined = storedLanguage()): Promise<void> {
   if (!isOfferedCode(code)) return
   const runtimeCode = runtimeLocaleFor(code)
+  const commit = inForce(code) ? undefined : await fetchLocale(code).catch(() => undefined)
+  if (!commit && !inForce(code)) return
   if (getLocale() !== runtimeCode) setLocale(runtimeCode)
-  await setAppLocale(code)
+  commit?.()
 }
 
 /** True while the first-start language page has not been confirmed. */

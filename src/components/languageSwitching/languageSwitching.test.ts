@@ -13,6 +13,13 @@ const rt = vi.hoisted(() => {
 })
 
 vi.mock('@/platform/runtime', () => rt)
+// a choice fails as one whose texts cannot be fetched does, while `offline` says so (the loading itself is the
+// locale module's own test)
+const net = vi.hoisted(() => ({ offline: false }))
+vi.mock('@/locale', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/locale')>()
+  return { ...real, chooseLanguage: (code: never) => (net.offline ? Promise.resolve(false) : real.chooseLanguage(code)) }
+})
 vi.mock('@/config', () => ({ imageUrl: 'https://img.test/app/' }))
 
 import LanguageSwitching from './languageSwitching.vue'
@@ -121,5 +128,24 @@ describe('language switcher', () => {
     expect(hostRenders).toBe(settled)
     expect(w.find('[data-test="lang-label"]').text()).toBe('English')
     expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+  })
+
+  it('a choice whose texts cannot be fetched leaves the row, the check and the list as they were', async () => {
+    setStorageSync('CURRENT_LANG', 'en')
+    const w = mountHost()
+    await settle('en')
+    await w.find('[data-test="lang-row"]').trigger('click')
+    net.offline = true
+    try {
+      entry('vietnam').click()
+      await flushPromises()
+      await nextTick()
+    } finally {
+      net.offline = false
+    }
+    expect(w.find('[data-test="lang-label"]').text()).toBe('English')
+    expect(entry('en').querySelector('[data-test="lang-check"]')).not.toBeNull()
+    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
+    expect([getStorageSync('CURRENT_LANG'), locale.value, w.find('.text').text()]).toEqual(['en', 'en', 'Home'])
   })
 })

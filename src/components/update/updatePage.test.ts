@@ -22,10 +22,14 @@ describe('update page helpers', () => {
     expect(parseUpdateQuery(obj)).toBeUndefined()
   })
 
-  it('chooses download for installers and resource packages, the browser otherwise', () => {
-    expect(upgradeAction({ ...record, package_type: 0 } as never)).toBe('download')
-    expect(upgradeAction({ ...record, package_type: 0, edition_url: 'https://store/app' } as never)).toBe('browser')
-    expect(upgradeAction({ ...record, package_type: 1, edition_url: 'https://x/r.wgt' } as never)).toBe('download')
+  it.each([
+    ['an installer', 'android', 'download', { package_type: 0 }],
+    ['a store page', 'ios', 'browser', { package_type: 0, edition_url: 'https://store/app' }],
+    ['a resource package', 'android', 'download', { package_type: 1, edition_url: 'https://x/r.wgt' }],
+    ['a resource package', 'web', 'download', { package_type: 1, edition_url: 'https://x/r.wgt' }],
+    ['a whole package', 'web', 'unavailable', { package_type: 0, edition_url: '' }],
+  ])('%s on %s: %s', (_name, platform, action, fields) => {
+    expect(upgradeAction({ ...record, ...fields } as never, platform)).toBe(action)
   })
 
   it('writes sizes in megabytes with two decimals', () => {

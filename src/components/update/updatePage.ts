@@ -33,9 +33,12 @@ export function parseUpdateQuery(obj: string | undefined): UpdateRecord | undefi
   }
 }
 
-export type UpgradeAction = 'download' | 'browser'
+/** What the upgrade button does: fetch the package, open its page in the system browser, or say that it cannot be had here. */
+export type UpgradeAction = 'download' | 'browser' | 'unavailable'
 
-export function upgradeAction(record: UpdateRecord): UpgradeAction {
+export function upgradeAction(record: UpdateRecord, platform: string): UpgradeAction {
   if (record.package_type === 1) return 'download'
+  // a browser has no installer to hand a whole package to, nor a store page of its own
+  if (platform === 'web') return 'unavailable'
   return record.edition_url.includes('.apk') ? 'download' : 'browser'
 }

@@ -1,6 +1,6 @@
-import { reLaunch, setLocale } from '@/platform/runtime'
+import { reLaunch } from '@/platform/runtime'
 import { readStored, writeStored } from '@/common/stored'
-import { CURRENT_LANG, GO_LINK, IS_CK_LANGUAGE, setAppLocale } from '@/locale'
+import { chooseLanguage, GO_LINK, IS_CK_LANGUAGE } from '@/locale'
 
 export type TileCode = 'zh-Hans' | 'zh-Hant' | 'en' | 'vietnam'
 
@@ -54,12 +54,11 @@ export function resolveReturnLink(query: Record<string, string>, routePaths: rea
 
 /**
  * Confirms the choice. The language page hands the runtime the code itself (unlike the switcher); the
- * catalogue is in place before the relaunch so that the next page opens in the chosen language.
+ * catalogue is in place before the relaunch so that the next page opens in the chosen language. When its
+ * texts cannot be fetched nothing is marked as chosen and the page stays.
  */
 export async function confirmLanguage(code: TileCode, link: string | undefined): Promise<void> {
-  writeStored(CURRENT_LANG, code)
-  setLocale(code)
-  await setAppLocale(code)
+  if (!(await chooseLanguage(code, code))) return
   writeStored(IS_CK_LANGUAGE, true)
   writeStored(GO_LINK, '')
   await reLaunch({ url: link || DEFAULT_RETURN })

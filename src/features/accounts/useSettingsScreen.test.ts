@@ -22,17 +22,17 @@ vi.mock('@/platform/runtime', () => ({
   $emit: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve()),
   redirectTo: vi.fn(() => Promise.resolve()),
-  setLocale: vi.fn(),
 }))
 vi.mock('@/common/session', () => ({ logout: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/features/foundation/update', () => ({ checkVersion: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/locale', () => ({ CURRENT_LANG: 'lang', setAppLocale: vi.fn(() => Promise.resolve()), t: (key: string) => key }))
+vi.mock('@/locale', () => ({ CURRENT_LANG: 'lang', chooseLanguage: vi.fn(() => Promise.resolve(true)), t: (key: string) => key }))
 vi.mock('./useAccountSettings', () => ({ useAccountSettings: () => fx.account }))
 
 const { useSettingsScreen } = await import('./useSettingsScreen')
 const ui = await import('@/platform/ui')
 const runtime = await import('@/platform/runtime')
 const stored = await import('@/common/stored')
+const locale = await import('@/locale')
 
 const popupHandle = { open: vi.fn(), close: vi.fn(), cancellation: vi.fn() }
 
@@ -138,16 +138,26 @@ describe('settings screen: choices', () => {
     expect([screen.serviceText.value, screen.servicePicker.value]).toEqual(['开启', false])
   })
 
-  it('a language chosen is stored and applied, and the page opens again in it', async () => {
+  it('a language chosen is applied with the code itself, and the page opens again in it', async () => {
     const screen = await shown()
     screen.languageOpen()
     expect([screen.ckType.value, screen.sheetShow.value]).toEqual([1, true])
     await screen.languageCk({ label: 'English', code: 'en' })
-    expect(stored.writeStored).toHaveBeenCalledWith('lang', 'en')
-    expect(runtime.setLocale).toHaveBeenCalledWith('en')
+    expect(locale.chooseLanguage).toHaveBeenCalledWith('en', 'en')
     expect(runtime.redirectTo).toHaveBeenCalledWith({ url: '/mineSubPack/setting' })
     expect(runtime.$emit).toHaveBeenCalledWith('changeLanguage', 'en')
     expect([screen.lgItem.value.code, screen.sheetShow.value]).toEqual(['en', false])
+  })
+
+  it('a language whose texts cannot be fetched leaves the sheet open on the language in force', async () => {
+    const screen = await shown()
+    const before = screen.lgItem.value.code
+    screen.languageOpen()
+    vi.mocked(locale.chooseLanguage).mockResolvedValueOnce(false)
+    await screen.languageCk({ label: 'Tiếng Việt', code: 'vietnam' })
+    expect([screen.lgItem.value.code, screen.sheetShow.value]).toEqual([before, true])
+    expect(runtime.redirectTo).not.toHaveBeenCalled()
+    expect(runtime.$emit).not.toHaveBeenCalled()
   })
 
   it('the area sheet opens only when there is more than one area, and closes once the area is saved', async () => {

@@ -3,10 +3,10 @@ import type { CountryInfo } from '@/api/AddressBase'
 import { logout as endSession } from '@/common/session'
 import { readStored, readStoredAsync, writeStored } from '@/common/stored'
 import { checkVersion } from '@/features/foundation/update'
-import { CURRENT_LANG, setAppLocale, t } from '@/locale'
+import { CURRENT_LANG, chooseLanguage, t } from '@/locale'
 import { openURL } from '@/platform/browser'
 import { clearCache as clearAppCache, getCacheSize } from '@/platform/cache'
-import { $emit, navigateTo, redirectTo, setLocale } from '@/platform/runtime'
+import { $emit, navigateTo, redirectTo } from '@/platform/runtime'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import { DELETE_WARNING, FILING_REGISTRY_URL, formatSize, languageEntry, lgList, serviceTextOf, type LanguageEntry } from './setting.logic'
@@ -68,9 +68,7 @@ export function useSettingsScreen() {
   }
 
   async function languageCk(entry: LanguageEntry) {
-    writeStored(CURRENT_LANG, entry.code)
-    setLocale(entry.code)
-    await setAppLocale(entry.code)
+    if (!(await chooseLanguage(entry.code, entry.code))) return
     lgItem.value = entry
     sheetShow.value = false
     await redirectTo({ url: '/mineSubPack/setting' })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shopConfig } from '@/config'
 import * as storage from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { GetShop, getShop, GetSystemConfig, getSystemConfig, parseConfigText } from './appConfig'
+import { GetShop, getShop, GetSystemConfig, getSystemConfig, parseConfigText, shopRecord } from './appConfig'
 import { installRequestHook } from '@/common/request'
 
 vi.mock('@/platform/runtime', () => ({ stopPullDownRefresh: vi.fn() }))
@@ -87,5 +87,48 @@ describe('the refreshes of an app show', () => {
     expect(ui.showToast).toHaveBeenCalledWith({ title: '维护中', icon: 'none' })
     expect(storage.getStorageSync('SystemConfig')).toBeUndefined()
     expect(storage.getStorageSync('ShopInfo')).toEqual({ ID: 2 })
+  })
+
+  describe('the shop record for pages that build on it', () => {
+    const SHOP = { ID: 2, Name: 'A', H5Url: 'h5.shop.test' }
+    const shopAnswer = { State: true, ReturnJson: JSON.stringify({ ShopInfo: [SHOP] }) }
+
+    it('on a first start waits for the show read still on its way, and gets what it brings', async () => {
+      let arrive: () => void = () => undefined
+      answer = shopAnswer
+      const gate = new Promise<void>((r) => (arrive = r))
+      const realFetch = vi.mocked(fetch).getMockImplementation()!
+      vi.mocked(fetch).mockImplementationOnce(async (...args) => {
+        await gate
+        return realFetch(...args)
+      })
+      const show = getShop()
+      let got: unknown
+      void shopRecord().then((s) => (got = s))
+      await new Promise((r) => setTimeout(r, 10))
+      expect(got).toBeUndefined()
+      arrive()
+      await show
+      await vi.waitFor(() => expect(got).toEqual(SHOP))
+    })
+
+    it('gives the stored record at once, without a request', async () => {
+      storage.setStorageSync('ShopInfo', SHOP)
+      expect(await shopRecord()).toEqual(SHOP)
+      expect(bodies).toEqual([])
+    })
+
+    it.each([
+      ['no answer', new TypeError('offline')],
+      ['a refusal', { State: false, MsgText: '维护中' }],
+      ['no shop in the answer', { State: true, ReturnJson: '{"ShopInfo":[]}' }],
+    ])('after a show read with %s, reads once more and rejects when that brings nothing either', async (_what, failure) => {
+      answer = failure
+      await getShop()
+      await expect(shopRecord()).rejects.toThrow()
+      expect(bodies).toHaveLength(2)
+      answer = shopAnswer
+      expect(await shopRecord()).toEqual(SHOP)
+    })
   })
 })

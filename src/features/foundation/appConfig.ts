@@ -39,15 +39,44 @@ export async function getSystemConfig(): Promise<void> {
   }
 }
 
-export async function getShop(): Promise<void> {
+/** The latest shop read of a show, settled with the record it stored (undefined when it stored none). */
+let shopReading: Promise<ShopInfo | undefined> | undefined
+
+async function readAndStoreShop(): Promise<ShopInfo | undefined> {
   try {
     const answer = await readShop(shopQuery())
-    if (!answer.State) return
+    if (!answer.State) return undefined
     const shop = firstShop(answer.data)
     if (shop) await writeStoredAsync('ShopInfo', shop)
+    return shop
   } catch {
     // As above: the cached shop record stays.
+    return undefined
   }
+}
+
+export async function getShop(): Promise<void> {
+  const reading = readAndStoreShop()
+  shopReading = reading
+  await reading
+}
+
+/**
+ * The shop record, for pages that build on it: the stored one, or, on a first start that has not stored it
+ * yet (a deep link opens its page at once), the one the show's read brings when it arrives. When that read
+ * has failed and nothing was ever stored, one more read is made; rejects when it brings nothing either, so a
+ * page says so rather than wait for ever.
+ */
+export async function shopRecord(): Promise<ShopInfo> {
+  const known = () => readStored('ShopInfo')
+  const stored = known()
+  if (stored) return stored
+  const arrived = (await shopReading) ?? known()
+  if (arrived) return arrived
+  await getShop()
+  const again = known()
+  if (again) return again
+  throw new Error('the shop record could not be read')
 }
 
 /** The configuration record, or an empty one; a refusal has been toasted and changes nothing. */

@@ -28,19 +28,21 @@ describe('version names', () => {
 
 describe('update decision', () => {
   it('offers a whole package for a higher version code, by platform', () => {
-    const d = decideUpdate({ ...info, VersionCode: '210' }, installed, 'android', true)
+    const d = decideUpdate({ ...info, VersionCode: '210' }, installed, 'android', 'atShow')
     expect(d).toMatchObject({ kind: 'page', record: { package_type: 0, edition_url: 'https://x/a.apk' } })
-    expect(decideUpdate({ ...info, VersionCode: 210 }, installed, 'ios', true)).toMatchObject({ record: { edition_url: 'https://x/ios' } })
+    expect(decideUpdate({ ...info, VersionCode: 210 }, installed, 'ios', 'atShow')).toMatchObject({
+      record: { edition_url: 'https://x/ios' },
+    })
   })
 
   it('installs a silent resource package silently, except from the settings page', () => {
     const silent = { ...info, Version: '1.1.75', Silence: 1 }
-    expect(decideUpdate(silent, installed, 'android', true).kind).toBe('silent')
-    expect(decideUpdate(silent, installed, 'android', false)).toMatchObject({ kind: 'page', record: { edition_silence: 0 } })
+    expect(decideUpdate(silent, installed, 'android', 'atShow').kind).toBe('silent')
+    expect(decideUpdate(silent, installed, 'android', 'fromSettings')).toMatchObject({ kind: 'page', record: { edition_silence: 0 } })
   })
 
   it('builds the record in its field order with flags defaulting to 0', () => {
-    const d = decideUpdate({ ...info, Version: '1.2.0', Force: '' }, installed, 'android', true)
+    const d = decideUpdate({ ...info, Version: '1.2.0', Force: '' }, installed, 'android', 'atShow')
     expect(d.kind).toBe('page')
     if (d.kind !== 'page') return
     expect(Object.keys(d.record)).toEqual([
@@ -61,7 +63,20 @@ describe('update decision', () => {
     ['nothing newer', info],
     ['an empty download address', { ...info, VersionCode: '210', AndroidUrl: '' }],
   ])('offers nothing for %s', (_name, answer) => {
-    expect(decideUpdate(answer, installed, 'android', true).kind).toBe('none')
+    expect(decideUpdate(answer, installed, 'android', 'atShow').kind).toBe('none')
+  })
+
+  it.each([
+    ['the show', 'atShow', 'none'],
+    ['the settings page', 'fromSettings', 'page'],
+  ] as const)('a whole package in a browser, asked for by %s, gives %s', (_who, asker, kind) => {
+    const d = decideUpdate({ ...info, VersionCode: '210' }, installed, 'web', asker)
+    expect(d.kind).toBe(kind)
+    if (d.kind === 'page') expect(d.record).toMatchObject({ package_type: 0, edition_url: '', edition_name: '1.1.74' })
+  })
+
+  it('a resource package without an address offers nothing, even from the settings page', () => {
+    expect(decideUpdate({ ...info, Version: '1.2.0', Link: '' }, installed, 'web', 'fromSettings').kind).toBe('none')
   })
 })
 

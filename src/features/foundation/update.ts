@@ -44,12 +44,18 @@ export function isNewerVersionName(offered: string, installed: string): boolean 
 
 export type UpdateDecision = { kind: 'none' } | { kind: 'silent'; record: UpdateRecord } | { kind: 'page'; record: UpdateRecord }
 
+/**
+ * Who asks: the check at every show of the app, or the settings page's version row on the user's tap, which
+ * never installs silently.
+ */
+export type VersionCheckAsker = 'atShow' | 'fromSettings'
+
 /** What an answer of the version query asks for, given the installed version and the platform. */
 export function decideUpdate(
   info: AppVersionDetailInfo | undefined,
   installed: { name: string; code: string | number },
   platform: string,
-  allowSilent: boolean,
+  asker: VersionCheckAsker,
 ): UpdateDecision {
   if (!info || typeof info !== 'object') return { kind: 'none' }
   const record: UpdateRecord = {
@@ -71,10 +77,13 @@ export function decideUpdate(
   } else {
     return { kind: 'none' }
   }
-  // An update without an address has nothing to offer.
-  if (!record.edition_url) return { kind: 'none' }
+  // An update without an address has nothing to offer, except a whole package in a browser asked for on the
+  // settings page: its badge lit for that version, so the tap shows the update page, which says that a
+  // browser cannot install it. The show's own check leaves it alone rather than offer it at every show.
+  const browserPackage = record.package_type === 0 && platform === 'web' && asker === 'fromSettings'
+  if (!record.edition_url && !browserPackage) return { kind: 'none' }
   // The settings page's own check never asks for a silent update, so its record says so too.
-  if (!allowSilent) record.edition_silence = 0
+  if (asker === 'fromSettings') record.edition_silence = 0
   if (record.package_type === 1 && record.edition_silence === 1) return { kind: 'silent', record }
   return { kind: 'page', record }
 }
@@ -103,7 +112,8 @@ export async function checkVersion(options: { fromSettings?: boolean } = {}): Pr
   if (!answer.State) return { kind: 'none' }
   const info = answer.data?.AppVersionDetailInfo
   const system = getSystemInfoSync()
-  const decision = decideUpdate(info, { name: system.appVersion, code: system.appVersionCode }, system.platform, !options.fromSettings)
+  const asker = options.fromSettings ? 'fromSettings' : 'atShow'
+  const decision = decideUpdate(info, { name: system.appVersion, code: system.appVersionCode }, system.platform, asker)
   if (decision.kind === 'silent') void silenceUpdate(decision.record.edition_url)
   if (decision.kind === 'page') {
     const open = () => void navigateTo({ url: updatePageUrl(decision.record) })

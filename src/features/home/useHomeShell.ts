@@ -10,7 +10,7 @@ import { readStored, writeStored } from '@/common/stored'
 import { useLatest } from '@/composables/useLatest'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { clientShop, imageUrl } from '@/config'
-import { applyTabTexts, appText, initializationLanguage, storedLanguage } from '@/locale'
+import { applyTabTexts, appText, chooseLanguage, initializationLanguage, storedLanguage } from '@/locale'
 import { navigateTo, reLaunch, type ShareContent } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { quitApp } from '@/platform/update'
@@ -114,10 +114,9 @@ export function useHomeShell(options: HomeShellOptions) {
 
   /** A choice in the picker: stored and applied, the notices read again in the new language, the tab texts set. */
   async function languageCk(entry: LanguageEntry): Promise<void> {
-    writeStored('CURRENT_LANG', entry.value)
+    if (!(await chooseLanguage(entry.value))) return
     lgItem.value = entry
     pickerOpen.value = false
-    await initializationLanguage(entry.value)
     void getNotice()
     await applyTabTexts()
   }

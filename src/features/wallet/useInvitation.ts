@@ -9,8 +9,10 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { usePagedList } from '@/composables/usePagedList'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { useCustomer } from '@/features/accounts/useCustomer'
+import { shopRecord } from '@/features/foundation/appConfig'
+import { appText } from '@/locale'
 import { REWARD_TEXT, REWARD_TITLE, inviteLink, inviteText, qrDataUrl } from './sharingCourtesy.logic'
-import { pageRows, storedShop } from './walletCommon'
+import { pageRows } from './walletCommon'
 
 /**
  * The invitation page: the first ten members the customer recommended, read afresh at every show (a list that
@@ -51,14 +53,37 @@ export function useInvitation() {
     }
   }
 
+  let shopWait: Promise<boolean> | undefined
+
+  /**
+   * The link names the shop's web address and the copied text its name: nothing is built before the shop
+   * record is in, which on a first start straight into this page may still be on its way. A record that
+   * cannot be had is said once; the next tap asks again.
+   */
+  function shopReady(): Promise<boolean> {
+    shopWait ??= shopRecord().then(
+      (record) => {
+        shop.value = record
+        return true
+      },
+      () => {
+        shopWait = undefined
+        showToast({ title: appText('failure.network'), icon: 'none' })
+        return false
+      },
+    )
+    return shopWait
+  }
+
   function open() {
     members.reset()
     client.value = loggedInClient()
-    shop.value = storedShop()
     if (!client.value) {
       navigateTo({ url: '/indexSubPack/login' })
       return
     }
+    shopWait = undefined
+    void shopReady()
     void refresh(client.value.ID)
     void getDataList()
     if (firstShow && isAgent.value) void openInvite()
@@ -72,6 +97,10 @@ export function useInvitation() {
   async function openInvite() {
     if (opening.value || !client.value) return
     opening.value = true
+    if (!(await shopReady())) {
+      opening.value = false
+      return
+    }
     try {
       const answer = await GetQrCode({ link: link() })
       if (answer.State && answer.data) qrCode.value = qrDataUrl(answer.data)
@@ -88,9 +117,10 @@ export function useInvitation() {
   }
 
   /** Copies the invitation text; the sheet then says it was copied. */
-  function copy() {
-    if (!client.value) return
-    setClipboardData({ data: inviteText(shop.value, client.value.ID, link()) }).then(
+  async function copy() {
+    const clientId = client.value?.ID
+    if (clientId === undefined || !(await shopReady())) return
+    await setClipboardData({ data: inviteText(shop.value, clientId, link()) }).then(
       () => (tipShow.value = true),
       () => undefined,
     )

@@ -8,6 +8,7 @@ import { EventChannel } from './eventChannel'
 import { runInvoke, runOutcome, type InterceptedName } from './interceptors'
 import { parseUrl } from './query'
 import { consumeBackByOverlays } from './backKey'
+import { showToast } from '../ui'
 import { createEntry, findRoute, firePage, state, topEntry, type PageEntry } from './state'
 import type { PageInstanceInfo, RouteDef } from './types'
 
@@ -98,10 +99,39 @@ function lookup(name: string, url: string): { route: RouteDef; query: Record<str
   return { route, query: parsed.query, search: parsed.search }
 }
 
+let loadFailedText: () => string = () => ''
+
+/** The message the user gets when a page's code or style cannot be downloaded (the app's own text). */
+export function setLoadFailedText(text: () => string): void {
+  loadFailedText = text
+}
+
+const pageModules = new Map<string, Promise<Component>>()
+
+/**
+ * A page's module, downloaded once. A failed download is forgotten at once: the connection may be back by the
+ * next tap, and a page kept failed would stay unreachable until a reload.
+ */
+function pageModule(route: RouteDef): Promise<Component> {
+  let p = pageModules.get(route.path)
+  if (!p) {
+    const loading = route.component().then((m) => m.default)
+    loading.catch(() => {
+      if (pageModules.get(route.path) === loading) pageModules.delete(route.path)
+    })
+    pageModules.set(route.path, loading)
+    p = loading
+  }
+  return p
+}
+
+// Every operation that opens a page comes through here, so a page that cannot be loaded is told once per try.
 async function loadComponent(name: string, route: RouteDef): Promise<Component> {
   try {
-    return (await route.component()).default
+    return await pageModule(route)
   } catch (e) {
+    const text = loadFailedText()
+    if (text) showToast({ title: text })
     throw fail(name, `page "${route.path}" could not be loaded: ${e instanceof Error ? e.message : String(e)}`)
   }
 }
@@ -408,6 +438,7 @@ export function stopPullDownRefresh(): void {
 /** Empties the stack and the queue's listeners' view of it (tests restart the runtime between cases). */
 export function resetNavigation(): void {
   jobs.splice(0, jobs.length)
+  pageModules.clear()
   state.stack.splice(0, state.stack.length)
   state.tabPages.splice(0, state.tabPages.length)
   appHooks.launch.length = 0

@@ -1,7 +1,17 @@
 /** Start-up: mounts the runtime's root, wires the browser (address bar, back button, visibility) and opens the first page. */
 import { createApp, h, type App, type Component, type Plugin } from 'vue'
 import RuntimeRoot from './RuntimeRoot.vue'
-import { fireApp, navigateTo, onTopChange, openAddress, pressBrowserBack, resetNavigation, setAppHidden, whenIdle } from './navigation'
+import {
+  fireApp,
+  navigateTo,
+  onTopChange,
+  openAddress,
+  pressBrowserBack,
+  resetNavigation,
+  setAppHidden,
+  setLoadFailedText,
+  whenIdle,
+} from './navigation'
 import { parseUrl } from './query'
 import { applyWidgetLocale, getLocale } from './locale'
 import { findRoute, state, type PageEntry } from './state'
@@ -22,6 +32,8 @@ export interface StartOptions {
   launch?: Component
   /** whether to read and mirror location.hash and take the browser's back button (default true) */
   browserBridge?: boolean
+  /** the message shown when a page's code or style cannot be downloaded; asked at each failure, so it follows the language */
+  loadFailedText?: () => string
 }
 
 export interface RuntimeHandle {
@@ -129,6 +141,7 @@ export function startRuntime(opts: StartOptions): RuntimeHandle {
   state.entryPath = opts.entry
   state.launching = true
   applyWidgetLocale(getLocale())
+  setLoadFailedText(opts.loadFailedText ?? (() => ''))
 
   const app = createApp({ render: () => h(RuntimeRoot, { launch: opts.launch }) })
   for (const p of opts.plugins ?? []) {
