@@ -136,6 +136,8 @@ describe('the main pages hold no serious or critical accessibility finding', () 
       try {
         // the pages are drawn in the language under test, not in the one the app starts in
         await visible(app.page.getByText(signIn, { exact: true }))
+        // and the document says so, or a screen reader reads English in a Chinese voice
+        expect(await app.page.evaluate(() => document.documentElement.lang)).toBe(locale)
         // an open popup leaves the page beneath it in the document: what the page itself showed is told once
         const check = async (screen: Screen) => {
           const told = new Set<string>()

@@ -23,6 +23,16 @@ const listening = (port: number) =>
     socket.once('error', () => resolve(false))
   })
 
+/** Whether any process of the group npm leads (npm, the starter, both servers) is still alive. */
+function groupAlive(leader: number): boolean {
+  try {
+    process.kill(-leader, 0)
+    return true
+  } catch {
+    return false
+  }
+}
+
 async function until(test: () => Promise<boolean>, ms: number): Promise<boolean> {
   const end = Date.now() + ms
   while (Date.now() < end) {
@@ -50,7 +60,7 @@ describe('npm start', () => {
   // SIGTERM is what an editor's stop button sends and npm passes on; SIGHUP and SIGKILL end npm without
   // passing anything on. Only npm's own pid is signalled, never the group, as a stop button does.
   it.each(['SIGTERM', 'SIGHUP', 'SIGKILL'] as const)(
-    'stopped by %s to its pid frees the ports of the app and the stand-in',
+    'stopped by %s to its pid stops the app and the stand-in and frees their ports',
     async (signal) => {
       const [port, servicePort] = [await freePort(), await freePort()]
       npm = spawn('npm', ['start'], {
@@ -64,6 +74,10 @@ describe('npm start', () => {
       process.kill(npm.pid!, signal)
       const neither = async () => !(await listening(port)) && !(await listening(servicePort))
       expect(await until(neither, 5_000)).toBe(true)
+      // the servers are gone too, not only their ports: a dev server still shutting down holds the
+      // project's lock and would refuse the next start
+      const pid = npm.pid!
+      expect(await until(async () => !groupAlive(pid), 5_000)).toBe(true)
     },
     45_000,
   )

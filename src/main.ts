@@ -1,16 +1,16 @@
 import './styles/base.css'
 import './styles/serviceHtml.css'
-import type { App as VueApp } from 'vue'
+import { watch, type App as VueApp } from 'vue'
 import { imageUrl, requestUrl, shopConfig } from '@/config'
 // eslint-disable-next-line no-restricted-imports -- the page members every page object carries
 import { requestInit, post, get } from '@/common/request'
 import { getNowDate, diffNowData } from '@/common/date'
 import { money } from '@/common/moneyFilter'
 import { installLoginGuard } from '@/common/loginGuard'
-import { appText, startLocale, storedLanguage, t } from '@/locale'
+import { appText, languageTag, locale, startLocale, storedLanguage, t } from '@/locale'
 import { registerFurniture } from '@/components/register'
 import { loadSanitizer } from '@/common/sanitize'
-import { getLocale, startRuntime } from '@/platform/runtime'
+import { getLocale, setDocumentLanguage, startRuntime } from '@/platform/runtime'
 import { setAppVersion } from '@/platform/system'
 import { primaryStyle } from '@/common/theme'
 import { createAppObject, type AppObject } from './App'
@@ -38,6 +38,9 @@ function installPageMembers(app: VueApp, appObject: AppObject): void {
 // Every widget takes the edition's colour, not the widget set's default blue.
 document.documentElement.style.setProperty('--primary-color', shopConfig.PrimaryColor)
 for (const [name, value] of Object.entries(primaryStyle())) document.documentElement.style.setProperty(name, value)
+
+// The page says which language its texts are in, so a screen reader reads them in that language's voice.
+watch(locale, (code) => setDocumentLanguage(languageTag(code)))
 
 async function boot(): Promise<void> {
   // The first screen waits for its catalogue so that no key shows before its text. A language the user chose

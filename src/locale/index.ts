@@ -40,6 +40,22 @@ export const catalogueMap: Readonly<Record<LocaleCode, CatalogueLoader>> = Objec
   korean: () => import('./korean'),
 })
 
+/** The language tag of each catalogue's texts, for the page's `lang`. */
+const LANGUAGE_TAGS: Readonly<Record<LocaleCode, string>> = Object.freeze({
+  en: 'en',
+  'zh-Hans': 'zh-Hans',
+  'zh-Hant': 'zh-Hant',
+  vietnam: 'vi',
+  thai: 'th',
+  japanese: 'ja',
+  korean: 'ko',
+})
+
+/** The language tag of a code's texts, for the page's `lang`; empty for a code without a catalogue. */
+export function languageTag(code: string): string {
+  return isLocaleCode(code) ? LANGUAGE_TAGS[code] : ''
+}
+
 export function isLocaleCode(code: unknown): code is LocaleCode {
   return typeof code === 'string' && (LOCALE_CODES as readonly string[]).includes(code)
 }

@@ -3,7 +3,7 @@ export { EventChannel } from './eventChannel'
 export { addInterceptor, removeInterceptor, type Interceptor, type InterceptedName } from './interceptors'
 export { parseQuery, parseUrl } from './query'
 export { $emit, $off, $on, $once } from './bus'
-export { getLocale, setLocale, onLocaleChange, nearestLocale } from './locale'
+export { getLocale, setLocale, onLocaleChange, nearestLocale, setDocumentLanguage } from './locale'
 export {
   getOpenerEventChannel,
   onBackPress,

@@ -45,6 +45,14 @@ export function setLocale(code: string): void {
   }
 }
 
+/**
+ * The language the page's text is in (a BCP 47 tag), so that a screen reader speaks it with the right voice
+ * and the browser hyphenates and picks fonts for it.
+ */
+export function setDocumentLanguage(tag: string): void {
+  if (typeof document !== 'undefined' && tag) document.documentElement.lang = tag
+}
+
 export function onLocaleChange(fn: LocaleListener): () => void {
   listeners.push(fn)
   return () => {
