@@ -192,8 +192,8 @@ export function storedLanguage(): OfferedCode | undefined {
 
 /**
  * Re-applies a language choice (by default the stored one): the runtime locale whose widget texts its
- * screens show (`runtimeLocaleFor`), and the code as the app locale. With no valid choice both locales stay as they are, and
- * texts that cannot be fetched leave both as they are too. Re-applying the code in force asks for nothing,
+ * screens show (`runtimeLocaleFor`), and the code as the app locale. With no valid choice both locales stay
+ * as they are, and texts that cannot be fetched leave both as they are too. Re-applying the code in force asks for nothing,
  * so it never overtakes a choice whose texts are still on their way.
  */
 export async function initializationLanguage(code: string | undefined = storedLanguage()): Promise<void> {
