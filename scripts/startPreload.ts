@@ -13,6 +13,7 @@ import { createHash } from 'node:crypto'
 import type { Plugin, ResolvedConfig, Rollup } from 'vite'
 import { shopConfigFor } from '../src/config/settings.ts'
 import { startLocaleCode } from '../src/locale/startCode.ts'
+import { OFFERED_LANGUAGES } from '../src/locale/languages.ts'
 
 const HOME_PAGE = '/src/pages/index/index.vue'
 const LANGUAGE_PAGE = '/src/indexSubPack/selectLanguage.vue'
@@ -85,7 +86,7 @@ function add(f,then){var last;if(!f)return;f.css.forEach(function(h){var l=docum
 f.js.forEach(function(h){var l=last=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=d.base+h;document.head.appendChild(l)});
 if(then){if(last){last.onload=last.onerror=then}else then()}}
 var styled=false;function style(){if(styled)return;styled=true;add(d.homeStyle)}
-add(d.catalogues[pick(read,navigator.language)],function(){if(read('isCkLanguage'))style()});
+add(d.catalogues[pick(read,navigator.language,d.offered)],function(){if(read('isCkLanguage'))style()});
 function picture(h,p){var l=document.createElement('link');l.rel='preload';l.as='image';if(p)l.fetchPriority=p;l.href=h;document.head.appendChild(l)}
 if(!read('isCkLanguage')){add(d.languagePage);d.languagePictures.forEach(function(h){picture(h)});add(d.homePage);return}
 add(d.homePage);
@@ -94,6 +95,8 @@ document.addEventListener('DOMContentLoaded',function(){style();picture(d.banner
 
 export interface StartFiles {
   base: string
+  /** the codes a stored choice may hold, for the copy of the start's choice */
+  offered: string[]
   /** per locale code, the chunks of its catalogues */
   catalogues: Record<string, Files>
   languagePage: Files
@@ -185,7 +188,7 @@ export function startPreload(): Plugin {
             `<link rel="preconnect" href="${attr(href)}" crossorigin>`,
           ]),
           // ahead of every stylesheet (a script after one waits for it), behind the charset (which must come first)
-          `<script>${chooserScript({ base, catalogues, languagePage, languagePictures, homePage, homeStyle, banner: edition.ImageUrl + FIRST_BANNER }).replace(/<\//g, '<\\/')}</script>`,
+          `<script>${chooserScript({ base, offered: OFFERED_LANGUAGES.map((l) => l.code), catalogues, languagePage, languagePictures, homePage, homeStyle, banner: edition.ImageUrl + FIRST_BANNER }).replace(/<\//g, '<\\/')}</script>`,
         ].join('\n    ')
         const charset = /<meta charset="[^"]*"\s*\/?>/i
         if (!charset.test(html)) throw new Error('index.html has no <meta charset>')

@@ -27,6 +27,11 @@ describe('usePagedList', () => {
     ['a first page on its way is loading, not empty', [reload], { asked: [1], items: [], page: 0, view: 'loading' }],
     ['an answered empty first page is empty', [reload, answerLast([])], { asked: [1], items: [], page: 1, view: 'empty' }],
     [
+      'an answered empty first page does not end the list: the next end asks page 2',
+      [reload, answerLast([]), more],
+      { asked: [1, 2], items: [], page: 1, view: 'loading' },
+    ],
+    [
       'a refused first page is failed with its message, and a retry asks page 1 again',
       [reload, answerLast(pageRefused('系统繁忙')), more],
       { asked: [1, 1], items: [], page: 0, view: 'loading' },

@@ -3,19 +3,20 @@ import { getLocale, setLocale, setTabBarItem } from '@/platform/runtime'
 import { readStored, writeStored } from '@/common/stored'
 import { showToast } from '@/platform/ui'
 import type { Catalogue } from './types'
-import { appTextsMap, type AppTexts, type AppTextKey } from './app'
+import type { AppTexts, AppTextKey } from './app/types'
+import { LANGUAGES, OFFERED_LANGUAGES, type Language, type LocaleCode, type OfferedCode } from './languages'
 import { useLatest } from '@/composables/useLatest'
 
 export type { Catalogue, Namespace } from './types'
-export type { AppTextKey } from './app'
+export type { AppTextKey } from './app/types'
+
+export type { LocaleCode, OfferedCode } from './languages'
 
 /** Every locale code that names a catalogue, in the order of `catalogueMap`. */
-export const LOCALE_CODES = ['en', 'zh-Hans', 'zh-Hant', 'vietnam', 'thai', 'japanese', 'korean'] as const
-export type LocaleCode = (typeof LOCALE_CODES)[number]
+export const LOCALE_CODES: readonly LocaleCode[] = LANGUAGES.map((l) => l.code)
 
 /** The codes a user can choose on the switcher and the settings page (the only values `CURRENT_LANG` may hold). */
-export const OFFERED_CODES = ['zh-Hans', 'zh-Hant', 'en', 'vietnam', 'thai'] as const
-export type OfferedCode = (typeof OFFERED_CODES)[number]
+export const OFFERED_CODES: readonly OfferedCode[] = OFFERED_LANGUAGES.map((l) => l.code)
 
 /** Storage keys of the language choice. */
 export const CURRENT_LANG = 'CURRENT_LANG' as const
@@ -24,36 +25,23 @@ export const GO_LINK = 'goLink' as const
 
 export const LANGUAGE_PAGE = '/indexSubPack/selectLanguage'
 
-type CatalogueLoader = () => Promise<{ default: Catalogue }>
+type CatalogueLoader = Language['catalogue']
 
-/**
- * Locale code → catalogue. Each catalogue is its own chunk so that only the one in use is loaded;
- * the order is fixed and the map never changes.
- */
-export const catalogueMap: Readonly<Record<LocaleCode, CatalogueLoader>> = Object.freeze({
-  en: () => import('./en'),
-  'zh-Hans': () => import('./zh-Hans'),
-  'zh-Hant': () => import('./zh-Hant'),
-  vietnam: () => import('./vietnam'),
-  thai: () => import('./thai'),
-  japanese: () => import('./japanese'),
-  korean: () => import('./korean'),
-})
+/** Locale code → catalogue. Each catalogue is its own chunk so that only the one in use is loaded. */
+export const catalogueMap: Readonly<Record<LocaleCode, CatalogueLoader>> = Object.freeze(
+  Object.fromEntries(LANGUAGES.map((l) => [l.code, l.catalogue])) as Record<LocaleCode, CatalogueLoader>,
+)
 
-/** The language tag of each catalogue's texts, for the page's `lang`. */
-const LANGUAGE_TAGS: Readonly<Record<LocaleCode, string>> = Object.freeze({
-  en: 'en',
-  'zh-Hans': 'zh-Hans',
-  'zh-Hant': 'zh-Hant',
-  vietnam: 'vi',
-  thai: 'th',
-  japanese: 'ja',
-  korean: 'ko',
-})
+/** Locale code → the app's own texts, each its own small chunk. */
+const appTextsMap: Readonly<Record<LocaleCode, Language['appTexts']>> = Object.freeze(
+  Object.fromEntries(LANGUAGES.map((l) => [l.code, l.appTexts])) as Record<LocaleCode, Language['appTexts']>,
+)
+
+const byCode = (code: string): Language | undefined => LANGUAGES.find((l) => l.code === code)
 
 /** The language tag of a code's texts, for the page's `lang`; empty for a code without a catalogue. */
 export function languageTag(code: string): string {
-  return isLocaleCode(code) ? LANGUAGE_TAGS[code] : ''
+  return byCode(code)?.tag ?? ''
 }
 
 export function isLocaleCode(code: unknown): code is LocaleCode {
@@ -191,9 +179,9 @@ export async function chooseLanguage(code: OfferedCode, runtimeCode: string = ru
   return true
 }
 
-/** Runtime locale for a chosen code: the runtime's widgets carry texts for en, zh-Hans and zh-Hant only. */
+/** Runtime locale for a chosen code: the one whose widget texts its screens show. */
 export function runtimeLocaleFor(code: string): string {
-  return code === 'vietnam' || code === 'thai' ? 'en' : code
+  return byCode(code)?.widgets ?? code
 }
 
 /** The stored choice, when it is one of the offered codes. */
@@ -203,9 +191,9 @@ export function storedLanguage(): OfferedCode | undefined {
 }
 
 /**
- * Re-applies a language choice (by default the stored one): runtime locale "en" for vietnam and thai,
- * the code otherwise; the app locale is the code. With no valid choice both locales stay as they are, and
- * texts that cannot be fetched leave both as they are too. Re-applying the code in force asks for nothing,
+ * Re-applies a language choice (by default the stored one): the runtime locale whose widget texts its
+ * screens show (`runtimeLocaleFor`), and the code as the app locale. With no valid choice both locales stay
+ * as they are, and texts that cannot be fetched leave both as they are too. Re-applying the code in force asks for nothing,
  * so it never overtakes a choice whose texts are still on their way.
  */
 export async function initializationLanguage(code: string | undefined = storedLanguage()): Promise<void> {

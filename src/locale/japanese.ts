@@ -1,6 +1,6 @@
 import type { Catalogue } from './types'
-import { derive } from './derive'
-import korean from './korean'
+import { derive } from './derive.ts'
+import korean from './korean.ts'
 
 // The same simplified-Chinese catalogue as the Korean code's but for two points: it keeps the
 // reference's order.serviceMode, and of the purchase cart only its title.

@@ -1,6 +1,6 @@
 import type { Catalogue } from './types'
-import { derive } from './derive'
-import reference from './zh-Hans'
+import { derive } from './derive.ts'
+import reference from './zh-Hans.ts'
 
 // Its texts are simplified Chinese: the reference's, with these differences.
 const catalogue: Catalogue = derive(reference, {

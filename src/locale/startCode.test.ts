@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getLocale } from '@/platform/runtime'
-import { storedLanguage } from './index'
+import { OFFERED_CODES, storedLanguage } from './index'
 import { startLocaleCode } from './startCode'
 
 const read = (key: string): unknown => {
@@ -34,6 +34,6 @@ describe('the catalogue the page head preloads', () => {
   ])('is the one the start-up picks: storage %o, device %s', (stored, language) => {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
     vi.spyOn(navigator, 'language', 'get').mockReturnValue(language)
-    expect(startLocaleCode(read, navigator.language)).toBe(storedLanguage() ?? getLocale())
+    expect(startLocaleCode(read, navigator.language, OFFERED_CODES)).toBe(storedLanguage() ?? getLocale())
   })
 })

@@ -1,6 +1,6 @@
 import type { Catalogue } from './types'
-import { derive } from './derive'
-import reference from './zh-Hans'
+import { derive } from './derive.ts'
+import reference from './zh-Hans.ts'
 
 // Offered as Thai, but its texts are the reference's simplified Chinese with these few differences.
 const catalogue: Catalogue = derive(reference, {

@@ -1,18 +1,14 @@
-import type { OfferedCode } from '@/locale'
+import { OFFERED_LANGUAGES, type OfferedCode } from '@/locale/languages'
 
 export interface LanguageEntry {
   label: string
   value: OfferedCode
 }
 
-/** The five languages a user can switch to; the labels read the same in every language. */
-export const LANGUAGE_LIST: readonly LanguageEntry[] = Object.freeze([
-  { label: '简体中文', value: 'zh-Hans' },
-  { label: '繁體中文', value: 'zh-Hant' },
-  { label: 'English', value: 'en' },
-  { label: 'Tiếng Việt', value: 'vietnam' },
-  { label: 'ภาษาไทย', value: 'thai' },
-])
+/** The languages a user can switch to; the labels read the same in every language. */
+export const LANGUAGE_LIST: readonly LanguageEntry[] = Object.freeze(
+  OFFERED_LANGUAGES.map((l) => ({ label: l.offered.label, value: l.code })),
+)
 
 export function languageLabel(code: string | undefined): string {
   return (LANGUAGE_LIST.find((e) => e.value === code) ?? LANGUAGE_LIST[0]).label

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
-import { acceptedAnswer, refusedAnswer, type Answer } from '@/common/request'
+import { acceptedAnswer, refusedAnswer, unreadableAnswer, type Answer } from '@/common/request'
 import type { AddOrderRecord, CalculatedPriceRecord, OrderModel } from '@/api/Business'
 import type { BillCodeInfo } from '@/api/Order'
 import { writeStored } from '@/common/stored'
@@ -8,13 +8,16 @@ import { writeStored } from '@/common/stored'
 /** Price requests the test answers by hand, in any order. */
 const priced: { record: CalculatedPriceRecord; resolve(answer: Answer<OrderModel>): void; reject(reason: unknown): void }[] = []
 const ordered: AddOrderRecord[] = []
+const placedOrder = () => Promise.resolve(acceptedAnswer({ ID: 1, OrderState: 1 }))
+/** What the service makes of the next order: by default placed, paid from the balance. */
+let orderOutcome: () => Promise<Answer<unknown>> = placedOrder
 
 vi.mock('@/api/Business', () => ({
   CalculatedPriceByBillCode: (record: CalculatedPriceRecord) =>
     new Promise<Answer<OrderModel>>((resolve, reject) => priced.push({ record: JSON.parse(JSON.stringify(record)), resolve, reject })),
   AddOrder: (record: AddOrderRecord) => {
     ordered.push(record)
-    return Promise.resolve(acceptedAnswer({ ID: 1, OrderState: 1 }))
+    return orderOutcome()
   },
 }))
 vi.mock('@/api/Basics', () => ({
@@ -75,6 +78,7 @@ function opened() {
 beforeEach(() => {
   priced.length = 0
   ordered.length = 0
+  orderOutcome = placedOrder
   localStorage.clear()
   writeStored('ClinetInfo', { ID: 1001 } as never)
   writeStored('BillCodeInfo', [parcel])
@@ -181,5 +185,49 @@ describe('settlement without a price for what is chosen', () => {
     await settle()
     await settlement.submit()
     expect(ordered).toHaveLength(1)
+  })
+})
+
+describe('placing the order', () => {
+  /** A settlement priced for what is chosen, its pay popup open. */
+  async function readyToPay() {
+    const { settlement } = opened()
+    priced[0].resolve(model(1, 'first'))
+    await vi.advanceTimersByTimeAsync(0)
+    priced[1].resolve(model(10, 'full'))
+    await vi.advanceTimersByTimeAsync(0)
+    settlement.toggle()
+    return settlement
+  }
+
+  const never = () => new Promise<never>(() => undefined)
+  const noAnswer = () => Promise.reject({ errMsg: 'request:fail timeout' })
+  const serverError = () => Promise.reject(unreadableAnswer(500))
+  const refusal = () => Promise.resolve(refusedAnswer('地址不能为空'))
+  const neverLeft = () => Promise.reject({ errMsg: 'request:fail offline', unsent: true })
+
+  // the busy mark is released three seconds after an answer; a second tap comes after that
+  it.each([
+    { road: 'a second tap while the order is on its way', outcome: never, orders: 1, told: '' },
+    { road: 'a tap after the order was placed', outcome: placedOrder, orders: 1, told: 'successTitle1' },
+    { road: 'a tap after the order got no answer', outcome: noAnswer, orders: 1, told: 'outcome.title' },
+    { road: 'a tap after an answer that could not be read', outcome: serverError, orders: 1, told: 'outcome.title' },
+    { road: 'a tap after a refusal', outcome: refusal, orders: 2, told: 'errTitle3' },
+    { road: 'a tap after a request that never left', outcome: neverLeft, orders: 2, told: 'errTitle2' },
+  ])('$road sends $orders order(s) in all', async ({ outcome, orders, told }) => {
+    vi.useFakeTimers()
+    try {
+      const settlement = await readyToPay()
+      orderOutcome = outcome
+      void settlement.submit()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(settlement.result.title).toBe(told)
+      await vi.advanceTimersByTimeAsync(3000)
+      orderOutcome = placedOrder
+      await settlement.submit()
+      expect(ordered).toHaveLength(orders)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -27,10 +27,19 @@ export function getLocale(): string {
   return nearestLocale(typeof navigator !== 'undefined' ? navigator.language : undefined)
 }
 
+/** The runtime locales the widgets carry texts for, each with its widget language. */
+const WIDGET_TEXTS = {
+  en: ['en-US', enUS],
+  'zh-Hans': ['zh-CN', zhCN],
+  'zh-Hant': ['zh-TW', zhTW],
+} as const
+
+/** A runtime locale with widget texts of its own; the app's languages each name the one they show. */
+export type WidgetLocale = keyof typeof WIDGET_TEXTS
+
 export function applyWidgetLocale(code: string): void {
-  if (code === 'zh-Hans') Locale.use('zh-CN', zhCN)
-  else if (code === 'zh-Hant') Locale.use('zh-TW', zhTW)
-  else Locale.use('en-US', enUS)
+  const [lang, messages] = Object.prototype.hasOwnProperty.call(WIDGET_TEXTS, code) ? WIDGET_TEXTS[code as WidgetLocale] : WIDGET_TEXTS.en
+  Locale.use(lang, messages)
 }
 
 export function setLocale(code: string): void {
