@@ -13,7 +13,3 @@ export const LANGUAGE_LIST: readonly LanguageEntry[] = Object.freeze([
   { label: 'Tiếng Việt', value: 'vietnam' },
   { label: 'ภาษาไทย', value: 'thai' },
 ])
-
-export function languageLabel(code: string | undefined): string {
-  return (LANGUAGE_LIST.find((e) => e.value === code) ?? LANGUAGE_LIST[0]).label
-}

@@ -168,5 +168,3 @@ export function useHomeShell(options: HomeShellOptions) {
     shareRecord,
   }
 }
-
-export type HomeShell = ReturnType<typeof useHomeShell>
