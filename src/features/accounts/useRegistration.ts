@@ -46,7 +46,7 @@ export function useRegistration() {
   const osName = ref('')
   const busy = ref(false)
   const popup = useResultPopup()
-  const { show } = popup
+  const { show, showNoAnswer } = popup
   const sourceLocked = computed(() => isSourceLocked(invitation.source, registerFormData.source))
   const recommenderLocked = computed(() => positiveWhole(invitation.recommenderID) !== undefined)
   // each show's lists replace the previous show's; each check kind keeps only its latest answer
@@ -136,7 +136,7 @@ export function useRegistration() {
       try {
         answer = await AddClient(record)
       } catch {
-        show(t('errTitle2'), '', 'error')
+        showNoAnswer()
         return
       }
       clearInvitation()

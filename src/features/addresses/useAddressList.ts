@@ -4,7 +4,7 @@ import { DeleteClientAddress, GetClientAddress, SetClientAddressDefault, type Cl
 import { getClientInfo } from '@/common/session'
 import { readStored, removeStored, writeStored } from '@/common/stored'
 import { pageRefused, usePagedList } from '@/composables/usePagedList'
-import { useResultPopup } from '@/composables/useResultPopup'
+import { toastNoAnswer, useResultPopup } from '@/composables/useResultPopup'
 import { readCustomer } from '@/features/accounts/useCustomer'
 import { t } from '@/locale'
 import { navigateBack } from '@/platform/runtime'
@@ -112,7 +112,7 @@ export function useAddressList() {
   }
 
   function unreachable() {
-    showToast({ title: t('errTitle2'), icon: 'none' })
+    toastNoAnswer()
   }
 
   function setDefault(row: ClientAddressInfo) {

@@ -14,6 +14,7 @@ import { startPayTap } from '@/features/payment/startPayTap'
 import { usePayScreen } from '@/features/payment/usePayScreen'
 import { clientShop } from '@/config'
 import { t } from '@/locale'
+import { noAnswer } from '@/composables/useResultPopup'
 
 /** What a pay tap works with, read at the moment of the tap. */
 interface PayTap {
@@ -111,7 +112,7 @@ export function useOrderPay(options: OrderPayOptions) {
     closePayPopup: () => (payPopupShow.value = false),
     openPrompt: options.openPrompt,
   })
-  const unreachable = () => showResult({ type: 'error', title: t('errTitle2'), text: '', link: '' })
+  const unreachable = () => showResult(noAnswer())
 
   function loadPayTypes() {
     GetShopPayTypes({ Shop: clientShop })

@@ -52,7 +52,7 @@ export function useConsolidation() {
   }
 
   function unreachable() {
-    result.show(t('errTitle2'), '', 'error')
+    result.showNoAnswer()
   }
 
   function getCustomer(id: number) {

@@ -69,7 +69,7 @@ export function useRegistration() {
   }
 
   function unreachable() {
-    showPopup(t('errTitle2'), '', 'error')
+    result.showNoAnswer()
   }
 
   function open() {
@@ -172,7 +172,7 @@ export function useRegistration() {
       else registered(codes)
     } catch (failure) {
       if (isUnknownOutcome(failure)) await outcomeUnknown(codes)
-      else showPopup(t('errTitle2'), '', 'error')
+      else result.showNoAnswer()
     } finally {
       submitting.value = false
     }

@@ -14,7 +14,7 @@ import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
 import { getClientInfo, type ClientInfo } from '@/common/session'
 import type { DialogHandle } from '@/components/globalinteractive/handle'
 import { useLatest } from '@/composables/useLatest'
-import { reasonOf, useResultPopup } from '@/composables/useResultPopup'
+import { reasonOf, toastNoAnswer, useResultPopup } from '@/composables/useResultPopup'
 import { clientShop } from '@/config'
 import { t } from '@/locale'
 import { getOpenerEventChannel } from '@/platform/runtime'
@@ -231,7 +231,7 @@ export function usePurchaseSettlement() {
         previewInfo.value = orders[0]
         goodsList.value = applyPreviewPrices(goodsList.value, orders[0])
       },
-      () => showToast({ title: t('errTitle2'), icon: 'none' }),
+      toastNoAnswer,
     )
   }
 

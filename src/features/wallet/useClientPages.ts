@@ -6,17 +6,16 @@
  */
 import { ref } from 'vue'
 import type { ClientInfo } from '@/api/Client'
-import { t } from '@/locale'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { useResultPopup } from '@/composables/useResultPopup'
 
 export function useClientPages<T>(fetchPage: (clientId: number, page: number) => Promise<PageAnswer<T>>) {
   const client = ref<ClientInfo>()
-  const { setPopup, state: popup, show } = useResultPopup()
+  const { setPopup, state: popup, showNoAnswer } = useResultPopup()
 
   function unreachable() {
-    show(t('errTitle2'), '', 'error')
+    showNoAnswer()
   }
 
   const list = usePagedList<T>((page) => fetchPage(Number(client.value?.ID), page), { ends: () => false, onError: unreachable })

@@ -16,7 +16,8 @@ import { useResultPopup } from '@/composables/useResultPopup'
 import { useCustomer } from '@/features/accounts/useCustomer'
 import { cashTypeOf, codeLookupQuery, recordsQuery, withdrawalCode, withdrawalProblem, withdrawalRequest } from './withdrawal.logic'
 import { useMarkedRange } from './walletDateShortcuts'
-import { answerRows, clientOrLogin, pageRows, storedShop } from './walletCommon'
+import { storedShop } from '@/features/foundation/appConfig'
+import { answerRows, clientOrLogin, pageRows } from './walletCommon'
 
 /**
  * The withdrawal form: the withdrawable balance and the shop's withdrawal methods read at every show, the form
