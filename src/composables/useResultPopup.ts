@@ -31,8 +31,9 @@ export function useResultPopup() {
     state.link = link
     popup.value?.open()
   }
-  function showNoAnswer(link = '') {
-    const { title, text, type } = noAnswer(link)
+  /** Takes no argument, so that it can be handed to a `catch` as it is. */
+  function showNoAnswer() {
+    const { title, text, type, link } = noAnswer()
     show(title, text, type, link)
   }
   return { popup, setPopup, state, show, showNoAnswer }

@@ -111,17 +111,13 @@ export function useAddressList() {
     showToast({ title: msgText || t('errTitle3'), icon: 'none' })
   }
 
-  function unreachable() {
-    toastNoAnswer()
-  }
-
   function setDefault(row: ClientAddressInfo) {
     SetClientAddressDefault({ ID: row.ID })
       .then((answer) => {
         if (answer.State) getDataList()
         else refused(answer.MsgText)
       })
-      .catch(unreachable)
+      .catch(toastNoAnswer)
   }
 
   function askDelete(row: ClientAddressInfo) {
@@ -144,7 +140,7 @@ export function useAddressList() {
         // the opener must not settle on an address that no longer exists
         if (readStored('AddressSelected')?.ID === row.ID) removeStored('AddressSelected')
       })
-      .catch(unreachable)
+      .catch(toastNoAnswer)
       .finally(() => (deleting = false))
   }
 

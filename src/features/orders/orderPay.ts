@@ -112,7 +112,6 @@ export function useOrderPay(options: OrderPayOptions) {
     closePayPopup: () => (payPopupShow.value = false),
     openPrompt: options.openPrompt,
   })
-  const unreachable = () => showResult(noAnswer())
 
   function loadPayTypes() {
     GetShopPayTypes({ Shop: clientShop })
@@ -123,13 +122,13 @@ export function useOrderPay(options: OrderPayOptions) {
         payTypeItem.value = list
         payCk.value = list[0]
       })
-      .catch(unreachable)
+      .catch(() => showResult(noAnswer()))
   }
 
   function refreshHKD() {
     const order = itemCk.value
     if (!order) return
-    void getMoneyHKD(order, payCk.value, unreachable).then((value) => {
+    void getMoneyHKD(order, payCk.value, () => showResult(noAnswer())).then((value) => {
       if (value !== undefined) moneyHK.value = value
     })
   }

@@ -68,10 +68,6 @@ export function useRegistration() {
     result.show(title, text, type, '')
   }
 
-  function unreachable() {
-    result.showNoAnswer()
-  }
-
   function open() {
     client.value = getClientInfo()
     if (client.value) {
@@ -98,7 +94,7 @@ export function useRegistration() {
         countryName.value = clientInfo.value?.CountryName ?? ''
         ckCountry.value = list.find((c) => c.ID === own)
       },
-    ).catch(unreachable)
+    ).catch(result.showNoAnswer)
   }
 
   function getGoodsType() {
@@ -113,7 +109,7 @@ export function useRegistration() {
         goodsTypeName.card = first?.text ?? ''
         goodsTypeName.batch = first?.text ?? ''
       })
-      .catch(unreachable)
+      .catch(result.showNoAnswer)
   }
 
   function chooseCountry(entry: PickerEntry) {

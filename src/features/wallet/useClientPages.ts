@@ -14,11 +14,7 @@ export function useClientPages<T>(fetchPage: (clientId: number, page: number) =>
   const client = ref<ClientInfo>()
   const { setPopup, state: popup, showNoAnswer } = useResultPopup()
 
-  function unreachable() {
-    showNoAnswer()
-  }
-
-  const list = usePagedList<T>((page) => fetchPage(Number(client.value?.ID), page), { ends: () => false, onError: unreachable })
+  const list = usePagedList<T>((page) => fetchPage(Number(client.value?.ID), page), { ends: () => false, onError: showNoAnswer })
 
   /** The indicator shows from the request until its page has had its turn in the list. */
   async function withIndicator(load: () => Promise<void>) {
@@ -48,7 +44,7 @@ export function useClientPages<T>(fetchPage: (clientId: number, page: number) =>
     client,
     popup,
     setPopup,
-    unreachable,
+    showNoAnswer,
     reset: list.reset,
     reload,
     nextPage,
