@@ -5,7 +5,7 @@
  */
 import { clientShop } from '@/config'
 import { t } from '@/locale'
-import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
 import type { Answer } from '@/common/request'
 import { ConfirmMakeCollections, GetOrderDetailByMainOrder } from '@/api/Business'
 import { ConfirmPaymentPurchase, ReadPurchaseOrder } from '@/api/Purchase'

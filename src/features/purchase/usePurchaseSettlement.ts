@@ -10,7 +10,7 @@ import {
 } from '@/api/Basics'
 import { GetClientAddress, type ClientAddressInfo } from '@/api/Client'
 import { BalanceShoppingCart, PreviewPurchaseOrder, type OrderToPay, type PreviewOrder, type PreviewRecord } from '@/api/PurchaseNew'
-import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
 import { getClientInfo, type ClientInfo } from '@/common/session'
 import type { DialogHandle } from '@/components/globalinteractive/handle'
 import { useLatest } from '@/composables/useLatest'

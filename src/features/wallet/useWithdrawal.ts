@@ -9,7 +9,7 @@ import {
 } from '@/api/Client'
 import type { ShopPayType } from '@/api/Pay'
 import { payTypesFor } from '@/features/payment/payTypes'
-import { bookingKey, isUnknownOutcome, REPEATED_KEY, reportUnknownOutcome } from '@/common/outcome'
+import { bookingKey, isUnknownOutcome, REPEATED_KEY, reportUnknownOutcome } from '@/common/unknownOutcome'
 import { appText, t } from '@/locale'
 import { usePagedList } from '@/composables/usePagedList'
 import { useResultPopup } from '@/composables/useResultPopup'
