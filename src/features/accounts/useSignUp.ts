@@ -30,7 +30,7 @@ import {
 import { readCountries, readSources } from './profileLists'
 
 /** The registration form: the invitation it starts from, its pickers' lists, the live checks and the submit. */
-export function useRegistration() {
+export function useSignUp() {
   const registerFormData = reactive(emptyRegisterForm())
   const invitation = reactive<Invitation>({ source: '', agentID: '', recommenderID: '', countryID: '' })
   const errors = ref<ReturnType<typeof validateRegister>>({})
@@ -179,8 +179,8 @@ type PickerKind = 'code' | 'source' | 'country'
  * The registration screen: the form, the one picker it opens at a time (phone code, source or destination), the
  * terms to agree to, and a first show that asks for a language before anything else.
  */
-export function useRegistrationScreen() {
-  const registration = useRegistration()
+export function useSignUpScreen() {
+  const registration = useSignUp()
   const { registerFormData, code, countryCode, arraySource, dataList, sourceLocked, getRegCer, countryChange } = registration
   const ordinance = ref(false)
   const picker = ref<'' | PickerKind>('')
