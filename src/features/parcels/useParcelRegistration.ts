@@ -39,7 +39,7 @@ const keyOf = (code: string) => code.trim().toUpperCase()
  * Registering parcels by hand: one card or a batch of tracking numbers, for the customer's destination (whose
  * flags decide whether a declared value and a goods type are asked), and the outcome of the registration.
  */
-export function useRegistration() {
+export function useParcelRegistration() {
   const client = ref<ClientInfo | undefined>()
   const clientInfo = ref<ClientInfo | undefined>()
   const countryList = ref<CountryInfo[]>([])
