@@ -15,7 +15,7 @@ import { pageRefused, usePagedList } from '@/composables/usePagedList'
 import { isBrisvane } from '@/config'
 import { editionKey, t } from '@/locale'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { loggedInId } from '@/features/home/homeLogic'
+import { loggedInId } from '@/features/home/home.logic'
 import { couponItem, noticeRows, orderItem, pointsItem, storageItem, type ServiceMessage } from './messageLogic'
 
 function rowsOf<A, T>(answer: Answer<A>, pick: (data: A) => T[] | undefined): T[] {
