@@ -16,7 +16,7 @@ import { isBrisvane } from '@/config'
 import { editionKey, t } from '@/locale'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { loggedInId } from '@/features/home/home.logic'
-import { couponItem, noticeRows, orderItem, pointsItem, storageItem, type ServiceMessage } from './messageLogic'
+import { couponItem, noticeRows, orderItem, pointsItem, storageItem, type ServiceMessage } from './message.logic'
 
 function rowsOf<A, T>(answer: Answer<A>, pick: (data: A) => T[] | undefined): T[] {
   const rows = answer.State && answer.data ? pick(answer.data) : undefined
