@@ -150,5 +150,3 @@ export const globalStyle: GlobalStyle = {
   backgroundColor: '#F8F8F8',
   pageBackgroundColor: '#efeff4',
 }
-
-export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }

@@ -119,10 +119,6 @@ export function issueToken(customerId: number): string {
   return issueTokenIn(active(), customerId)
 }
 
-export function customerIdFromToken(token: string | undefined): number | null {
-  return customerIdIn(active(), token)
-}
-
 /** Ends every session of the customer (password change, account deletion). */
 export function revokeTokens(customerId: number): void {
   const { tokens } = active()
@@ -132,9 +128,4 @@ export function revokeTokens(customerId: number): void {
 /** Records an e-mail instead of sending it; tests read it from /__test/outbox. */
 export function sendMail(to: string, subject: string, text: string): Mail {
   return active().outbox.send(to, subject, text)
-}
-
-/** Keeps an uploaded file so that /images/<path> serves it until the next reset. */
-export function storeFile(path: string, bytes: Buffer | Uint8Array, contentType: string): void {
-  storeFileIn(active(), path, bytes, contentType)
 }

@@ -117,8 +117,6 @@ export interface RegionNode {
   children: RegionNode[]
 }
 
-export type RegionTree = RegionNode[]
-
 /**
  * The whole region tree in one answer: the body is the gzip of the response envelope's JSON text, read as raw
  * bytes. A body that cannot be inflated or parsed counts as a failed request (rejects with `errMsg`). The tree

@@ -6,7 +6,7 @@ vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), sh
 
 const { requestInit, installRequestHook, isServiceUrl, callService, callServiceShared, post, postRecord, toEnvelope } =
   await import('./request')
-const { isUnknownOutcome } = await import('./outcome')
+const { isUnknownOutcome } = await import('./unknownOutcome')
 const { encryption } = await import('./sign')
 const { payServerHost, requestPayApi, requestUrl, shopConfig, signKey } = await import('@/config')
 const { postPayServer } = await import('@/api/Pay')

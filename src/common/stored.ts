@@ -129,6 +129,3 @@ export function writeStoredAsync<K extends StoredKey>(key: K, value: StoredSchem
 export function removeStoredAsync(key: StoredKey): Promise<void> {
   return removeStorage(key)
 }
-
-/** Every key of the schema, for the settings page's cache clearing and tests. */
-export const STORED_KEYS = Object.keys(KINDS) as StoredKey[]

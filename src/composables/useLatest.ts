@@ -45,5 +45,3 @@ export function useLatest() {
     },
   }
 }
-
-export type Latest = ReturnType<typeof useLatest>

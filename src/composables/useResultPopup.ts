@@ -1,7 +1,20 @@
 import { reactive, ref } from 'vue'
-import { appText } from '@/locale'
+import { appText, t } from '@/locale'
 import type { DialogHandle } from '@/components/globalinteractive/handle'
 import { getCurrentPages, navigateBack, parseUrl, redirectTo } from '@/platform/runtime'
+import { showToast } from '@/platform/ui'
+
+/**
+ * What the customer is told when a request got no answer: the plain error title alone, since nothing is known
+ * to have happened. Every such message, popup or toast, takes its words from here.
+ */
+export function noAnswer(link = ''): { type: 'error'; title: string; text: string; link: string } {
+  return { type: 'error', title: t('errTitle2'), text: '', link }
+}
+
+export function toastNoAnswer(): void {
+  showToast({ title: noAnswer().title, icon: 'none' })
+}
 
 /** What a page holds of its `globalinteractive` result popup, and one call that fills and opens it. */
 export function useResultPopup() {
@@ -18,7 +31,12 @@ export function useResultPopup() {
     state.link = link
     popup.value?.open()
   }
-  return { popup, setPopup, state, show }
+  /** Takes no argument, so that it can be handed to a `catch` as it is. */
+  function showNoAnswer() {
+    const { title, text, type, link } = noAnswer()
+    show(title, text, type, link)
+  }
+  return { popup, setPopup, state, show, showNoAnswer }
 }
 
 /** The service's reason for a refusal, or a plain one when it gave none, so a failure popup is never blank. */

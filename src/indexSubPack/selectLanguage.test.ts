@@ -34,7 +34,7 @@ vi.mock('@/pages', () => ({
 }))
 
 import SelectLanguage from './selectLanguage.vue'
-import { acceptedLink } from '@/features/accounts/selectLanguageLogic'
+import { acceptedLink } from '@/features/accounts/selectLanguage.logic'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { locale, setAppLocale } from '@/locale'
 

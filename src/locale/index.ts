@@ -224,10 +224,6 @@ export function languagePageUrl(from: string, extra: Record<string, string> = {}
 /** The four tab texts, positions 0 to 3 of the native tab bar. */
 export const TAB_TEXT_KEYS = ['tabbar.index', 'tabbar.message', 'tabbar.cus', 'tabbar.mine'] as const
 
-export function tabTexts(): string[] {
-  return TAB_TEXT_KEYS.map((k) => t(k))
-}
-
 /** Sets the four native tab texts from the catalogue; a tab bar that is not shown is no error. */
 export async function applyTabTexts(): Promise<void> {
   await Promise.allSettled(TAB_TEXT_KEYS.map((k, index) => setTabBarItem({ index, text: t(k) })))

@@ -27,10 +27,3 @@ export async function clearCache(): Promise<void> {
   if (!store) return
   for (const name of await store.keys()) await store.delete(name)
 }
-
-/** "1.25 MB" style text for a size in bytes. */
-export function formatCacheSize(bytes: number): string {
-  if (bytes < 1024) return `${bytes} B`
-  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(2)} KB`
-  return `${(bytes / 1024 / 1024).toFixed(2)} MB`
-}

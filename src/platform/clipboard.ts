@@ -39,17 +39,9 @@ const webBackend: ClipboardBackend = {
 
 let backend: ClipboardBackend = webBackend
 
+/** The seam a native shell plugs its clipboard into, as the other adapters have. */
 export function setClipboardBackend(b: ClipboardBackend | undefined): void {
   backend = b ?? webBackend
-}
-
-export function createFakeClipboard(): ClipboardBackend & { text: string } {
-  const fake = {
-    text: '',
-    write: async (t: string) => void (fake.text = t),
-    read: async () => fake.text,
-  }
-  return fake
 }
 
 export async function setClipboardData(opts: { data: string }): Promise<void> {

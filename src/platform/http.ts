@@ -40,12 +40,8 @@ export interface RequestHook {
   fail?(err: HttpError, opts: RequestOptions): void
 }
 
-let defaultTimeout = 60000
+const DEFAULT_TIMEOUT_MS = 60000
 const hooks: RequestHook[] = []
-
-export function setDefaultTimeout(ms: number): void {
-  defaultTimeout = ms
-}
 
 /** Registers a hook for every later request; returns its remover. */
 export function addRequestHook(hook: RequestHook): () => void {
@@ -159,7 +155,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Htt
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, opts.timeout ?? defaultTimeout)
+  }, opts.timeout ?? DEFAULT_TIMEOUT_MS)
   try {
     const res = await fetch(url, { ...init, signal: controller.signal })
     let data: unknown
@@ -217,7 +213,7 @@ export function uploadFile(opts: UploadOptions): Promise<{ statusCode: number; d
     const fileName = opts.fileName ?? (opts.file instanceof File ? opts.file.name : 'file')
     form.append(opts.name, opts.file, fileName)
     xhr.open('POST', opts.url)
-    xhr.timeout = opts.timeout ?? defaultTimeout
+    xhr.timeout = opts.timeout ?? DEFAULT_TIMEOUT_MS
     for (const [k, v] of Object.entries(opts.header ?? {})) {
       // the browser must write the multipart boundary itself
       if (k.toLowerCase() !== 'content-type') xhr.setRequestHeader(k, v)
@@ -268,7 +264,7 @@ export async function downloadFile(opts: DownloadOptions): Promise<DownloadResul
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, opts.timeout ?? defaultTimeout)
+  }, opts.timeout ?? DEFAULT_TIMEOUT_MS)
   opts.signal?.addEventListener('abort', () => controller.abort())
   try {
     const res = await fetch(opts.url, { headers: opts.header, signal: controller.signal })

@@ -47,20 +47,9 @@ const webBackend: ImageBackend = {
 
 let backend: ImageBackend = webBackend
 
+/** The seam a native shell plugs its picture viewer and picker into, as the other adapters have. */
 export function setImageBackend(b: ImageBackend | undefined): void {
   backend = b ?? webBackend
-}
-
-export function createFakeImage(): ImageBackend & { previews: { urls: string[]; start: number }[]; files: File[] } {
-  const fake = {
-    previews: [] as { urls: string[]; start: number }[],
-    files: [] as File[],
-    preview(urls: string[], start: number) {
-      fake.previews.push({ urls, start })
-    },
-    pick: async (count: number) => fake.files.slice(0, count),
-  }
-  return fake
 }
 
 /** `current` is the index or the address of the picture to start on. */

@@ -43,6 +43,7 @@ export function setPlatform(p: PlatformName): void {
   settings.platform = p
 }
 
+/** A web-view shell sets the device's brand here; a browser has none to tell. */
 export function setBrand(brand: string): void {
   settings.brand = brand
 }

@@ -9,7 +9,3 @@ export interface LanguageEntry {
 export const LANGUAGE_LIST: readonly LanguageEntry[] = Object.freeze(
   OFFERED_LANGUAGES.map((l) => ({ label: l.offered.label, value: l.code })),
 )
-
-export function languageLabel(code: string | undefined): string {
-  return (LANGUAGE_LIST.find((e) => e.value === code) ?? LANGUAGE_LIST[0]).label
-}

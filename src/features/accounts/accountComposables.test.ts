@@ -43,7 +43,7 @@ vi.mock('@/api/Order', () => ({ GetBillCode: op('GetBillCode') }))
 vi.mock('@/api/Business', () => ({ GetOrderDetailByMainOrder: op('GetOrderDetailByMainOrder') }))
 vi.mock('@/api/Buy', () => ({ GetBuyOrder: op('GetBuyOrder') }))
 
-import { useRegistration } from './useRegistration'
+import { useSignUp } from './useSignUp'
 import { useCustomerEdit } from './useCustomerEdit'
 import { useMineOverview } from './useMineOverview'
 import { useAccountSettings } from './useAccountSettings'
@@ -66,7 +66,7 @@ describe('account composables', () => {
     replies.GetSource = [now(acceptedAnswer({ SourceInfo: [{ ID: 1, Name: '朋友推荐' }] }))]
     const first = later()
     replies.RegCer = [first.reply, now(acceptedAnswer(null))]
-    const r = inScope(() => useRegistration())
+    const r = inScope(() => useSignUp())
     r.refresh()
     await flushPromises()
     const stale = r.getRegCer(0, '12345')

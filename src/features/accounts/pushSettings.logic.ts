@@ -1,3 +1,5 @@
+import { parseConfigText as parseConfigRecord } from '@/features/foundation/appConfig'
+
 export interface NoticeFlags {
   Warehousing: boolean
   Status: boolean
@@ -27,19 +29,12 @@ function isNoticeObject(v: unknown): v is NoticeFlags {
 }
 
 /**
- * The configuration text the service keeps. Only the first backslash is dropped (older records start with
- * one); an empty text or one that does not parse leaves the current values: undefined.
+ * The configuration text the service keeps, read as every configuration text is; one without both notice
+ * objects leaves the current values: undefined.
  */
 export function parseConfigText(text: unknown): PushConfig | undefined {
-  if (typeof text !== 'string' || text === '') return undefined
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text.replace('\\', ''))
-  } catch {
-    return undefined
-  }
-  if (!parsed || typeof parsed !== 'object') return undefined
-  const p = parsed as Record<string, unknown>
+  const p = parseConfigRecord(text)
+  if (!p) return undefined
   if (!isNoticeObject(p.EmailNotice) || !isNoticeObject(p.WhatsappNotice)) return undefined
   return {
     EmailIsOpen: p.EmailIsOpen === true,

@@ -5,7 +5,6 @@ import { GetAppVersionInfo } from '@/api/Must'
 import { forgetAccount, readClientInfo } from '@/common/session'
 import { isNewerVersionName } from '@/features/foundation/update'
 import { shopConfig } from '@/config'
-import { t } from '@/locale'
 import { navigateTo } from '@/platform/runtime'
 import { getSystemInfoSync } from '@/platform/system'
 import { useLatest } from '@/composables/useLatest'
@@ -23,7 +22,7 @@ export function useAccountSettings() {
   const areaItem = ref<CountryInfo | undefined>()
   const hasUpdateState = ref(false)
   const popup = useResultPopup()
-  const { show } = popup
+  const { showNoAnswer } = popup
   const countries = useLatest()
 
   /** The signed-in customer afresh; nobody signed in leaves nothing of a previous account to be edited. */
@@ -89,7 +88,7 @@ export function useAccountSettings() {
   }
 
   async function refreshStored() {
-    if (!(await restoreCustomer(Number(client.value?.ID)))) show(t('errTitle2'), '', 'error')
+    if (!(await restoreCustomer(Number(client.value?.ID)))) showNoAnswer()
   }
 
   // One deletion at a time: a second tap on the confirmation while the first is under way sends nothing.

@@ -19,7 +19,7 @@ export function useAppletSignIn() {
   const qvToken = ref('')
   const wxClinet = ref({ url: '', name: '', sex: '', phone: '' })
   const popup = useResultPopup()
-  const { show } = popup
+  const { show, showNoAnswer } = popup
 
   function markOpen() {
     writeStored(APPLET_LOGIN_FLAG, true)
@@ -51,7 +51,7 @@ export function useAppletSignIn() {
       tempClient.value = answer.data?.ClientInfo
       qvToken.value = answer.token ?? ''
     } catch {
-      show(t('errTitle2'), '', 'error')
+      showNoAnswer()
     }
   }
 

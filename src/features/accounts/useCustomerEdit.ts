@@ -24,7 +24,7 @@ export function useCustomerEdit() {
   // one edit at a time: taps while it is under way send nothing
   const saving = ref(false)
   const popup = useResultPopup()
-  const { show } = popup
+  const { show, showNoAnswer } = popup
   const shown = useLatest()
   const countries = useLatest()
   const sources = useLatest()
@@ -114,7 +114,7 @@ export function useCustomerEdit() {
   }
 
   async function refreshStored() {
-    if (!(await restoreCustomer(Number(client.value?.ID)))) show(t('errTitle2'), '', 'error')
+    if (!(await restoreCustomer(Number(client.value?.ID)))) showNoAnswer()
   }
 
   return { headImageUrl, clientData, birthdayShow, arrayCountry, arraySource, saving, popup, refresh, editClient }

@@ -3,7 +3,6 @@ import type { CountryInfo } from '@/api/AddressBase'
 import type { SourceInfo } from '@/api/Basics'
 import { EditClientRecord, type ClientInfo } from '@/api/Client'
 import { saveClientInfo } from '@/common/session'
-import { t } from '@/locale'
 import { reLaunch } from '@/platform/runtime'
 import { useLatest } from '@/composables/useLatest'
 import { useResultPopup } from '@/composables/useResultPopup'
@@ -21,7 +20,7 @@ export function useProfileCompletion() {
   const sourceList = ref<SourceInfo[]>([])
   const sourceID = ref(0)
   const popup = useResultPopup()
-  const { show } = popup
+  const { show, showNoAnswer } = popup
   const shown = useLatest()
 
   async function refresh() {
@@ -95,7 +94,7 @@ export function useProfileCompletion() {
       await saveClientInfo(read.client)
       await reLaunch({ url: '/pages/index/index' })
     } catch {
-      show(t('errTitle2'), '', 'error')
+      showNoAnswer()
     }
   }
 

@@ -32,7 +32,7 @@ export function useSignIn() {
   const errors = ref<FieldErrors<keyof LoginForm>>({})
   const busy = ref(false)
   const popup = useResultPopup()
-  const { show } = popup
+  const { show, showNoAnswer } = popup
 
   async function submit(form: LoginForm, agreed: boolean) {
     if (busy.value) return
@@ -50,7 +50,7 @@ export function useSignIn() {
       try {
         answer = await ClientLogin(loginRecord(typed, clientShop))
       } catch {
-        show(t('errTitle2'), '', 'error')
+        showNoAnswer()
         return
       }
       const record = answer.State ? answer.data?.ClientInfo : undefined

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { GetAddressJson, GetCountry, type CountryInfo, type RegionNode } from '@/api/AddressBase'
 import { GetAgent } from '@/api/Basics'
 import { AddClientAddress, EditClientAddress, GetClientAddress, type AddressSaveRecord, type ClientAddressInfo } from '@/api/Client'
-import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
 import { getClientInfo } from '@/common/session'
 import type { CascadeNode } from '@/components/cascadePicker/cascadeTree'
 import { useResultPopup } from '@/composables/useResultPopup'
@@ -174,7 +174,7 @@ export function useAddressForm() {
       else result.show(t('tip'), answer.MsgText || appText('failure.network'), 'error')
     } catch (failure) {
       // Nothing reached the service: say so; the form keeps what was typed.
-      if (!isUnknownOutcome(failure)) return result.show(t('errTitle2'), '', 'error')
+      if (!isUnknownOutcome(failure)) return result.showNoAnswer()
       // an edit sent again changes nothing more; a new address sent again would be a second one
       if (record.ID === 0) pending = { sent: record, snapshot }
       await outcomeUnknown(record, snapshot)

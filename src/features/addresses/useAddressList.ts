@@ -4,7 +4,7 @@ import { DeleteClientAddress, GetClientAddress, SetClientAddressDefault, type Cl
 import { getClientInfo } from '@/common/session'
 import { readStored, removeStored, writeStored } from '@/common/stored'
 import { pageRefused, usePagedList } from '@/composables/usePagedList'
-import { useResultPopup } from '@/composables/useResultPopup'
+import { toastNoAnswer, useResultPopup } from '@/composables/useResultPopup'
 import { readCustomer } from '@/features/accounts/useCustomer'
 import { t } from '@/locale'
 import { navigateBack } from '@/platform/runtime'
@@ -111,17 +111,13 @@ export function useAddressList() {
     showToast({ title: msgText || t('errTitle3'), icon: 'none' })
   }
 
-  function unreachable() {
-    showToast({ title: t('errTitle2'), icon: 'none' })
-  }
-
   function setDefault(row: ClientAddressInfo) {
     SetClientAddressDefault({ ID: row.ID })
       .then((answer) => {
         if (answer.State) getDataList()
         else refused(answer.MsgText)
       })
-      .catch(unreachable)
+      .catch(toastNoAnswer)
   }
 
   function askDelete(row: ClientAddressInfo) {
@@ -144,7 +140,7 @@ export function useAddressList() {
         // the opener must not settle on an address that no longer exists
         if (readStored('AddressSelected')?.ID === row.ID) removeStored('AddressSelected')
       })
-      .catch(unreachable)
+      .catch(toastNoAnswer)
       .finally(() => (deleting = false))
   }
 

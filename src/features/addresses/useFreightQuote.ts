@@ -114,7 +114,7 @@ export function useFreightQuote() {
       await getSelfQuote().catch(() => {
         unreachable = true
       })
-      if (unreachable) result.show(t('errTitle2'), '', 'error')
+      if (unreachable) result.showNoAnswer()
     } finally {
       quoting.value = false
     }

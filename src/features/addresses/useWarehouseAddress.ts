@@ -8,6 +8,7 @@ import { t } from '@/locale'
 import { setClipboardData } from '@/platform/clipboard'
 import { showToast } from '@/platform/ui'
 import { copyAllText, warehouseSlots } from './warehouseAddress.logic'
+import { toastNoAnswer } from '@/composables/useResultPopup'
 
 /**
  * The China receiving warehouses the customer ships to: the Vietnam-bound one and the one for the other
@@ -85,7 +86,7 @@ export function useWarehouseAddress(unreachable: () => void) {
     }
     setClipboardData({ data })
       .then(() => showToast({ title: t('successCopy'), icon: 'none', duration: 2000 }))
-      .catch(() => showToast({ title: t('errTitle2'), icon: 'none' }))
+      .catch(toastNoAnswer)
   }
 
   function radio() {

@@ -79,6 +79,11 @@ export async function shopRecord(): Promise<ShopInfo> {
   throw new Error('the shop record could not be read')
 }
 
+/** The cached shop record; a missing or malformed one reads as empty. */
+export function storedShop(): Partial<ShopInfo> {
+  return readStored('ShopInfo') ?? {}
+}
+
 /** The configuration record, or an empty one; a refusal has been toasted and changes nothing. */
 export async function GetSystemConfig(): Promise<Record_> {
   try {

@@ -2,7 +2,7 @@
  * The message bridge of the embedded chat: only messages from the chat frame itself, sent from the chat's
  * own origin, are read. Until a web-view layer for embedded views exists, the page holds the frame itself.
  */
-import { chatRequestOf, type ChatRequest } from './customerLogic'
+import { chatRequestOf, type ChatRequest } from './customer.logic'
 
 export function listenToChat(
   frame: () => HTMLIFrameElement | null,

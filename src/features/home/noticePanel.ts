@@ -1,5 +1,5 @@
 import type { GetNoticeAnswer, NoticeInfo } from '@/api/Basics'
-import { bySort } from './homeLogic'
+import { bySort } from './home.logic'
 
 /** The notices of an answer sorted by `Sort`, and the first of them; undefined when the answer has no list. */
 export function firstNotice(data: GetNoticeAnswer | undefined): { list: NoticeInfo[]; first: NoticeInfo | undefined } | undefined {

@@ -4,7 +4,7 @@ import { customerUrl } from '@/config'
 import { chooseImage } from '@/platform/image'
 import { getSystemInfoSync } from '@/platform/system'
 import { listenToChat } from './chatBridge'
-import { buildChatUrl, originOf } from './customerLogic'
+import { buildChatUrl, originOf } from './customer.logic'
 
 /**
  * The customer-service tab's chat: its address for the stored customer and the device, rebuilt at each show

@@ -14,7 +14,7 @@ import { applyTabTexts, appText, chooseLanguage, initializationLanguage, storedL
 import { navigateTo, reLaunch, type ShareContent } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { quitApp } from '@/platform/update'
-import { LG_LIST, languageEntry, serviceShownAfter, type LanguageEntry } from './homeLogic'
+import { LG_LIST, languageEntry, serviceShownAfter, type LanguageEntry } from './home.logic'
 import { usePageTimers } from './usePageTimers'
 import type { useNoticePanel } from './useNoticePanel'
 
@@ -168,5 +168,3 @@ export function useHomeShell(options: HomeShellOptions) {
     shareRecord,
   }
 }
-
-export type HomeShell = ReturnType<typeof useHomeShell>

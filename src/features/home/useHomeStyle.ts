@@ -21,7 +21,7 @@ import {
   stripNotices,
   type FooterState,
   type HomeStyleName,
-} from './homeLogic'
+} from './home.logic'
 import { useHomeShell } from './useHomeShell'
 
 const REFRESH_DELAY = 1000

@@ -4,7 +4,7 @@ import { readStored } from '@/common/stored'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { appText, t } from '@/locale'
 import { suggestionError } from './help.logic'
-import { loggedInId } from './homeLogic'
+import { loggedInId } from './home.logic'
 
 /** The suggestion form: its text and consent, and one submission at a time, told in the result popup. */
 export function useSuggestion() {

@@ -15,8 +15,8 @@ import { pageRefused, usePagedList } from '@/composables/usePagedList'
 import { isBrisvane } from '@/config'
 import { editionKey, t } from '@/locale'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { loggedInId } from '@/features/home/homeLogic'
-import { couponItem, noticeRows, orderItem, pointsItem, storageItem, type ServiceMessage } from './messageLogic'
+import { loggedInId } from '@/features/home/home.logic'
+import { couponItem, noticeRows, orderItem, pointsItem, storageItem, type ServiceMessage } from './message.logic'
 
 function rowsOf<A, T>(answer: Answer<A>, pick: (data: A) => T[] | undefined): T[] {
   const rows = answer.State && answer.data ? pick(answer.data) : undefined

@@ -298,5 +298,3 @@ export function useOrderList<K extends OrderKind>(kind: K, options: OrderListOpt
     filterValue,
   }
 }
-
-export type OrderList<K extends OrderKind> = ReturnType<typeof useOrderList<K>>

@@ -5,7 +5,7 @@ import type { LegacyBuyOrder } from '@/api/Buy'
 import type { PurchaseOrder } from '@/api/Purchase'
 import type { ShopInfo } from '@/api/Basics'
 import { getClientInfo } from '@/common/session'
-import { readStored } from '@/common/stored'
+import { storedShop } from '@/features/foundation/appConfig'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { imageUrl } from '@/config'
 import { useCustomer } from '@/features/accounts/useCustomer'
@@ -67,7 +67,7 @@ export function useOrderListScreen(legacy: boolean) {
         if (fresh) client.value = fresh
       })
     }
-    shop.value = readStored('ShopInfo') ?? {}
+    shop.value = storedShop()
   }
 
   function handOrderClick(selection: SelectInfo | null) {

@@ -51,10 +51,6 @@ export function useConsolidation() {
     getDictionary()
   }
 
-  function unreachable() {
-    result.show(t('errTitle2'), '', 'error')
-  }
-
   function getCustomer(id: number) {
     readCustomer(id)
       .then((read) => {
@@ -72,7 +68,7 @@ export function useConsolidation() {
         addressType.value = buildCards(answer.data?.BasicsDictionaryInfo ?? [])
         getAddressList(ticket)
       })
-      .catch(unreachable)
+      .catch(result.showNoAnswer)
   }
 
   function getAddressList(ticket: number) {
@@ -86,7 +82,7 @@ export function useConsolidation() {
         const card = selectedCard(addressType.value, typeIndex.value)
         if (card) fetchRecords(card.address, true)
       })
-      .catch(unreachable)
+      .catch(result.showNoAnswer)
   }
 
   function fetchAgent(address: Partial<ClientAddressInfo>): Promise<AgentInfo | undefined> {
@@ -168,7 +164,7 @@ export function useConsolidation() {
       // checkNext has made sure an address of the chosen type is there
       await writeStoredAsync('AddressInfo', address as ClientAddressInfo)
     } catch {
-      unreachable()
+      result.showNoAnswer()
       return
     }
     navigateTo({ url: '/indexSubPack/collectionDetails' })

@@ -66,7 +66,7 @@ export function useParcelDetails() {
         getCountry()
         getWareHouse(parcel)
       })
-      .catch(() => result.show(t('errTitle2'), '', 'error'))
+      .catch(() => result.showNoAnswer())
   }
 
   function getCountry() {
@@ -139,7 +139,7 @@ export function useParcelDetails() {
         result.show(t('errTitle6'), answer.MsgText, 'error')
       }
     } catch {
-      result.show(t('errTitle2'), '', 'error')
+      result.showNoAnswer()
     } finally {
       deleting.value = false
     }

@@ -8,7 +8,7 @@ import type { ShopPayType } from '@/api/Pay'
 import type { DialogHandle } from '@/components/globalinteractive/handle'
 import { usePayScreen } from '@/features/payment/usePayScreen'
 import type { ResultContent } from '@/features/payment/payTypes'
-import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
 import { getClientInfo } from '@/common/session'
 import { handOffSettlementPayment, reserveSettlementWindow, settlementTaobaoClosed } from '@/features/payment/settlementPay'
 import { readStored, removeStored } from '@/common/stored'
@@ -101,7 +101,7 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
         const first = answer.data?.CountryInfo?.[0]
         if (first) country.value = first
       })
-      .catch(() => showError(t('errTitle2'), ''))
+      .catch(() => result.showNoAnswer())
   }
 
   function getCustomer(id: number) {
@@ -109,7 +109,7 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
       .then((read) => {
         if (read) clientInfo.value = read.client
       })
-      .catch(() => showError(t('errTitle2'), ''))
+      .catch(() => result.showNoAnswer())
   }
 
   function getNotice() {
@@ -132,7 +132,7 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
           commission.value = Number(list[0].ServiceCharge) || 0
         }
       })
-      .catch(() => showError(t('errTitle2'), ''))
+      .catch(() => result.showNoAnswer())
   }
 
   function payWaySelect(item: ShopPayType) {
@@ -214,7 +214,7 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
     } catch (failure) {
       payWindow?.close()
       releaseLater()
-      if (!isUnknownOutcome(failure)) return showError(t('errTitle2'), '')
+      if (!isUnknownOutcome(failure)) return result.showNoAnswer()
       // the order may have been placed: never place it twice; the order list shows what became of it
       placed.value = true
       popupChange(false)

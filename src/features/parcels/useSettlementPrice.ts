@@ -23,6 +23,7 @@ import {
   type Choices,
   type Derived,
 } from './collectionDetails.logic'
+import { noAnswer } from '@/composables/useResultPopup'
 
 /** The shipment a settlement prices, as its page holds it. */
 export interface PricedShipment {
@@ -86,7 +87,7 @@ export function useSettlementPrice(shipment: PricedShipment) {
 
   function unanswered() {
     isToggle.value = false
-    showError(t('errTitle2'), '')
+    showError(noAnswer().title, noAnswer().text)
   }
 
   /** The first calculation; its answer starts the full one, whose answer fills the options. */

@@ -5,7 +5,7 @@
  */
 import { clientShop } from '@/config'
 import { t } from '@/locale'
-import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
 import type { Answer } from '@/common/request'
 import { ConfirmMakeCollections, GetOrderDetailByMainOrder } from '@/api/Business'
 import { ConfirmPaymentPurchase, ReadPurchaseOrder } from '@/api/Purchase'
@@ -15,6 +15,7 @@ import type { ClientLike, PayRecord, PurchasingOrder } from './payRecord'
 import type { PayScreen } from './payScreen'
 import { PURCHASE_TAB } from './payTypes'
 import { refusedSilently } from './gateways/support'
+import { noAnswer } from '@/composables/useResultPopup'
 
 /** Balance payment of a consolidation order (order lists). True when the list should be read again: paid, or perhaps paid. */
 export async function balancePay(record: PayRecord, screen: PayScreen): Promise<boolean> {
@@ -28,7 +29,7 @@ export async function balancePay(record: PayRecord, screen: PayScreen): Promise<
     answer = await ConfirmMakeCollections({ ID: record.ID ?? 0, PayType: 1 })
   } catch (failure) {
     if (!isUnknownOutcome(failure)) {
-      screen.showResult({ type: 'error', title: t('errTitle2'), text: '', link: '' })
+      screen.showResult(noAnswer())
       return false
     }
     // the balance may have been debited: the order's own pay state tells
@@ -94,7 +95,7 @@ async function recordStylePayment(
   } catch (failure) {
     hideLoading()
     if (!isUnknownOutcome(failure)) {
-      screen.showResult({ type: 'error', title: t('errTitle2'), text: '', link })
+      screen.showResult(noAnswer(link))
       return false
     }
     // the balance may have been debited: the order's own pay state tells

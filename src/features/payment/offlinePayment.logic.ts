@@ -28,16 +28,6 @@ export function decodePayTypeInfo(raw: string | undefined): TransferPayType {
   }
 }
 
-/** A query value as plain text ("" when absent); the reference travels on unchanged otherwise. */
-export function queryText(value: string | undefined): string {
-  if (value === undefined) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 function amountOf(text: string): Big | undefined {
   if (text.trim() === '') return undefined
   try {

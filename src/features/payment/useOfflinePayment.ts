@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { ClientInfo } from '@/api/Client'
 import { UploadVoucher } from '@/api/PlatForm'
-import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { clientShop, imageUrl } from '@/config'
 import { useCustomer } from '@/features/accounts/useCustomer'

@@ -4,7 +4,8 @@ import type { ShopPayType } from '@/api/Pay'
 import type { DialogHandle } from '@/components/globalinteractive/handle'
 import { toFixed2 } from '@/common/money'
 import { readStored } from '@/common/stored'
-import { useResultPopup } from '@/composables/useResultPopup'
+import { storedShop } from '@/features/foundation/appConfig'
+import { noAnswer, useResultPopup } from '@/composables/useResultPopup'
 import { clientShop } from '@/config'
 import { readCustomer } from '@/features/accounts/useCustomer'
 import { t } from '@/locale'
@@ -58,12 +59,12 @@ export function usePurchasePay(options: PurchasePayOptions) {
         purchasingPayTypeList.value = list
         payTypeCheck.value = list[0]
       })
-      .catch(() => showResult({ type: 'error', title: t('errTitle2'), text: '', link: PURCHASE_TAB }))
+      .catch(() => showResult(noAnswer(PURCHASE_TAB)))
   }
 
   onMounted(() => {
     clientInfo.value = readStored('ClinetInfo') ?? { ID: 0 }
-    shopInfo.value = readStored('ShopInfo') ?? {}
+    shopInfo.value = storedShop()
     getShopPayTypes()
     if (clientInfo.value.ID > 0) {
       readCustomer(clientInfo.value.ID)

@@ -3,8 +3,8 @@ import type { ClientInfo } from '@/api/Client'
 import { CalcRechargeIntegral } from '@/api/Must'
 import type { ShopPayType } from '@/api/Pay'
 import type { DialogHandle } from '@/components/globalinteractive/handle'
-import { bookingKey } from '@/common/outcome'
-import { readStored } from '@/common/stored'
+import { bookingKey } from '@/common/unknownOutcome'
+import { storedShop } from '@/features/foundation/appConfig'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { clientShop } from '@/config'
 import { useCustomer } from '@/features/accounts/useCustomer'
@@ -96,7 +96,7 @@ export function useRecharge({ promptRef, taobaoRef }: RechargePopups) {
   onShow(() => {
     client.value = customer.signedIn()
     void getClientInfoByID()
-    shop.value = readStored('ShopInfo') ?? {}
+    shop.value = storedShop()
     void GetShopPayTypesOfPage()
   })
 

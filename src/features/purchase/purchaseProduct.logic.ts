@@ -204,13 +204,3 @@ export function addCartRecord(choice: CartChoice): AddShoppingCartRecord {
     Length: sku.length,
   }
 }
-
-/** A page query value arrives as the opener wrote it; a broken escape is shown as it came. */
-export function decodeQuery(value: string | undefined): string {
-  if (value === undefined) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}

@@ -93,10 +93,3 @@ export function toSettlementLines(lines: CheckedLine[], client: { ID: number; Sh
       Length: l.Length,
     }))
 }
-
-/** A count the stepper set, snapped down to whole batches and never below one batch. */
-export function snapCount(value: number, batch: number | undefined): number {
-  const step = batch && batch > 0 ? batch : 1
-  if (!Number.isFinite(value) || value < step) return step
-  return value - (value % step)
-}

@@ -3,7 +3,7 @@ import { GetVirtualWareHouse, type ShopInfo, type VirtualWareHouseInfo } from '@
 import { UpLoad } from '@/api/Other'
 import { ManualUploadPurchaseOrder } from '@/api/Purchase'
 import type { OrderToPay } from '@/api/PurchaseNew'
-import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
 import { getClientInfo, type ClientInfo } from '@/common/session'
 import { readStored } from '@/common/stored'
 import type { DialogHandle } from '@/components/globalinteractive/handle'

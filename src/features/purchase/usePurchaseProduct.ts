@@ -26,6 +26,7 @@ import {
   type SpecRow,
 } from './purchaseProduct.logic'
 import { customerFields } from './purchase.logic'
+import { toastNoAnswer } from '@/composables/useResultPopup'
 
 /**
  * One product of a platform: its details, the specification choice with the count it allows, the cart badge
@@ -105,7 +106,7 @@ export function usePurchaseProduct() {
         if (!detail || typeof detail !== 'object') return loadFailed()
         takeProduct(detail)
       })
-      .catch(() => showToast({ title: t('errTitle2'), icon: 'none' }))
+      .catch(toastNoAnswer)
   }
 
   function show() {
@@ -172,7 +173,7 @@ export function usePurchaseProduct() {
         if (Number.isFinite(added)) cartBadge.value += added
         showToast({ title: appText('notice.addedToCart'), icon: 'success' })
       })
-      .catch(() => showToast({ title: t('errTitle2'), icon: 'none' }))
+      .catch(toastNoAnswer)
   }
 
   return {

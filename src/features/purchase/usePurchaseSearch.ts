@@ -7,7 +7,6 @@ import { getClientInfo } from '@/common/session'
 import { readStored } from '@/common/stored'
 import { useLatest } from '@/composables/useLatest'
 import { pageRefused, usePagedList, type PageAnswer } from '@/composables/usePagedList'
-import { t } from '@/locale'
 import { navigateTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import {
@@ -20,6 +19,7 @@ import {
   shopLinkJumps,
   type Loadings,
 } from './purchase.logic'
+import { toastNoAnswer } from '@/composables/useResultPopup'
 
 /** Reaching the end always asks for the next page, whatever the last one held. */
 const neverEnds = () => false
@@ -80,7 +80,7 @@ export function usePurchaseSearch() {
     return items
   }
 
-  const selected = usePagedList(fetchSelected, { ends: neverEnds, onError: () => showToast({ title: t('errTitle2'), icon: 'none' }) })
+  const selected = usePagedList(fetchSelected, { ends: neverEnds, onError: toastNoAnswer })
   const ownGoods = usePagedList(fetchOwnGoods, { ends: neverEnds })
   const shown = computed(() => (currentChannelType.value === 1 ? ownGoods : selected))
 

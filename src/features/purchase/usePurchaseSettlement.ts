@@ -10,11 +10,11 @@ import {
 } from '@/api/Basics'
 import { GetClientAddress, type ClientAddressInfo } from '@/api/Client'
 import { BalanceShoppingCart, PreviewPurchaseOrder, type OrderToPay, type PreviewOrder, type PreviewRecord } from '@/api/PurchaseNew'
-import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
 import { getClientInfo, type ClientInfo } from '@/common/session'
 import type { DialogHandle } from '@/components/globalinteractive/handle'
 import { useLatest } from '@/composables/useLatest'
-import { reasonOf, useResultPopup } from '@/composables/useResultPopup'
+import { reasonOf, toastNoAnswer, useResultPopup } from '@/composables/useResultPopup'
 import { clientShop } from '@/config'
 import { t } from '@/locale'
 import { getOpenerEventChannel } from '@/platform/runtime'
@@ -231,7 +231,7 @@ export function usePurchaseSettlement() {
         previewInfo.value = orders[0]
         goodsList.value = applyPreviewPrices(goodsList.value, orders[0])
       },
-      () => showToast({ title: t('errTitle2'), icon: 'none' }),
+      toastNoAnswer,
     )
   }
 

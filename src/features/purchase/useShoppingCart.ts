@@ -4,9 +4,8 @@ import { getClientInfo, type ClientInfo } from '@/common/session'
 import type { DialogHandle } from '@/components/globalinteractive/handle'
 import { pageRefused, usePagedList } from '@/composables/usePagedList'
 import { clientShop } from '@/config'
-import { t } from '@/locale'
-import { showToast } from '@/platform/ui'
 import { cartTotals, toSettlementLines, type CheckedLine, type SettlementLine } from './purchaseShoppingCart.logic'
+import { toastNoAnswer } from '@/composables/useResultPopup'
 
 /**
  * The purchase cart: its lines as the newest query answered them, the customer's selection and totals, count
@@ -28,7 +27,7 @@ export function useShoppingCart() {
       if (!answer.State) return pageRefused(answer.MsgText)
       return (answer.data?.ShoppingCartInfo ?? []).map((l) => ({ ...l, isCheck: false }))
     },
-    { onError: () => showToast({ title: t('errTitle2'), icon: 'none' }) },
+    { onError: toastNoAnswer },
   )
   const shoppingCarList = cart.items
   // the stepper reports the step back after a refusal as a change of its own; that one is not the customer's
@@ -74,7 +73,7 @@ export function useShoppingCart() {
           line.ProductCount = previous
         }
       })
-      .catch(() => showToast({ title: t('errTitle2'), icon: 'none' }))
+      .catch(toastNoAnswer)
   }
 
   function askRemove(line: CheckedLine) {
@@ -90,7 +89,7 @@ export function useShoppingCart() {
         if (!answer.State || (answer.data !== 1 && answer.data !== true)) return
         shoppingCarList.value = shoppingCarList.value.filter((l) => !ids.includes(l.ID))
       })
-      .catch(() => showToast({ title: t('errTitle2'), icon: 'none' }))
+      .catch(toastNoAnswer)
   }
 
   /** The selected lines as the settlement page takes them. */

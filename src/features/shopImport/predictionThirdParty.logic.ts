@@ -1,7 +1,7 @@
 import { toBig, toFixed2 } from '@/common/money'
-import type { PlatformOrder } from '@/static/inject/common'
+import type { PlatformOrder } from '@/shopScripts/common'
 
-export type { PlatformOrder, PlatformGoods } from '@/static/inject/common'
+export type { PlatformOrder, PlatformGoods } from '@/shopScripts/common'
 
 /** Which scripts a platform type gets in the list view and the hidden detail view. */
 export type ShopScript = 'taobao' | '1688' | 'jd' | 'pdd'

@@ -6,20 +6,15 @@
  */
 import { ref } from 'vue'
 import type { ClientInfo } from '@/api/Client'
-import { t } from '@/locale'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { useResultPopup } from '@/composables/useResultPopup'
 
 export function useClientPages<T>(fetchPage: (clientId: number, page: number) => Promise<PageAnswer<T>>) {
   const client = ref<ClientInfo>()
-  const { setPopup, state: popup, show } = useResultPopup()
+  const { setPopup, state: popup, showNoAnswer } = useResultPopup()
 
-  function unreachable() {
-    show(t('errTitle2'), '', 'error')
-  }
-
-  const list = usePagedList<T>((page) => fetchPage(Number(client.value?.ID), page), { ends: () => false, onError: unreachable })
+  const list = usePagedList<T>((page) => fetchPage(Number(client.value?.ID), page), { ends: () => false, onError: showNoAnswer })
 
   /** The indicator shows from the request until its page has had its turn in the list. */
   async function withIndicator(load: () => Promise<void>) {
@@ -49,7 +44,7 @@ export function useClientPages<T>(fetchPage: (clientId: number, page: number) =>
     client,
     popup,
     setPopup,
-    unreachable,
+    showNoAnswer,
     reset: list.reset,
     reload,
     nextPage,

@@ -27,7 +27,7 @@ export function usePointsLog() {
   const integralApply = ref<NoticeInfo | null>()
   const integralObtain = ref<NoticeInfo | null>()
   const clientInfo = ref<ClientInfo>()
-  const { dataList, listView, listMessage, retry, client, popup, setPopup, unreachable, reload, nextPage } =
+  const { dataList, listView, listMessage, retry, client, popup, setPopup, showNoAnswer, reload, nextPage } =
     useClientPages<ClientIntegralChangeLogInfo>(async (clientId, page) => {
       const range = time.value.length === 2 ? { StartTime: time.value[0], EndTime: time.value[1] } : {}
       return pageRows(
@@ -54,7 +54,7 @@ export function usePointsLog() {
       const read = await readCustomer(id)
       if (read) clientInfo.value = read.client
     } catch {
-      unreachable()
+      showNoAnswer()
     }
   }
 

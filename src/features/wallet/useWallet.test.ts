@@ -23,7 +23,10 @@ vi.mock('@/common/session', () => {
 })
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn() }))
-vi.mock('@/features/foundation/appConfig', () => ({ shopRecord: () => Promise.resolve({ ID: 1, H5Url: 'h5.shop.test' }) }))
+vi.mock('@/features/foundation/appConfig', () => ({
+  shopRecord: () => Promise.resolve({ ID: 1, H5Url: 'h5.shop.test' }),
+  storedShop: () => ({}),
+}))
 
 import { useMoneyLog } from './useMoneyLog'
 import { usePartner } from './usePartner'

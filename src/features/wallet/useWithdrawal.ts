@@ -9,14 +9,15 @@ import {
 } from '@/api/Client'
 import type { ShopPayType } from '@/api/Pay'
 import { payTypesFor } from '@/features/payment/payTypes'
-import { bookingKey, isUnknownOutcome, REPEATED_KEY, reportUnknownOutcome } from '@/common/outcome'
+import { bookingKey, isUnknownOutcome, REPEATED_KEY, reportUnknownOutcome } from '@/common/unknownOutcome'
 import { appText, t } from '@/locale'
 import { usePagedList } from '@/composables/usePagedList'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { useCustomer } from '@/features/accounts/useCustomer'
 import { cashTypeOf, codeLookupQuery, recordsQuery, withdrawalCode, withdrawalProblem, withdrawalRequest } from './withdrawal.logic'
 import { useMarkedRange } from './walletDateShortcuts'
-import { answerRows, clientOrLogin, pageRows, storedShop } from './walletCommon'
+import { storedShop } from '@/features/foundation/appConfig'
+import { answerRows, clientOrLogin, pageRows } from './walletCommon'
 
 /**
  * The withdrawal form: the withdrawable balance and the shop's withdrawal methods read at every show, the form

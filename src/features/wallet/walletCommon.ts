@@ -1,11 +1,9 @@
-/** What the wallet pages share: the signed-in customer, the stored shop, answers' lists, date ranges. */
+/** What the wallet pages share: the signed-in customer, answers' lists, date ranges. */
 import { diffNowData, getNowDate } from '@/common/date'
 import type { Answer } from '@/common/request'
 import { pageRefused, type PageAnswer } from '@/composables/usePagedList'
 import { loggedInClient } from '@/common/session'
-import { readStored } from '@/common/stored'
 import type { ClientInfo } from '@/api/Client'
-import type { ShopInfo } from '@/api/Basics'
 import { navigateTo } from '@/platform/runtime'
 import { imageUrl } from '@/config'
 
@@ -16,11 +14,6 @@ export function clientOrLogin(): ClientInfo | undefined {
   const client = loggedInClient()
   if (!client) navigateTo({ url: '/indexSubPack/login' })
   return client
-}
-
-/** The cached shop record; a missing or malformed one reads as empty. */
-export function storedShop(): Partial<ShopInfo> {
-  return readStored('ShopInfo') ?? {}
 }
 
 export function picture(name: string): string {

@@ -42,7 +42,6 @@ export {
   whenIdle,
   type AppLaunchOptions,
   type NavigateToOptions,
-  type NavError,
 } from './navigation'
 export { endOfList, type EndOfList, type ScrollMeasures } from './endOfList'
 export { pushBackHandler } from './backKey'

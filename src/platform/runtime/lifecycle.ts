@@ -4,7 +4,7 @@
  */
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { EventChannel } from './eventChannel'
-import { state, topEntry, type PageEntry, type PageHook, type PageHookName } from './state'
+import { topEntry, type PageEntry, type PageHook, type PageHookName } from './state'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('runtime-page')
 
@@ -91,8 +91,4 @@ export function onTopPageUnload(onGone: () => void): () => void {
 export function usePage(): { route: string; query: Record<string, string>; id: number } | undefined {
   const entry = currentPageEntry()
   return entry ? { route: entry.path, query: entry.query, id: entry.id } : undefined
-}
-
-export function isRuntimeStarted(): boolean {
-  return state.started
 }

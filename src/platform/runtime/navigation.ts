@@ -10,11 +10,7 @@ import { parseUrl } from './query'
 import { consumeBackByOverlays } from './backKey'
 import { showToast } from '../ui'
 import { createEntry, findRoute, firePage, state, topEntry, type PageEntry } from './state'
-import type { PageInstanceInfo, RouteDef } from './types'
-
-export interface NavError {
-  errMsg: string
-}
+import type { NavError, PageInstanceInfo, RouteDef } from './types'
 
 type Job = () => Promise<unknown>
 

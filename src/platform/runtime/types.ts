@@ -51,12 +51,6 @@ export interface PageInstanceInfo {
   id: number
 }
 
-export interface NavResult {
-  errMsg: string
-}
-
 export interface NavError {
   errMsg: string
 }
-
-export type NavigationName = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'

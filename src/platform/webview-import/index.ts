@@ -5,7 +5,7 @@
  * A message is acted on only when it comes from this view's own frame (its window) and from the origin the
  * view loaded; anything else posted to the app's window is dropped unseen.
  */
-import { isFrameData, WEBVIEW_CHANNEL, type FrameInject } from '@/static/inject/protocol'
+import { isFrameData, WEBVIEW_CHANNEL, type FrameInject } from '@/shopScripts/protocol'
 import { fixtureBase, isWebAddress, siteAddress } from './fixture'
 
 export { fixtureBase, isWebAddress, siteAddress } from './fixture'

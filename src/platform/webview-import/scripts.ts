@@ -1,9 +1,9 @@
 /** The scripts the import's web views inject, each bundled by the build as a standalone file. */
-import bridge from '@/static/inject/entries/bridge.ts?worker&url'
-import taobao from '@/static/inject/entries/taobao.ts?worker&url'
-import al88 from '@/static/inject/entries/al88.ts?worker&url'
-import jd from '@/static/inject/entries/jd.ts?worker&url'
-import pdd from '@/static/inject/entries/pdd.ts?worker&url'
+import bridge from '@/shopScripts/entries/bridge.ts?worker&url'
+import taobao from '@/shopScripts/entries/taobao.ts?worker&url'
+import al88 from '@/shopScripts/entries/al88.ts?worker&url'
+import jd from '@/shopScripts/entries/jd.ts?worker&url'
+import pdd from '@/shopScripts/entries/pdd.ts?worker&url'
 
 export const bridgeScript: string = bridge
 

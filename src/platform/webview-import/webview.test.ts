@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // jsdom gives frames their own window without loading outside pages
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { WEBVIEW_CHANNEL } from '@/static/inject/protocol'
+import { WEBVIEW_CHANNEL } from '@/shopScripts/protocol'
 import { createEmbeddedWebView, fixtureBase, siteAddress, type EmbeddedWebView } from './index'
 
 const FIXTURE = 'http://127.0.0.1:8787'

@@ -1,7 +1,7 @@
 /** What the gateway members share: the request fields that differ by screen and the reading of answers. */
 import type { ShopInfo } from '@/api/Basics'
 import type { Answer } from '@/common/request'
-import { readStored } from '@/common/stored'
+import { storedShop } from '@/features/foundation/appConfig'
 import { isAbove } from '../amounts'
 import type { PayRecord } from '../payRecord'
 import type { PayScreenKind } from '../payScreen'
@@ -28,9 +28,9 @@ export function rechargeRequestNo(record: PayRecord, screen: { kind: PayScreenKi
 }
 
 /** The cached shop record, when it names a shop. */
-export function readShopInfo(): ShopInfo | undefined {
-  const shop = readStored('ShopInfo')
-  return shop && isAbove(shop.ID) ? shop : undefined
+export function readShopInfo(): Partial<ShopInfo> | undefined {
+  const shop = storedShop()
+  return isAbove(shop.ID) ? shop : undefined
 }
 
 /** An answer's result when it is an object; undefined for anything else. */

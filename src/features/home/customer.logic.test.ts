@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildChatUrl, chatRequestOf, originOf } from './customerLogic'
+import { buildChatUrl, chatRequestOf, originOf } from './customer.logic'
 
 const BASE = 'https://chat.example/wapchat.html?accessId=x&language=ZHCN'
 

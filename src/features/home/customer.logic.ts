@@ -1,4 +1,4 @@
-import { loggedInId } from './homeLogic'
+import { loggedInId } from './home.logic'
 
 /** The chat address for this customer and device; the edition's address already carries a query. */
 export function buildChatUrl(base: string, client: unknown, brand: string): string {

@@ -1,5 +1,5 @@
 import type { NoticeInfo } from '@/api/Basics'
-import { bySort, stripTags } from '@/features/home/homeLogic'
+import { bySort, stripTags } from '@/features/home/home.logic'
 
 export interface ServiceMessage {
   title: string

@@ -23,7 +23,7 @@ vi.mock('@/features/accounts/useCustomer', () => ({
 vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn() }))
 vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => key }))
 
-const { useRegistration } = await import('./useRegistration')
+const { useParcelRegistration } = await import('./useParcelRegistration')
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 const refusing =
@@ -40,7 +40,7 @@ const neverLeft: Send = () => Promise.reject({ errMsg: 'request:fail offline', u
 
 /** A registration page with its forms filled: one card per tracking number, or the batch's lines. */
 async function filled(batch: boolean, codes: string[]) {
-  const page = effectScope().run(() => useRegistration())!
+  const page = effectScope().run(() => useParcelRegistration())!
   page.open()
   await settle()
   page.isBatch.value = batch

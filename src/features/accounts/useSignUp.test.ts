@@ -15,14 +15,14 @@ vi.mock('@/locale', () => ({
   languagePageUrl: (from: string) => `/language?url=${from}`,
 }))
 
-const { useRegistrationScreen } = await import('./useRegistration')
+const { useSignUpScreen } = await import('./useSignUp')
 const runtime = await import('@/platform/runtime')
 
 const VIETNAM = { ID: 4, Name: '越南', Code: 84, SimpleCode: 'VN', RegexPhone: '^\\d{9}$' }
 const THAILAND = { ID: 5, Name: '泰国', Code: 66, SimpleCode: 'TH', RegexPhone: '^\\d{9}$' }
 
 function shown(query: Record<string, string> = {}) {
-  const screen = effectScope().run(() => useRegistrationScreen())!
+  const screen = effectScope().run(() => useSignUpScreen())!
   const popup = { open: vi.fn(), close: vi.fn(), cancellation: vi.fn() }
   screen.popup.setPopup(popup)
   screen.loaded(query)

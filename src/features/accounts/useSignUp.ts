@@ -30,7 +30,7 @@ import {
 import { readCountries, readSources } from './profileLists'
 
 /** The registration form: the invitation it starts from, its pickers' lists, the live checks and the submit. */
-export function useRegistration() {
+export function useSignUp() {
   const registerFormData = reactive(emptyRegisterForm())
   const invitation = reactive<Invitation>({ source: '', agentID: '', recommenderID: '', countryID: '' })
   const errors = ref<ReturnType<typeof validateRegister>>({})
@@ -46,7 +46,7 @@ export function useRegistration() {
   const osName = ref('')
   const busy = ref(false)
   const popup = useResultPopup()
-  const { show } = popup
+  const { show, showNoAnswer } = popup
   const sourceLocked = computed(() => isSourceLocked(invitation.source, registerFormData.source))
   const recommenderLocked = computed(() => positiveWhole(invitation.recommenderID) !== undefined)
   // each show's lists replace the previous show's; each check kind keeps only its latest answer
@@ -136,7 +136,7 @@ export function useRegistration() {
       try {
         answer = await AddClient(record)
       } catch {
-        show(t('errTitle2'), '', 'error')
+        showNoAnswer()
         return
       }
       clearInvitation()
@@ -179,8 +179,8 @@ type PickerKind = 'code' | 'source' | 'country'
  * The registration screen: the form, the one picker it opens at a time (phone code, source or destination), the
  * terms to agree to, and a first show that asks for a language before anything else.
  */
-export function useRegistrationScreen() {
-  const registration = useRegistration()
+export function useSignUpScreen() {
+  const registration = useSignUp()
   const { registerFormData, code, countryCode, arraySource, dataList, sourceLocked, getRegCer, countryChange } = registration
   const ordinance = ref(false)
   const picker = ref<'' | PickerKind>('')

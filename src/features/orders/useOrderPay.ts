@@ -14,6 +14,7 @@ import { startPayTap } from '@/features/payment/startPayTap'
 import { usePayScreen } from '@/features/payment/usePayScreen'
 import { clientShop } from '@/config'
 import { t } from '@/locale'
+import { noAnswer } from '@/composables/useResultPopup'
 
 /** What a pay tap works with, read at the moment of the tap. */
 interface PayTap {
@@ -111,7 +112,6 @@ export function useOrderPay(options: OrderPayOptions) {
     closePayPopup: () => (payPopupShow.value = false),
     openPrompt: options.openPrompt,
   })
-  const unreachable = () => showResult({ type: 'error', title: t('errTitle2'), text: '', link: '' })
 
   function loadPayTypes() {
     GetShopPayTypes({ Shop: clientShop })
@@ -122,13 +122,13 @@ export function useOrderPay(options: OrderPayOptions) {
         payTypeItem.value = list
         payCk.value = list[0]
       })
-      .catch(unreachable)
+      .catch(() => showResult(noAnswer()))
   }
 
   function refreshHKD() {
     const order = itemCk.value
     if (!order) return
-    void getMoneyHKD(order, payCk.value, unreachable).then((value) => {
+    void getMoneyHKD(order, payCk.value, () => showResult(noAnswer())).then((value) => {
       if (value !== undefined) moneyHK.value = value
     })
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { footerAfter, getTime, initialParcelQuery, parcelFilter, serviceShownAfter, stripNotices, stripTags, tabLabel } from './homeLogic'
+import { footerAfter, getTime, initialParcelQuery, parcelFilter, serviceShownAfter, stripNotices, stripTags, tabLabel } from './home.logic'
 import { isExternalLaunch } from './homeTab'
 
 describe('home logic', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bookingKey, isUnknownOutcome, reportUnknownOutcome } from './outcome'
+import { bookingKey, isUnknownOutcome, reportUnknownOutcome } from './unknownOutcome'
 
 describe('unknown outcomes', () => {
   it.each([

@@ -7,7 +7,7 @@ vi.mock('@/features/payment/gateways', async (original) => {
   return { ...real, GATEWAY_MEMBERS: { ...real.GATEWAY_MEMBERS, wxPay: payment.wxPay } }
 })
 
-const { payOrder } = await import('./orderPay')
+const { payOrder } = await import('./useOrderPay')
 const { createPayGuard } = await import('@/features/payment/payScreen')
 
 const order = { ID: 7, MainBillCode: 'VM7', Receivables: 30 } as never

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryFromQuery, couponItem, itemLabelKey, noticeRows, orderItem, pointsItem, storageItem } from './messageLogic'
+import { categoryFromQuery, couponItem, itemLabelKey, noticeRows, orderItem, pointsItem, storageItem } from './message.logic'
 
 const t = (k: string) => k
 

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import type { CountryInfo } from '@/api/AddressBase'
 import type { ClientInfo } from '@/api/Client'
 import { AddPredictionLog, BatchAddPredictionLogAny, type PredictionLog } from '@/api/Order'
-import { isUnknownOutcome, reportUnknownOutcome } from '@/common/outcome'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
 import type { Refused } from '@/common/request'
 import { getClientInfo } from '@/common/session'
 import { useResultPopup } from '@/composables/useResultPopup'
@@ -39,7 +39,7 @@ const keyOf = (code: string) => code.trim().toUpperCase()
  * Registering parcels by hand: one card or a batch of tracking numbers, for the customer's destination (whose
  * flags decide whether a declared value and a goods type are asked), and the outcome of the registration.
  */
-export function useRegistration() {
+export function useParcelRegistration() {
   const client = ref<ClientInfo | undefined>()
   const clientInfo = ref<ClientInfo | undefined>()
   const countryList = ref<CountryInfo[]>([])
@@ -68,10 +68,6 @@ export function useRegistration() {
     result.show(title, text, type, '')
   }
 
-  function unreachable() {
-    showPopup(t('errTitle2'), '', 'error')
-  }
-
   function open() {
     client.value = getClientInfo()
     if (client.value) {
@@ -98,7 +94,7 @@ export function useRegistration() {
         countryName.value = clientInfo.value?.CountryName ?? ''
         ckCountry.value = list.find((c) => c.ID === own)
       },
-    ).catch(unreachable)
+    ).catch(result.showNoAnswer)
   }
 
   function getGoodsType() {
@@ -113,7 +109,7 @@ export function useRegistration() {
         goodsTypeName.card = first?.text ?? ''
         goodsTypeName.batch = first?.text ?? ''
       })
-      .catch(unreachable)
+      .catch(result.showNoAnswer)
   }
 
   function chooseCountry(entry: PickerEntry) {
@@ -172,7 +168,7 @@ export function useRegistration() {
       else registered(codes)
     } catch (failure) {
       if (isUnknownOutcome(failure)) await outcomeUnknown(codes)
-      else showPopup(t('errTitle2'), '', 'error')
+      else result.showNoAnswer()
     } finally {
       submitting.value = false
     }
