@@ -1,6 +1,7 @@
 /**
- * The service's records that the app also keeps in storage (`src/common/stored.ts`) beside the operations that
- * deliver them. Types only and importing nothing, so the storage schema below the request layer can name them.
+ * The service's records that the app also keeps in storage (`src/common/stored.ts`). Types only and importing
+ * nothing, so that the storage schema, below the request layer, can name them; the controller modules that deliver
+ * them re-export them.
  */
 
 /** A delivery address or pickup point of the customer: the fields the app reads or sends. */
