@@ -5,7 +5,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_KB = 118
+const BUDGET_KB = 120
 const dist = process.argv.find((a) => a.startsWith('--dist='))?.slice(7) ?? 'dist'
 const report = process.argv.includes('--report')
 

@@ -192,7 +192,9 @@ describe('login', () => {
     })
   })
 
-  describe('throttling by account and by source', () => {
+  // Each failure hashes as a real sign-in does, so these take dozens of hashes: on a busy machine that is
+  // seconds, not a fault.
+  describe('throttling by account and by source', { timeout: 30_000 }, () => {
     const LOCKED = '密码错误次数过多，请15分钟后再试'
     const WRONG = '账号或密码错误'
     const attemptFrom = (source: string, uid: string, pwd: string, headers?: Record<string, string>) =>

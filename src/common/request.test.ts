@@ -125,14 +125,21 @@ describe('what a call that records something makes of its answer', () => {
     }
   }
 
-  it.each(cases)('envelope style, %s: %s', async (_, body, expected) => {
+  // a lost answer is logged for the developer; every other ending is an answer and logs nothing
+  const logged = (name: string) => (name.startsWith('a time-out') ? 1 : 0)
+
+  it.each(cases)('envelope style, %s: %s', async (name, body, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     answer = body
     expect(await ending(() => callService('Client', 'AddClientAgentMoneyChangeLog', {}, { records: true }))).toBe(expected)
+    expect(warn).toHaveBeenCalledTimes(logged(name))
   })
 
-  it.each(cases)('record style, %s: %s', async (_, body, expected) => {
+  it.each(cases)('record style, %s: %s', async (name, body, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     answer = body
     expect(await ending(() => postRecord('PurchaseNew', 'BalanceShoppingCart', {}, { records: true, refusal: 'message' }))).toBe(expected)
+    expect(warn).toHaveBeenCalledTimes(logged(name))
     // only a refusal with a message of its own is toasted: an unknown outcome is the caller's to tell
     if (expected === 'unknown') expect(ui.showToast).not.toHaveBeenCalled()
   })

@@ -123,10 +123,13 @@ describe('the refreshes of an app show', () => {
       ['a refusal', { State: false, MsgText: '维护中' }],
       ['no shop in the answer', { State: true, ReturnJson: '{"ShopInfo":[]}' }],
     ])('after a show read with %s, reads once more and rejects when that brings nothing either', async (_what, failure) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       answer = failure
       await getShop()
       await expect(shopRecord()).rejects.toThrow()
       expect(bodies).toHaveLength(2)
+      // both lost reads are logged for the developer; answers are not
+      expect(warn).toHaveBeenCalledTimes(failure instanceof Error ? 2 : 0)
       answer = shopAnswer
       expect(await shopRecord()).toEqual(SHOP)
     })

@@ -69,9 +69,12 @@ describe('a page whose module cannot be downloaded', () => {
     ['switchTab', () => switchTab({ url: '/pages/mine/index' }), tabPage.loader, 'pages/mine/index'],
   ])('%s says so once, and the next try downloads again and opens it', async (_name, open, loader, route) => {
     await boot()
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     loader.failures = 1
     await expect(open()).rejects.toMatchObject({ errMsg: expect.stringContaining(OFFLINE) })
     expect(shown).toEqual(['no network'])
+    // the developer's console hears why, the customer the network message
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining(`could not be loaded: ${OFFLINE}`))
     expect(top()).toBe('pages/index/index')
 
     await expect(open()).resolves.toMatchObject({ errMsg: expect.stringMatching(/:ok$/) })
