@@ -45,35 +45,17 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
-  ...[
-    // Pages share through features/, composables/ and components/, never through another page folder; the
-    // layers below the pages never reach up into them.
-    { files: ['src/**/*.{ts,vue}'], folder: '^@/(indexSubPack|mineSubPack|messageSubPack|pages)/' },
-    { files: ['src/indexSubPack/**'], folder: '^@/(mineSubPack|messageSubPack|pages)/' },
-    { files: ['src/mineSubPack/**'], folder: '^@/(indexSubPack|messageSubPack|pages)/' },
-    { files: ['src/messageSubPack/**'], folder: '^@/(indexSubPack|mineSubPack|pages)/' },
-    ...['index', 'message', 'customer', 'mine'].map((tab) => ({
-      files: [`src/pages/${tab}/**`],
-      folder: `^@/(indexSubPack|mineSubPack|messageSubPack|pages/(?!${tab}/))`,
-    })),
-  ].map(({ files, folder }, i) => ({
-    files,
-    ignores:
-      i === 0
-        ? ['src/indexSubPack/**', 'src/mineSubPack/**', 'src/messageSubPack/**', 'src/pages/**', 'src/pages.ts', 'src/**/*.test.ts']
-        : [],
+  {
+    files: ['src/**/*.{ts,vue}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { regex: folder, message: 'A page folder shares through features/ or composables/; the layers below never import a page.' },
-          ],
           // The page members `post` and `get` leave their caller waiting on a refusal; the app calls the typed
           // operations of src/api, whose answers always settle.
           paths: [{ name: '@/common/request', importNames: ['post', 'get'], message: 'Call the typed operation in src/api.' }],
         },
       ],
     },
-  })),
+  },
 )

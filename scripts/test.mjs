@@ -15,6 +15,7 @@ const chromium = findChromium()
 const npx = 'npx'
 run('Type check', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 run('Lint', npx, ['eslint', '.'])
+run('Layer order', 'npm', ['run', '--silent', 'deps'])
 run('Formatting', npx, ['prettier', '--check', '.'])
 run('Unit and component tests', npx, ['vitest', 'run'])
 run('Production build', npx, ['vite', 'build'])

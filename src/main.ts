@@ -12,11 +12,14 @@ import { registerFurniture } from '@/components/registerFurniture'
 import { loadSanitizer } from '@/common/sanitize'
 import { getLocale, setDocumentLanguage, startRuntime } from '@/platform/runtime'
 import { setAppVersion } from '@/platform/system'
+import { setPlatformTexts } from '@/platform/texts'
 import { primaryStyle } from '@/common/theme'
 import { createAppObject, type AppObject } from './App'
 import { entryPagePath, globalStyle, routes, tabBar } from './pages'
 
 installLoginGuard()
+// the runtime's own messages come from the app's catalogue, in the language in force when each is shown
+setPlatformTexts(appText)
 setAppVersion(shopConfig.VersionName, shopConfig.VersionCode)
 
 function installPageMembers(app: VueApp, appObject: AppObject): void {

@@ -1,5 +1,8 @@
 import { callService, callServiceShared, postRecord, type Answer, type RecordOptions } from '@/common/request'
 import type { ShopPayTypesAnswer } from './Pay'
+import type { ShopInfo } from './records'
+
+export type { ShopInfo } from './records'
 
 export interface GoodsTypeInfo {
   ID: number
@@ -254,27 +257,6 @@ export function GetSource(record: { Page: number; PageCount: number } = { Page: 
  */
 export function GetShopPayTypes(record: { Shop?: number } = {}) {
   return callServiceShared<ShopPayTypesAnswer>('Basics', 'GetShopPayTypes', { ...record })
-}
-
-/** The shop record as "/Basics/GetShop" lists it (the fields the app reads; the app keeps it as received). */
-export interface ShopInfo {
-  ID: number
-  Name?: string
-  ImageUrl?: string
-  CorpId?: string
-  ServiceUrl?: string
-  /** Filing number shown on the about page. */
-  RecordNo?: string
-  H5Url?: string
-  /** Where a gateway payment returns to in the browser. */
-  H5AuthorizedUrl?: string
-  RechargeURL?: string
-  /** 1 when points may pay part of a settlement. */
-  IsIntegral?: number
-  /** 1 when parcels may be insured at declared value. */
-  IsgbInsuredPrice?: number
-  IsWeChatLogin?: unknown
-  [field: string]: unknown
 }
 
 export interface GetShopAnswer {

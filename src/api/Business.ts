@@ -1,5 +1,7 @@
 import { callService } from '@/common/request'
-import type { BillCodeInfo } from './Order'
+import type { BillCodeInfo, ClientCouponInfo } from './records'
+
+export type { ClientCouponInfo } from './records'
 
 export interface TimerInfo {
   ID: number
@@ -10,17 +12,6 @@ export interface TimerInfo {
 export interface CarrierInfo {
   ID: number
   Name: string
-  Rem?: string
-}
-
-/** A coupon as the price calculation and the coupon list deliver it. */
-export interface ClientCouponInfo {
-  ID: number
-  Name?: string
-  Money: number
-  MinMoney?: number
-  MinWeight?: number
-  ExpTime?: string
   Rem?: string
 }
 

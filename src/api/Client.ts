@@ -1,46 +1,7 @@
 import { callService, callServiceShared, postRecord, type Answer } from '@/common/request'
-import type { ClientCouponInfo } from './Business'
+import type { ClientAddressFields, ClientAddressInfo, ClientCouponInfo, ClientInfo } from './records'
 
-/** A delivery address or pickup point of the customer: the fields the app reads or sends. */
-export interface ClientAddressFields {
-  ID: number
-  Client: number
-  /** Address type: 1 pickup point, 2 home delivery, 3 smart locker, 4 SF station, 5 logistics warehouse. */
-  Type: number
-  Country: number
-  Province: number
-  City: number
-  Area: number
-  /** Agent id for the agent types; 0 for home delivery. */
-  Agent: number
-  Person: string
-  Phone: string
-  Address: string
-  Card?: string
-  Email?: string
-  PostCode?: string
-  /** Audit state: 0 not audited, otherwise audited. */
-  Check: number
-  isDefault?: number
-  CreateTime?: string
-  CountryName?: string
-  ProvinceName?: string
-  CityName?: string
-  AreaName?: string
-  AreaImage?: string | null
-  /** Address surcharge, yuan. */
-  Free?: number
-  /** Kilograms; 0 means no limit. */
-  MaxWeight?: number
-  Limitedwide?: number
-  LimitedLong?: number
-  Limitedhigh?: number
-}
-
-/** An address as listed, with whatever else the service returned (an edit sends the whole record back). */
-export interface ClientAddressInfo extends ClientAddressFields {
-  [field: string]: unknown
-}
+export type { ClientAddressFields, ClientAddressInfo, ClientInfo } from './records'
 
 export interface GetClientAddressRecord {
   Client?: number
@@ -79,37 +40,6 @@ export function SetClientAddressDefault(record: { ID: number }): Promise<Answer<
 
 export function DeleteClientAddress(record: { ID: number }): Promise<Answer<unknown>> {
   return callService('Client', 'DeleteClientAddress', record)
-}
-
-/**
- * The customer record as the service sends it. The app keeps every field as received (also those it never
- * reads) and the edit operation sends it back whole.
- */
-export interface ClientInfo {
-  ID: number
-  Uid?: string
-  Name?: string
-  Sex?: string
-  Phone?: string
-  Email?: string
-  BirthdayDate?: string
-  Image?: string | null
-  CountryID?: number
-  CountryName?: string
-  Country?: number
-  Source?: string
-  Shop?: number
-  Money?: number
-  AllMoney?: number
-  Integral?: number
-  CashMoney?: number
-  Level?: number
-  Group?: number
-  AgentCategory?: number
-  MiniOpenId?: string
-  WxUnionId?: string
-  CreateTime?: string
-  [field: string]: unknown
 }
 
 export interface ClientLoginRecord {

@@ -1,32 +1,7 @@
 import { callService } from '@/common/request'
+import type { BillCodeInfo } from './records'
 
-/** A parcel as "/Order/GetBillCode" lists it; `isCheck` is the app's own selection mark. */
-export interface BillCodeInfo {
-  ID: number
-  BillCode: string
-  GoodsName?: string
-  GoodsType: number
-  GoodsTypeName?: string
-  GoodsAccount: number
-  GoodsPrice: number
-  GoodsMoney: number
-  ClientRem?: string
-  Storage: boolean
-  Grounding: boolean
-  SoureType: number
-  WareHouse: number
-  Weight: number
-  VolumeWeight: number
-  Length: number
-  Width: number
-  Height: number
-  Free?: unknown
-  StorageTime?: string
-  Image?: string
-  WareHouseRem?: string
-  DayCount?: number
-  isCheck?: boolean
-}
+export type { BillCodeInfo } from './records'
 
 /** The state flags share one scheme: 0 any, 1 yes, 2 no. */
 export interface BillCodeQuery {

@@ -1,5 +1,4 @@
 import { callService, answerOf, type Answer } from '@/common/request'
-import { readStored } from '@/common/stored'
 import { request } from '@/platform/http'
 
 /** A pay type as "/Basics/GetShopPayTypes" lists it. */
@@ -42,12 +41,12 @@ export type PayServerField = [name: string, value: string]
 
 /**
  * A plain form post to the pay server: none of the service's signed headers, `Authorization` included. The
- * session token goes along as the form's last field, `Token`, so that the pay server issues order strings only
- * for the signed-in customer's orders. Resolves the answer in the service's shape, its result the order string
+ * caller's session `token` goes along as the form's last field, `Token`, so that the pay server issues order
+ * strings only for the signed-in customer's orders. Resolves the answer in the service's shape, its result the order string
  * as plain text; rejects `{ errMsg }` when no answer came.
  */
-export async function postPayServer(url: string, fields: PayServerField[]): Promise<Answer<string>> {
-  const body = new URLSearchParams([...fields, ['Token', readStored('QV_TOKEN') ?? '']]).toString()
+export async function postPayServer(url: string, fields: PayServerField[], token: string): Promise<Answer<string>> {
+  const body = new URLSearchParams([...fields, ['Token', token]]).toString()
   const response = await request({
     url,
     method: 'POST',

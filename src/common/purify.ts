@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { FORBID_ATTR, FORBID_TAGS, LINK_ATTRIBUTE, cleanStyle, isWebAddress } from './sanitize'
+import { FORBID_ATTR, FORBID_TAGS, LINK_ATTRIBUTE, cleanStyle, isWebAddress } from './sanitizeRules'
 
 const purifier = DOMPurify()
 

@@ -8,8 +8,7 @@ const { requestInit, installRequestHook, isServiceUrl, callService, callServiceS
   await import('./request')
 const { isUnknownOutcome } = await import('./unknownOutcome')
 const { encryption } = await import('./sign')
-const { payServerHost, requestPayApi, requestUrl, shopConfig, signKey } = await import('@/config')
-const { postPayServer } = await import('@/api/Pay')
+const { payServerHost, requestUrl, shopConfig, signKey } = await import('@/config')
 const { request } = await import('@/platform/http')
 const storage = await import('@/platform/storage')
 const ui = await import('@/platform/ui')
@@ -259,19 +258,6 @@ describe('the request hook', () => {
     expect(h.get('Sign')).toBeNull()
     expect(h.get('Authorization')).toBeNull()
     expect(h.get('Content-Type')).toBe('application/x-www-form-urlencoded;charset=utf-8')
-  })
-
-  it('leaves the pay servers alone on the service origin, and gives them the session in the form', async () => {
-    expect(new URL(requestPayApi).origin).toBe(new URL(requestUrl).origin)
-    storage.setStorageSync('QV_TOKEN', 'tok-9')
-    await postPayServer(`${requestPayApi}AliPay`, [
-      ['OrderNo', 'M1'],
-      ['Client', '1001'],
-    ])
-    const h = header()
-    for (const name of ['Sign', 'Nonce', 'TimeStamp', 'CusId', 'Authorization']) expect(h.get(name)).toBeNull()
-    expect(h.get('Content-Type')).toBe('application/x-www-form-urlencoded; charset=utf-8')
-    expect(sent[0].init.body).toBe('OrderNo=M1&Client=1001&Token=tok-9')
   })
 
   it.each([

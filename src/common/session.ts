@@ -1,8 +1,8 @@
-import type { ClientInfo } from '@/api/Client'
+import type { ClientInfo } from '@/api/records'
 import { secureGet, secureRemove, secureSet } from '@/platform/secureStore'
 import { readStored, readStoredAsync, removeStored, removeStoredAsync, writeStored, writeStoredAsync } from './stored'
 
-export type { ClientInfo } from '@/api/Client'
+export type { ClientInfo } from '@/api/records'
 
 /** Storage keys of the session; the misspelling is the stored contract. */
 export const CLIENT_INFO_KEY = 'ClinetInfo' as const

@@ -4,10 +4,7 @@
  * object, a list that is not an array or a text that is not a string reads as missing, whatever an older
  * version or a hand-edited store left there.
  */
-import type { BillCodeInfo } from '@/api/Order'
-import type { ClientAddressInfo, ClientInfo } from '@/api/Client'
-import type { ClientCouponInfo } from '@/api/Business'
-import type { ShopInfo } from '@/api/Basics'
+import type { BillCodeInfo, ClientAddressInfo, ClientCouponInfo, ClientInfo, ShopInfo } from '@/api/records'
 import { getStorage, getStorageSync, removeStorage, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 
 /** A switch as older versions stored it: true/false, 1/0 or their texts. Readers interpret it tolerantly. */

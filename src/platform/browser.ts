@@ -1,6 +1,6 @@
 /** Opening an address in the system browser: http and https only, in a new window opened within the tap. */
 import { PlatformError } from './unavailable'
-import { appText } from '@/locale'
+import { platformText } from './texts'
 
 export interface BrowserBackend {
   /** false when the browser refused to open the window */
@@ -56,7 +56,8 @@ export function isOpenableUrl(url: string): boolean {
  */
 export function openURL(url: string): Promise<void> {
   if (!isOpenableUrl(url))
-    return Promise.reject(new PlatformError('openURL', appText('browser.openUrl'), 'only http and https addresses can be opened'))
-  if (!backend.open(url)) return Promise.reject(new PlatformError('openURL', appText('browser.popupBlocked'), 'the window was blocked'))
+    return Promise.reject(new PlatformError('openURL', platformText('browser.openUrl'), 'only http and https addresses can be opened'))
+  if (!backend.open(url))
+    return Promise.reject(new PlatformError('openURL', platformText('browser.popupBlocked'), 'the window was blocked'))
   return Promise.resolve()
 }

@@ -1,5 +1,5 @@
 import { PlatformError } from './unavailable'
-import { appText } from '@/locale'
+import { platformText } from './texts'
 
 export interface ClipboardBackend {
   write(text: string): Promise<void>
@@ -48,7 +48,7 @@ export async function setClipboardData(opts: { data: string }): Promise<void> {
   try {
     await backend.write(String(opts.data))
   } catch (e) {
-    throw new PlatformError('setClipboardData', appText('browser.copy'), e instanceof Error ? e.message : String(e))
+    throw new PlatformError('setClipboardData', platformText('browser.copy'), e instanceof Error ? e.message : String(e))
   }
 }
 
@@ -56,6 +56,6 @@ export async function getClipboardData(): Promise<{ data: string }> {
   try {
     return { data: await backend.read() }
   } catch (e) {
-    throw new PlatformError('getClipboardData', appText('browser.paste'), e instanceof Error ? e.message : String(e))
+    throw new PlatformError('getClipboardData', platformText('browser.paste'), e instanceof Error ? e.message : String(e))
   }
 }

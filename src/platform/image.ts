@@ -11,7 +11,7 @@ import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
 import { PlatformUnavailableError } from './unavailable'
-import { appText } from '@/locale'
+import { platformText } from './texts'
 
 export interface ImageBackend {
   preview(urls: string[], start: number): void
@@ -69,5 +69,5 @@ export async function chooseImage(opts: { count?: number } = {}): Promise<{ temp
 }
 
 export function saveImageToPhotosAlbum(_opts: { filePath: string }): Promise<never> {
-  return Promise.reject(new PlatformUnavailableError('saveImageToPhotosAlbum', appText('browser.saveImage')))
+  return Promise.reject(new PlatformUnavailableError('saveImageToPhotosAlbum', platformText('browser.saveImage')))
 }

@@ -1,6 +1,6 @@
 /** WeChat share, sign-in and customer-service chat go through the platform's share service, absent in a browser. */
 import { PlatformUnavailableError } from './unavailable'
-import { appText } from '@/locale'
+import { platformText } from './texts'
 
 export function isWeChatAvailable(): boolean {
   return false
@@ -13,13 +13,13 @@ export function shareToWeChat(_opts: {
   imageUrl?: string
   scene?: string
 }): Promise<never> {
-  return Promise.reject(new PlatformUnavailableError('share', appText('browser.share')))
+  return Promise.reject(new PlatformUnavailableError('share', platformText('browser.share')))
 }
 
 export function weChatLogin(): Promise<never> {
-  return Promise.reject(new PlatformUnavailableError('login', appText('browser.weChatLogin')))
+  return Promise.reject(new PlatformUnavailableError('login', platformText('browser.weChatLogin')))
 }
 
 export function openWeChatCustomerService(_opts: { corpId: string; url: string }): Promise<never> {
-  return Promise.reject(new PlatformUnavailableError('openCustomerServiceChat', appText('browser.weChatService')))
+  return Promise.reject(new PlatformUnavailableError('openCustomerServiceChat', platformText('browser.weChatService')))
 }

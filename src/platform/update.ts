@@ -5,7 +5,7 @@
  */
 import type { DownloadResult } from './http'
 import { PlatformUnavailableError } from './unavailable'
-import { appText } from '@/locale'
+import { platformText } from './texts'
 
 export type PackageKind = 'app' | 'resource'
 
@@ -52,7 +52,7 @@ export async function installPackage(
 ): Promise<InstallResult> {
   const kind = opts.kind
   if (kind === 'resource') return { kind, restartNeeded: true }
-  throw new PlatformUnavailableError('installPackage', appText('browser.install'))
+  throw new PlatformUnavailableError('installPackage', platformText('browser.install'))
 }
 
 /** Restart: a reload of the app from its own origin. */
@@ -61,5 +61,5 @@ export function restartApp(): void {
 }
 
 export function quitApp(): Promise<never> {
-  return Promise.reject(new PlatformUnavailableError('quit', appText('browser.quit')))
+  return Promise.reject(new PlatformUnavailableError('quit', platformText('browser.quit')))
 }

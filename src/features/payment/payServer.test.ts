@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { acceptedAnswer, refusedAnswer, type Answer } from '@/common/request'
+import { removeStored, writeStored } from '@/common/stored'
 
 const payServer = vi.hoisted(() => vi.fn())
 vi.mock('@/api/Pay', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/Pay')>()), postPayServer: payServer }))
@@ -38,6 +39,14 @@ describe('PayInit and the pay server', () => {
       OrderType: '1',
     })
     expect(Object.fromEntries(payServerFields(alipayRecord, 'WxPrePayV3'))).toMatchObject({ PayMode: '0', RequestName: 'brisvane' })
+  })
+
+  it("sends the signed-in customer's session token along", async () => {
+    writeStored('QV_TOKEN', 'tok-9')
+    api.payServer.mockResolvedValueOnce(acceptedAnswer('order-string'))
+    await PayInit({ ...alipayRecord })
+    expect(api.payServer).toHaveBeenCalledWith(expect.stringMatching(/AliPay$/), expect.any(Array), 'tok-9')
+    removeStored('QV_TOKEN')
   })
 
   it.each([

@@ -2,6 +2,7 @@
 import { clientShop, requestPayApi } from '@/config'
 import { t } from '@/locale'
 import { exact } from '@/common/money'
+import { getToken } from '@/common/session'
 import { postPayServer, type PayServerField } from '@/api/Pay'
 import { ConfirmMakeCollections } from '@/api/Business'
 import type { PayRecord } from './payRecord'
@@ -39,7 +40,7 @@ async function payServerRequest(operation: 'AliPay' | 'WxPrePayV3', record: PayR
   if (!requestPayUrl) return { status: false, msg: '' }
   let answer
   try {
-    answer = await postPayServer(requestPayUrl + operation, payServerFields(record, operation, orderType))
+    answer = await postPayServer(requestPayUrl + operation, payServerFields(record, operation, orderType), getToken())
   } catch {
     return { status: false, msg: '' }
   }

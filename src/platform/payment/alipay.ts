@@ -4,7 +4,7 @@
  * plain browser build the payment is reported unavailable. Only a settlement the pay server confirmed is
  * reported as paid.
  */
-import { appText } from '@/locale'
+import { platformText } from '../texts'
 import { pushBackHandler } from '../runtime/backKey'
 import { onTopPageUnload } from '../runtime/lifecycle'
 
@@ -104,7 +104,7 @@ function showDemoSheet(request: AlipayRequest): Promise<AlipayOutcome> {
     const panel = document.createElement('div')
     panel.style.cssText = 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px;box-sizing:border-box;font-size:15px;'
     const title = document.createElement('div')
-    title.textContent = appText('demoPay.title')
+    title.textContent = platformText('demoPay.title')
     title.style.cssText = 'font-weight:bold;text-align:center;margin-bottom:12px;color:#1677ff;'
     const subject = document.createElement('div')
     subject.textContent = facts.subject
@@ -114,16 +114,16 @@ function showDemoSheet(request: AlipayRequest): Promise<AlipayOutcome> {
     amount.className = 'alipay-demo-sheet__amount'
     amount.style.cssText = 'font-size:28px;text-align:center;margin:12px 0;'
     const note = document.createElement('div')
-    note.textContent = appText('demoPay.note')
+    note.textContent = platformText('demoPay.note')
     note.style.cssText = 'font-size:12px;color:#999;text-align:center;margin-bottom:16px;'
     const pay = document.createElement('button')
     pay.type = 'button'
-    pay.textContent = appText('demoPay.confirm')
+    pay.textContent = platformText('demoPay.confirm')
     pay.className = 'alipay-demo-sheet__pay'
     pay.style.cssText = 'width:100%;height:44px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px;'
     const cancel = document.createElement('button')
     cancel.type = 'button'
-    cancel.textContent = appText('demoPay.cancel')
+    cancel.textContent = platformText('demoPay.cancel')
     cancel.className = 'alipay-demo-sheet__cancel'
     cancel.style.cssText = 'width:100%;height:40px;border:0;background:none;color:#666;margin-top:8px;'
     panel.append(title, subject, amount, note, pay, cancel)
@@ -161,7 +161,7 @@ function showDemoSheet(request: AlipayRequest): Promise<AlipayOutcome> {
       paying = true
       pay.disabled = true
       cancel.disabled = true
-      pay.textContent = appText('demoPay.paying')
+      pay.textContent = platformText('demoPay.paying')
       void settleAtPayServer(request).then(finish)
     })
   })
