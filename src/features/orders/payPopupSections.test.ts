@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { Popup } from 'vant'
+import type { Component } from 'vue'
 import { PAY_TAP_DELAY_MS } from '@/composables/usePayTapGuard'
 import BuyPaySheet from './buyOrders/BuyPaySheet.vue'
 import OrderPayPopup from './orderList/OrderPayPopup.vue'
@@ -17,7 +18,15 @@ const balance = {
   Withdrawal: 1,
 }
 
-const SECTIONS = [
+interface Section {
+  name: string
+  component: Component
+  props: Record<string, unknown>
+  button: string
+  event: string
+}
+
+const SECTIONS: Section[] = [
   {
     name: "the order list's pay popup",
     component: OrderPayPopup,
@@ -40,7 +49,7 @@ const SECTIONS = [
     button: 'buy-pay-now',
     event: 'pay',
   },
-] as const
+]
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -51,7 +60,7 @@ afterEach(() => {
 describe.each(SECTIONS)('$name', ({ component, props, button, event }) => {
   it('takes a pay tap only once it has been open for a moment, and waits again when opened again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const w = mount(component as never, { props: { ...props, show: true }, attachTo: document.body })
+    const w = mount(component, { props: { ...props, show: true }, attachTo: document.body })
     await flushPromises()
     const tap = () => document.body.querySelector<HTMLElement>(`[data-test="${button}"]`)?.click()
     const opened = () => w.findComponent(Popup).vm.$emit('opened')
@@ -67,8 +76,8 @@ describe.each(SECTIONS)('$name', ({ component, props, button, event }) => {
     tap()
     expect(w.emitted(event)).toHaveLength(1)
 
-    await w.setProps({ show: false } as never)
-    await w.setProps({ show: true } as never)
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
     opened()
     await flushPromises()
     tap()
