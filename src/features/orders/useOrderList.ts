@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { CancelOrder, GetOrderDetailByMainOrder, type ConsolidationOrder, type OrderDetailByMainOrderAnswer } from '@/api/Business'
 import { CancelPurchaseOrder, GetBuyOrderList, type LegacyBuyOrder } from '@/api/Buy'
 import type { ClientInfo } from '@/api/Client'
@@ -74,12 +74,15 @@ function loadFailed(message?: string) {
 export function useOrderList<K extends OrderKind>(kind: K, options: OrderListOptions) {
   type Row = OrderOfKind[K]
   const latest = useLatest()
-  const footer = ref<OrderListFooter>(1)
   let query = initialQuery()
   let withLoading = false
   let asked: Promise<ListAnswer | undefined> = Promise.resolve(undefined)
   // a load-more waiting for its moment or on its way: further ends of the list wait for it
   let nextPending = false
+  // a load waiting for its moment: the footer already spins for it
+  const waiting = ref(false)
+  // what the footer says once nothing is on its way: the list cannot tell, since it never ends by itself
+  const rest = ref<FooterState>(1)
 
   const list = usePagedList<Row>(
     (page) => {
@@ -90,6 +93,13 @@ export function useOrderList<K extends OrderKind>(kind: K, options: OrderListOpt
     // every arrival at the end asks again, whatever the last page held: the footer tells the customer
     { ends: () => false },
   )
+
+  /** The footer: the paged list's own loading and failed states, else whether the last page was a short one. */
+  const footer = computed<OrderListFooter>(() => {
+    if (waiting.value || list.state.value === 'loading') return 2
+    if (list.state.value === 'error') return 'failed'
+    return rest.value
+  })
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
   onUnload(() => {
@@ -147,17 +157,18 @@ export function useOrderList<K extends OrderKind>(kind: K, options: OrderListOpt
     return Array.isArray(rows) ? (rows as Row[]) : pageRefused()
   }
 
-  /** The footer and the failure notice once the list has taken (or dropped) the page asked for. */
+  /** The footer's rest and the failure notice once the list has taken (or dropped) the page asked for. */
   function settle(answer: ListAnswer | undefined) {
     if (kind === 'parcel' ? !answer?.State : !answer) loadFailed(answer?.MsgText)
-    if (list.state.value === 'error') footer.value = 'failed'
-    else if (kind === 'parcel') footer.value = handPageStatus(2, answer as Answer<OrderDetailByMainOrderAnswer>)
-    else footer.value = purchaseFooter(answer?.data?.Order)
+    if (list.state.value === 'error') return
+    if (kind === 'parcel') rest.value = handPageStatus(rest.value, answer as Answer<OrderDetailByMainOrderAnswer>)
+    else rest.value = purchaseFooter(answer?.data?.Order)
   }
 
   async function load(ticket: number, step: () => Promise<void>, loading: boolean) {
     if (loginMissing()) return
     withLoading = loading
+    waiting.value = false
     const applied = step()
     const answer = asked
     await applied
@@ -177,8 +188,9 @@ export function useOrderList<K extends OrderKind>(kind: K, options: OrderListOpt
     latest.drop()
     list.reset()
     nextPending = false
+    waiting.value = false
     query = initialQuery()
-    footer.value = 1
+    rest.value = 1
   }
 
   /** A filter chosen: the first page of the list narrowed by it, under the page's loading indicator. */
@@ -193,7 +205,7 @@ export function useOrderList<K extends OrderKind>(kind: K, options: OrderListOpt
   function more() {
     if (nextPending || list.state.value === 'loading') return
     nextPending = true
-    footer.value = 2
+    waiting.value = true
     const ticket = latest.current()
     later(() => {
       if (latest.isCurrent(ticket)) void loadNext(ticket)
@@ -204,13 +216,12 @@ export function useOrderList<K extends OrderKind>(kind: K, options: OrderListOpt
   function retry() {
     if (nextPending || list.state.value === 'loading') return
     nextPending = true
-    footer.value = 2
     void loadNext(latest.current())
   }
 
   /** The list read again from its first page, a moment after it was emptied. */
   function refresh() {
-    footer.value = 2
+    waiting.value = true
     list.reset()
     nextPending = false
     const ticket = latest.next()
@@ -221,7 +232,6 @@ export function useOrderList<K extends OrderKind>(kind: K, options: OrderListOpt
 
   /** The list read again from its first page at once. */
   function reload(loading: boolean) {
-    footer.value = 2
     list.reset()
     nextPending = false
     void load(latest.next(), list.reload, loading)

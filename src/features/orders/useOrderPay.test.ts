@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 
 const payment = vi.hoisted(() => ({ reserve: vi.fn(() => undefined), wxPay: vi.fn() }))
 vi.mock('@/platform/payment', async (original) => ({ ...(await original<object>()), reservePaymentWindow: payment.reserve }))
@@ -7,8 +8,9 @@ vi.mock('@/features/payment/gateways', async (original) => {
   return { ...real, GATEWAY_MEMBERS: { ...real.GATEWAY_MEMBERS, wxPay: payment.wxPay } }
 })
 
-const { payOrder } = await import('./useOrderPay')
-const { createPayGuard } = await import('@/features/payment/payScreen')
+vi.mock('@/platform/runtime', async (original) => ({ ...(await original<object>()), onUnload: vi.fn() }))
+
+const { useOrderPay } = await import('./useOrderPay')
 
 const order = { ID: 7, MainBillCode: 'VM7', Receivables: 30 } as never
 const payType = (Type: number) => ({
@@ -26,21 +28,22 @@ const payType = (Type: number) => ({
 function tap(Type: number | undefined, money = 100) {
   const showResult = vi.fn()
   const openShop = vi.fn()
-  const guard = createPayGuard()
-  const screen = vi.fn(() => ({ showResult }) as never)
-  payOrder({
+  const pay = useOrderPay({
     kind: 'orderListNew',
-    order,
-    chosen: Type === undefined ? undefined : payType(Type),
-    client: { ID: 1001, Money: money },
-    moneyHK: undefined,
-    guard,
-    screen,
+    client: ref({ ID: 1001, Money: money }),
+    itemCk: ref(order),
+    selectPurchasingItem: ref(),
     showResult,
+    closeResult: vi.fn(),
+    openPrompt: vi.fn(),
     openShop,
+    openPurchasing: vi.fn(),
     paid: vi.fn(),
+    buyPaid: vi.fn(),
   })
-  return { showResult, openShop, guard, screen }
+  pay.payCk.value = Type === undefined ? undefined : payType(Type)
+  pay.submit()
+  return { showResult, openShop, guard: pay.guard }
 }
 
 describe('the order list pay tap', () => {
@@ -59,8 +62,11 @@ describe('the order list pay tap', () => {
   it('the shop listing opens its popup; only hand-offs that open a page reserve a window in the tap', () => {
     expect(tap(3).openShop).toHaveBeenCalled()
     expect(payment.reserve).not.toHaveBeenCalled()
-    const { showResult } = tap(6)
+    tap(6)
     expect(payment.reserve).toHaveBeenCalledTimes(1)
-    expect(payment.wxPay).toHaveBeenCalledWith(expect.objectContaining({ ClientID: 1001 }), { showResult, payWindow: undefined })
+    expect(payment.wxPay).toHaveBeenCalledWith(
+      expect.objectContaining({ ClientID: 1001 }),
+      expect.objectContaining({ kind: 'orderListNew', payWindow: undefined }),
+    )
   })
 })

@@ -8,74 +8,13 @@ import type { PurchaseOrder } from '@/api/Purchase'
 import { balanceCovers, balanceLabel, feeLabel, getMoneyHKD } from '@/features/payment/amounts'
 import { balancePay, paymentOfPurchaseOrderBalance } from '@/features/payment/balance'
 import { purchasePayMoney, recordForBuyOrder, recordForOrder } from '@/features/payment/payRecord'
-import type { PayGuard, PayScreen, PayScreenKind } from '@/features/payment/payScreen'
+import type { PayScreenKind } from '@/features/payment/payScreen'
 import { payTypesFor, type ResultContent } from '@/features/payment/payTypes'
 import { startPayTap } from '@/features/payment/startPayTap'
 import { usePayScreen } from '@/features/payment/usePayScreen'
 import { clientShop } from '@/config'
 import { t } from '@/locale'
 import { noAnswer } from '@/composables/useResultPopup'
-
-/** What a pay tap works with, read at the moment of the tap. */
-interface PayTap {
-  chosen: ShopPayType | undefined
-  client: ClientInfo
-  moneyHK: number | undefined
-  guard: PayGuard
-  screen: (extra?: Partial<PayScreen>) => PayScreen
-  showResult: (content: ResultContent) => void
-}
-
-export interface OrderPayTap extends PayTap {
-  kind: PayScreenKind
-  order: ConsolidationOrder | undefined
-  openShop: () => void
-  paid: () => void
-}
-
-export function payOrder(tap: OrderPayTap): void {
-  const { kind, order, chosen, client, moneyHK, guard, screen, showResult } = tap
-  if (!order || !chosen) return
-  void startPayTap({
-    dispatch: kind,
-    payType: chosen.Type,
-    guard,
-    screen: () => screen(),
-    record: () => recordForOrder(order, chosen, client, moneyHK),
-    balance: async () => {
-      if (!balanceCovers(client.Money ?? 0, order.Receivables)) {
-        return showResult({ type: 'error', title: t('errTitle4'), text: t('collectionDetails.errText8'), link: '' })
-      }
-      if (await balancePay(recordForOrder(order, chosen, client, moneyHK), screen())) tap.paid()
-    },
-    shop: tap.openShop,
-  })
-}
-
-/** A buy order of the older list. */
-export interface BuyOrderPayTap extends PayTap {
-  order: LegacyBuyOrder | undefined
-  closeSheet: () => void
-  paid: (id: number) => void
-}
-
-/** Buy orders pay from the balance or by offline transfer; the sheet closes as the hand-off starts. */
-export function payBuyOrder(tap: BuyOrderPayTap): void {
-  const { order, chosen, client, moneyHK, guard, screen } = tap
-  if (!order || !chosen) return
-  void startPayTap({
-    dispatch: 'orderListBuy',
-    payType: chosen.Type,
-    guard,
-    started: tap.closeSheet,
-    screen: () => screen({ voucher: { FileSourcePayType: 2, CorrelationNumber: order.ID } }),
-    record: () => recordForBuyOrder(order, chosen, client, moneyHK),
-    balance: async () => {
-      if (await paymentOfPurchaseOrderBalance(order, client, screen())) tap.paid(order.ID)
-    },
-    shop: () => undefined,
-  })
-}
 
 export interface OrderPayOptions {
   kind: PayScreenKind
@@ -163,32 +102,48 @@ export function useOrderPay(options: OrderPayOptions) {
     buyPayCk.value = item
   }
 
+  // each pay tap hands its one bag straight to the shared tap, read at the moment of the tap
   function submit() {
-    payOrder({
-      kind,
-      order: itemCk.value,
-      chosen: payCk.value,
-      client: client.value,
-      moneyHK: moneyHK.value,
+    const order = itemCk.value
+    const chosen = payCk.value
+    if (!order || !chosen) return
+    const customer = client.value
+    const hk = moneyHK.value
+    const record = () => recordForOrder(order, chosen, customer, hk)
+    void startPayTap({
+      dispatch: kind,
+      payType: chosen.Type,
       guard,
-      screen,
-      showResult,
-      openShop: options.openShop,
-      paid: options.paid,
+      screen: () => screen(),
+      record,
+      balance: async () => {
+        if (!balanceCovers(customer.Money ?? 0, order.Receivables)) {
+          return showResult({ type: 'error', title: t('errTitle4'), text: t('collectionDetails.errText8'), link: '' })
+        }
+        if (await balancePay(record(), screen())) options.paid()
+      },
+      shop: options.openShop,
     })
   }
 
+  /** Buy orders pay from the balance or by offline transfer; the sheet closes as the hand-off starts. */
   function submitBuyOrder() {
-    payBuyOrder({
-      order: selectPurchasingItem.value as LegacyBuyOrder | undefined,
-      chosen: buyPayCk.value ?? payCk.value,
-      client: client.value,
-      moneyHK: moneyHK.value,
+    const order = selectPurchasingItem.value as LegacyBuyOrder | undefined
+    const chosen = buyPayCk.value ?? payCk.value
+    if (!order || !chosen) return
+    const customer = client.value
+    const hk = moneyHK.value
+    void startPayTap({
+      dispatch: 'orderListBuy',
+      payType: chosen.Type,
       guard,
-      screen,
-      showResult,
-      closeSheet: () => (buyPayPopupShow.value = false),
-      paid: options.buyPaid,
+      started: () => (buyPayPopupShow.value = false),
+      screen: () => screen({ voucher: { FileSourcePayType: 2, CorrelationNumber: order.ID } }),
+      record: () => recordForBuyOrder(order, chosen, customer, hk),
+      balance: async () => {
+        if (await paymentOfPurchaseOrderBalance(order, customer, screen())) options.buyPaid(order.ID)
+      },
+      shop: () => undefined,
     })
   }
 
