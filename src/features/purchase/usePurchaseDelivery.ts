@@ -1,27 +1,13 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref } from 'vue'
 import { GetCountry } from '@/api/AddressBase'
-import {
-  GetCarrier,
-  GetTimer,
-  GetVirtualWareHouse,
-  type ForwardingOption,
-  type ForwardingRecord,
-  type VirtualWareHouseInfo,
-} from '@/api/Basics'
-import { GetClientAddress, type ClientAddressInfo } from '@/api/Client'
-import type { ClientInfo } from '@/common/session'
+import { GetVirtualWareHouse, type VirtualWareHouseInfo } from '@/api/Basics'
 import { useLatest } from '@/composables/useLatest'
 import { reasonOf } from '@/composables/useResultPopup'
 import { clientShop } from '@/config'
 import { t } from '@/locale'
 import { showToast } from '@/platform/ui'
-import { fillClientId, pickWarehouses, serverTypes, usableAddresses } from './purchaseSettlement.logic'
-
-interface DeliveryFor {
-  client: Ref<ClientInfo | undefined>
-  /** The weight of the lines settled: an address whose service cannot take it is left out. */
-  totalWeight: Ref<string>
-}
+import { fillClientId, pickWarehouses, serverTypes } from './purchaseSettlement.logic'
+import { usePurchaseForwarding, type DeliveryFor } from './usePurchaseForwarding'
 
 /**
  * Where a purchase goes: a China warehouse, or the forwarding service with the customer's address, its time
@@ -35,39 +21,17 @@ export function usePurchaseDelivery({ client, totalWeight }: DeliveryFor) {
   const warehouseAddressList = ref<VirtualWareHouseInfo[]>([])
   const warehouseAddressCurrent = ref(-1)
   const warehouseAddressInfo = ref<VirtualWareHouseInfo>()
-  const clientAddressList = ref<ClientAddressInfo[]>([])
-  const clientAddressCurrent = ref(0)
-  const clientAddressInfo = ref<ClientAddressInfo>()
-  const timerInfoList = ref<ForwardingOption[]>([])
-  const timerCurrent = ref(0)
-  const timerInfo = ref<ForwardingOption>()
-  const carrierInfoList = ref<ForwardingOption[]>([])
-  const carrierCurrent = ref(0)
-  const carrierInfo = ref<ForwardingOption>()
   const addressStr = ref('')
 
-  const addresses = useLatest()
   const warehouses = useLatest()
-  const timers = useLatest()
-  const carriers = useLatest()
+  const forwarding = usePurchaseForwarding({ client, totalWeight })
+  const { clientAddressList, clientAddressCurrent, clientAddressInfo } = forwarding
 
   const currentType = computed(() => serverTypeTemp.value[serverCurrent.value])
 
   /** The forwarding service needs every line's weight; without it the choice stays disabled in any case. */
   function disableForwarding() {
     serverTypeTemp.value[1].disabled = true
-  }
-
-  function loadAddresses() {
-    void addresses.run(
-      GetClientAddress({ PlatForm: 1, Client: client.value?.ID ?? 0, Shop: clientShop, Page: 1, PageCount: 999, Check: 1 }),
-      (answer) => {
-        if (!answer.State) return showToast({ title: reasonOf(answer.MsgText), icon: 'none' })
-        const list = answer.data?.ClientAddressInfo ?? []
-        if (list.length > 0) clientAddressList.value = usableAddresses(list, totalWeight.value)
-      },
-      () => undefined,
-    )
   }
 
   function loadWarehouses() {
@@ -84,7 +48,7 @@ export function usePurchaseDelivery({ client, totalWeight }: DeliveryFor) {
 
   /** Reads the customer's addresses and, once the countries are known, the warehouses. */
   function show() {
-    loadAddresses()
+    forwarding.loadAddresses()
     void warehouses.run(
       GetCountry({ Page: 1, PageCount: 1000 }),
       (answer) => {
@@ -97,56 +61,6 @@ export function usePurchaseDelivery({ client, totalWeight }: DeliveryFor) {
       () => undefined,
     )
   }
-  function forwardingRecord(): ForwardingRecord {
-    const address = clientAddressInfo.value
-    const notHome = address?.Type !== 2
-    return {
-      PlatForm: 1,
-      Page: 1,
-      PageCount: 10000,
-      Country: address?.Country,
-      IsFilter: true,
-      Shop: clientShop,
-      Client: client.value?.ID ?? 0,
-      Group: client.value?.Group,
-      PriceType: notHome ? 1 : 0,
-      Agent: notHome ? address?.Agent : 0,
-    }
-  }
-
-  function loadCarriers() {
-    const address = clientAddressInfo.value
-    const record = {
-      ...forwardingRecord(),
-      Area: address?.Area,
-      Timer: timerInfo.value?.ID,
-      ProvinceNmae: address?.ProvinceNmae,
-      IsAgent: 1,
-    }
-    void carriers.run(
-      GetCarrier(record),
-      (answer) => {
-        if (!answer.State) return
-        carrierInfoList.value = answer.data?.CarrierInfo ?? []
-        carrierInfo.value = carrierInfoList.value[0]
-      },
-      () => undefined,
-    )
-  }
-
-  function loadTimers() {
-    void timers.run(
-      GetTimer(forwardingRecord()),
-      (answer) => {
-        if (!answer.State) return
-        timerInfoList.value = answer.data?.TimerInfo ?? []
-        timerInfo.value = timerInfoList.value[0]
-        loadCarriers()
-      },
-      () => undefined,
-    )
-  }
-
   function chooseType(index: number) {
     // a radio choice: tapping the current type changes nothing, so the confirmed address stays
     if (serverTypeTemp.value[index].disabled || index === serverCurrent.value) return
@@ -155,24 +69,7 @@ export function usePurchaseDelivery({ client, totalWeight }: DeliveryFor) {
     addressStr.value = ''
     serverCurrent.value = index
     clientAddressInfo.value = clientAddressList.value[0]
-    if (currentType.value.value === 1) loadTimers()
-  }
-
-  function chooseClientAddress(index: number) {
-    clientAddressCurrent.value = index
-    clientAddressInfo.value = clientAddressList.value[index]
-    loadTimers()
-  }
-
-  function chooseTimer(index: number) {
-    timerCurrent.value = index
-    timerInfo.value = timerInfoList.value[index]
-    loadCarriers()
-  }
-
-  function chooseCarrier(index: number) {
-    carrierCurrent.value = index
-    carrierInfo.value = carrierInfoList.value[index]
+    if (currentType.value.value === 1) forwarding.loadTimers()
   }
 
   /** The address the order goes to: the customer's for the forwarding service, else the warehouse's. */
@@ -214,22 +111,12 @@ export function usePurchaseDelivery({ client, totalWeight }: DeliveryFor) {
     serverCurrent,
     warehouseAddressList,
     warehouseAddressCurrent,
-    clientAddressList,
-    clientAddressCurrent,
-    timerInfoList,
-    timerCurrent,
-    timerInfo,
-    carrierInfoList,
-    carrierCurrent,
-    carrierInfo,
+    ...forwarding,
     addressStr,
     currentType,
     disableForwarding,
     show,
     chooseType,
-    chooseClientAddress,
-    chooseTimer,
-    chooseCarrier,
     addressId,
     confirmDelivery,
     warehouseTitle,
