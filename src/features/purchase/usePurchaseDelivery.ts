@@ -9,6 +9,9 @@ import { showToast } from '@/platform/ui'
 import { fillClientId, pickWarehouses, serverTypes } from './purchaseSettlement.logic'
 import { usePurchaseForwarding, type DeliveryFor } from './usePurchaseForwarding'
 
+/** The delivery choice as its sheet shows and changes it. */
+export type PurchaseDelivery = ReturnType<typeof usePurchaseDelivery>
+
 /**
  * Where a purchase goes: a China warehouse, or the forwarding service with the customer's address, its time
  * class and carrier. Every list read again on a show or a tap keeps only its newest answer.

@@ -140,16 +140,6 @@ export function usePurchaseSettlement() {
 
   return {
     goodsList,
-    serverTypeTemp: delivery.serverTypeTemp,
-    serverCurrent: delivery.serverCurrent,
-    warehouseAddressList: delivery.warehouseAddressList,
-    warehouseAddressCurrent: delivery.warehouseAddressCurrent,
-    clientAddressList: delivery.clientAddressList,
-    clientAddressCurrent: delivery.clientAddressCurrent,
-    timerInfoList: delivery.timerInfoList,
-    timerCurrent: delivery.timerCurrent,
-    carrierInfoList: delivery.carrierInfoList,
-    carrierCurrent: delivery.carrierCurrent,
     addressStr: delivery.addressStr,
     previewInfo,
     purchasingOrderInfo,
@@ -161,13 +151,9 @@ export function usePurchaseSettlement() {
     code,
     load,
     show: delivery.show,
-    chooseType: delivery.chooseType,
-    chooseClientAddress: delivery.chooseClientAddress,
-    chooseTimer: delivery.chooseTimer,
-    chooseCarrier: delivery.chooseCarrier,
+    delivery,
     confirmSheet,
     submit,
     payClosed,
-    warehouseTitle: delivery.warehouseTitle,
   }
 }
