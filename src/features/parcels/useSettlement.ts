@@ -1,51 +1,38 @@
 import { computed, reactive, ref, type Ref } from 'vue'
-import { GetCountry, type CountryInfo } from '@/api/AddressBase'
-import { GetNotice, GetShopPayTypes, type ShopInfo } from '@/api/Basics'
-import { AddOrder } from '@/api/Business'
-import type { ClientAddressInfo, ClientInfo } from '@/api/Client'
-import type { BillCodeInfo } from '@/api/Order'
-import type { ShopPayType } from '@/api/Pay'
+import { AddOrder, type AddOrderAnswer } from '@/api/Business'
+import type { ClientInfo } from '@/api/Client'
 import type { DialogHandle } from '@/components/globalinteractive/handle'
 import { usePayScreen } from '@/features/payment/usePayScreen'
 import type { ResultContent } from '@/features/payment/payTypes'
 import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
-import { getClientInfo } from '@/common/session'
 import { handOffSettlementPayment, reserveSettlementWindow, settlementTaobaoClosed } from '@/features/payment/settlementPay'
-import { readStored, removeStored } from '@/common/stored'
-import { useResultPopup } from '@/composables/useResultPopup'
-import { readCustomer } from '@/features/accounts/useCustomer'
+import { removeStored } from '@/common/stored'
+import { noAnswer, useResultPopup } from '@/composables/useResultPopup'
 import { clientShop } from '@/config'
 import { t } from '@/locale'
+import type { PaymentWindow } from '@/platform/payment'
 import { navigateTo } from '@/platform/runtime'
-import { checkOrder, deriveShipment, orderRecord, orderStateSet, showPointsRow, type Derived } from './collectionDetails.logic'
+import { checkOrder, orderRecord, orderStateSet, showPointsRow } from './collectionDetails.logic'
+import { useSettlementPayWays } from './useSettlementPayWays'
 import { useSettlementPrice } from './useSettlementPrice'
+import { useSettlementShipment } from './useSettlementShipment'
 
 export const ORDER_LIST = '/indexSubPack/orderListNew'
 
-/**
- * The consolidation settlement: the stored shipment and address, the customer, the price of the choices on
- * screen, the pay types, and placing the order with its payment hand-off. The page binds what this returns;
- * the result popup takes `setPopup` as its `:ref`.
- */
 /** The page's own popups the settlement opens and closes. */
 export interface SettlementPopups {
   payStatePopup: Ref<DialogHandle | undefined>
   taobaoPopup: Ref<Pick<DialogHandle, 'open'> | undefined>
 }
 
+/**
+ * The consolidation settlement: the stored shipment and address, the customer, the price of the choices on
+ * screen, the pay types, and placing the order with its payment hand-off. The page binds what this returns;
+ * the result popup takes `setPopup` as its `:ref`.
+ */
 export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) {
-  const billCodeList = ref<BillCodeInfo[]>([])
-  const address = ref<Partial<ClientAddressInfo>>({})
-  const client = ref<ClientInfo | undefined>()
-  const clientInfo = ref<ClientInfo | undefined>()
-  const country = ref<CountryInfo | undefined>()
-  const shop = ref<Partial<ShopInfo>>({})
-  const derived = ref<Derived>(deriveShipment([]))
-  const integralRuleText = ref('')
   const onshow = ref(true)
   const placed = ref(false)
-  const payTypeList = ref<ShopPayType[]>([])
-  const commission = ref<number>(0)
   const isSubmit = ref(false)
   const bottomShow = ref(true)
   const popupPay = ref(false)
@@ -61,6 +48,14 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
     showResult({ type: 'error', title, text, link: '' })
   }
 
+  const shipment = useSettlementShipment(showError)
+  const { billCodeList, address, client, clientInfo, country, shop, derived } = shipment
+  const price = useSettlementPrice({ client, clientInfo, billCodeList, address, country, derived, showError })
+  const { choices, isToggle, OrderModelState } = price
+  const payWays = useSettlementPayWays({ choices, recalculate: price.recalculate, showError })
+  const { payTypeList, commission } = payWays
+  const pointsShown = computed(() => showPointsRow(choices.integral, clientInfo.value?.Integral, shop.value.IsIntegral))
+
   const { timers, promptText, promptLink, showPayStatePrompt } = usePayScreen({
     kind: 'settlement',
     payTypes: () => payTypeList.value,
@@ -70,75 +65,18 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
   // the page binds the prompt's text and link as one record
   const prompt = reactive({ text: promptText, link: promptLink })
 
-  const price = useSettlementPrice({ client, clientInfo, billCodeList, address, country, derived, showError })
-  const { choices, isToggle, OrderModelState } = price
-  const pointsShown = computed(() => showPointsRow(choices.integral, clientInfo.value?.Integral, shop.value.IsIntegral))
-
   /** What the page does each time it shows, until the order is placed. */
   function open() {
     if (!onshow.value) return
-    shop.value = readStored('ShopInfo') ?? {}
-    billCodeList.value = readStored('BillCodeInfo') ?? []
-    derived.value = deriveShipment(billCodeList.value)
-    address.value = readStored('AddressInfo') ?? {}
-    if (Number(address.value.Country) > 0) getCountry()
-    client.value = getClientInfo()
-    if (client.value) {
-      price.calculate()
-      getCustomer(client.value.ID)
-    } else {
+    shipment.readStoredShipment()
+    if (!client.value) {
       navigateTo({ url: '/indexSubPack/login' })
       return
     }
-    getShopPayTypes()
-    getNotice()
-  }
-
-  function getCountry() {
-    GetCountry({ ID: Number(address.value.Country) })
-      .then((answer) => {
-        if (!answer.State) return
-        const first = answer.data?.CountryInfo?.[0]
-        if (first) country.value = first
-      })
-      .catch(() => result.showNoAnswer())
-  }
-
-  function getCustomer(id: number) {
-    readCustomer(id)
-      .then((read) => {
-        if (read) clientInfo.value = read.client
-      })
-      .catch(() => result.showNoAnswer())
-  }
-
-  function getNotice() {
-    GetNotice({ Shop: clientShop, NoticeType: 9, Page: 1, PageCount: 9999 })
-      .then((answer) => {
-        if (!answer.State) return
-        integralRuleText.value = answer.data?.NoticeInfo?.[0]?.Text ?? ''
-      })
-      .catch(() => showError('异常错误', ''))
-  }
-
-  function getShopPayTypes() {
-    GetShopPayTypes({ Shop: clientShop })
-      .then((answer) => {
-        if (!answer.State) return
-        const list = (answer.data?.ShopPayTypes ?? []).filter((p) => Number(p.AddOrder) === 1)
-        payTypeList.value = list
-        if (list.length > 0) {
-          choices.payType = list[0].Type
-          commission.value = Number(list[0].ServiceCharge) || 0
-        }
-      })
-      .catch(() => result.showNoAnswer())
-  }
-
-  function payWaySelect(item: ShopPayType) {
-    choices.payType = item.Type
-    commission.value = Number(item.ServiceCharge) || 0
-    price.recalculate()
+    price.calculate()
+    shipment.getCustomer(client.value.ID)
+    payWays.getShopPayTypes()
+    shipment.getNotice()
   }
 
   /**
@@ -214,11 +152,7 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
     } catch (failure) {
       payWindow?.close()
       releaseLater()
-      if (!isUnknownOutcome(failure)) return result.showNoAnswer()
-      // the order may have been placed: never place it twice; the order list shows what became of it
-      placed.value = true
-      popupChange(false)
-      void reportUnknownOutcome({ show: (notice) => showResult({ type: 'success', ...notice }), link: ORDER_LIST })
+      orderNotAnswered(failure)
       return
     }
     releaseLater()
@@ -227,7 +161,19 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
       showError(t('errTitle3'), answer.MsgText)
       return
     }
-    const order = answer.data ?? {}
+    await orderPlaced(answer.data ?? {}, payType, payWindow)
+  }
+
+  function orderNotAnswered(failure: unknown) {
+    if (!isUnknownOutcome(failure)) return showError(noAnswer().title, noAnswer().text)
+    // the order may have been placed: never place it twice; the order list shows what became of it
+    placed.value = true
+    popupChange(false)
+    void reportUnknownOutcome({ show: (notice) => showResult({ type: 'success', ...notice }), link: ORDER_LIST })
+  }
+
+  /** The order is in: the settlement is over, and what is left to pay goes to the way chosen. */
+  async function orderPlaced(order: AddOrderAnswer, payType: number, payWindow: PaymentWindow | undefined) {
     onshow.value = false
     placed.value = true
     clearCache()
@@ -277,7 +223,7 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
     clientInfo,
     shop,
     derived,
-    integralRuleText,
+    integralRuleText: shipment.integralRuleText,
     placed,
     payTypeList,
     isSubmit,
@@ -289,7 +235,7 @@ export function useSettlement({ payStatePopup, taobaoPopup }: SettlementPopups) 
     prompt,
     showResult,
     open,
-    payWaySelect,
+    payWaySelect: payWays.payWaySelect,
     toggle,
     popupChange,
     submit,

@@ -17,13 +17,13 @@ import {
   applyCoupons,
   applyOptions,
   capIntegral,
-  dropPoints,
   firstCalculation,
   recalculation,
   type Choices,
   type Derived,
 } from './collectionDetails.logic'
 import { noAnswer } from '@/composables/useResultPopup'
+import { useSettlementChoices } from './useSettlementChoices'
 
 /** The shipment a settlement prices, as its page holds it. */
 export interface PricedShipment {
@@ -61,13 +61,8 @@ export function useSettlementPrice(shipment: PricedShipment) {
     coupon: 0,
     payType: 1,
   })
-  const radioInsured = ref(-1)
-  const goodsValue = ref<number | string>(0)
-  const downstairs = ref(false)
   const couponList = ref<ClientCouponInfo[]>([])
   const couponID = ref(0)
-  const couponShow = ref(false)
-  const deduction = ref<number>(0)
   /** A price request is on its way: the order cannot be sent meanwhile. */
   const isToggle = ref(true)
   /** The service answered a price for the choices as they are now. */
@@ -153,83 +148,14 @@ export function useSettlementPrice(shipment: PricedShipment) {
     if (model.CalculatedPrice?.ShopFare) shopFare.value = model.CalculatedPrice.ShopFare
   }
 
-  function insuredSelect(tier: 0 | 1) {
-    radioInsured.value = radioInsured.value === tier ? -1 : tier
-    const value = radioInsured.value === 0 ? 500 : radioInsured.value === 1 ? 1000 : 0
-    choices.insured = value
-    goodsValue.value = value
-    recalculate()
-  }
-
-  function getInsured() {
-    radioInsured.value = -1
-    choices.insured = goodsValue.value
-    recalculate()
-  }
-
-  function timerSelect(id: number) {
-    if (id === choices.timerInfoSelect) return
-    choices.timerInfoSelect = id
-    const dropped = dropPoints(choices, couponList.value)
-    choices.integral = dropped.integral
-    choices.radioIntegral = dropped.radioIntegral
-    deduction.value = dropped.deduction
-    recalculate()
-  }
-
-  function carrierSelect(id: number) {
-    choices.carrierInfoSelect = id
-    recalculate()
-  }
-
-  function integralSelect(points: number) {
-    choices.radioIntegral = !choices.radioIntegral
-    deduction.value = choices.radioIntegral ? points : 0
-    choices.radioCoupon = false
-    recalculate()
-  }
-
-  function couponSelect(money: number, id: number) {
-    choices.radioCoupon = !choices.radioCoupon
-    deduction.value = choices.radioCoupon ? money : 0
-    choices.coupon = choices.radioCoupon ? id : 0
-    choices.radioIntegral = false
-    couponShow.value = true
-    recalculate()
-  }
-
-  function useCoupon(id: number, money: number) {
-    choices.coupon = id
-    couponID.value = id
-    deduction.value = money
-    couponShow.value = false
-    recalculate()
-  }
-
-  function valueAddedSelect(which: 1 | 2) {
-    if (which === 1) {
-      choices.goUpstairs = !choices.goUpstairs
-      downstairs.value = false
-    } else {
-      choices.goUpstairs = false
-      downstairs.value = !downstairs.value
-    }
-    recalculate()
-  }
-
   return {
     OrderModelState,
     shopFare,
     timerInfoList,
     carrierInfoList,
     choices,
-    radioInsured,
-    goodsValue,
-    downstairs,
     couponList,
     couponID,
-    couponShow,
-    deduction,
     isToggle,
     priced,
     fare,
@@ -238,13 +164,6 @@ export function useSettlementPrice(shipment: PricedShipment) {
     calculate,
     reprice,
     recalculate,
-    insuredSelect,
-    getInsured,
-    timerSelect,
-    carrierSelect,
-    integralSelect,
-    couponSelect,
-    useCoupon,
-    valueAddedSelect,
+    ...useSettlementChoices({ choices, couponList, couponID, recalculate }),
   }
 }

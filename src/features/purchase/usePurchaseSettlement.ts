@@ -1,14 +1,4 @@
 import { computed, ref } from 'vue'
-import { GetCountry } from '@/api/AddressBase'
-import {
-  GetCarrier,
-  GetTimer,
-  GetVirtualWareHouse,
-  type ForwardingOption,
-  type ForwardingRecord,
-  type VirtualWareHouseInfo,
-} from '@/api/Basics'
-import { GetClientAddress, type ClientAddressInfo } from '@/api/Client'
 import { BalanceShoppingCart, PreviewPurchaseOrder, type OrderToPay, type PreviewOrder, type PreviewRecord } from '@/api/PurchaseNew'
 import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
 import { getClientInfo, type ClientInfo } from '@/common/session'
@@ -21,46 +11,25 @@ import { getOpenerEventChannel } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import {
   applyPreviewPrices,
-  fillClientId,
   hasUnweighedLine,
   orderRefusal,
-  pickWarehouses,
   previewRequest,
-  serverTypes,
   settlementTotals,
   totalWeight as weightOf,
-  usableAddresses,
 } from './purchaseSettlement.logic'
 import type { SettlementLine } from './purchaseShoppingCart.logic'
+import { usePurchaseDelivery } from './usePurchaseDelivery'
 
 const ORDER_LIST = '/indexSubPack/orderListNew?type=1'
 
 /**
- * The settlement of the cart lines the cart page hands over: the delivery choice (a China warehouse, or the
- * forwarding service with its address, time class and carrier), the price preview and the order. Every list
- * read again on a show or a tap keeps only its newest answer.
+ * The settlement of the cart lines the cart page hands over: the delivery choice (`usePurchaseDelivery`), the
+ * price preview of the lines sent there and the order. Only the newest preview counts.
  */
 export function usePurchaseSettlement() {
   const client = ref<ClientInfo>()
   const goodsList = ref<SettlementLine[]>([])
   const totalWeight = ref('0')
-  const serverTypeTemp = ref(serverTypes())
-  const serverCurrent = ref(0)
-  const countryID = ref(0)
-  const sendCountry = ref(0)
-  const warehouseAddressList = ref<VirtualWareHouseInfo[]>([])
-  const warehouseAddressCurrent = ref(-1)
-  const warehouseAddressInfo = ref<VirtualWareHouseInfo>()
-  const clientAddressList = ref<ClientAddressInfo[]>([])
-  const clientAddressCurrent = ref(0)
-  const clientAddressInfo = ref<ClientAddressInfo>()
-  const timerInfoList = ref<ForwardingOption[]>([])
-  const timerCurrent = ref(0)
-  const timerInfo = ref<ForwardingOption>()
-  const carrierInfoList = ref<ForwardingOption[]>([])
-  const carrierCurrent = ref(0)
-  const carrierInfo = ref<ForwardingOption>()
-  const addressStr = ref('')
   const previewInfo = ref<PreviewOrder>()
   const purchasingOrderInfo = ref<OrderToPay>({})
   const sheetShow = ref(false)
@@ -72,13 +41,10 @@ export function usePurchaseSettlement() {
     payPopup.value = (el as Pick<DialogHandle, 'open'> | null) ?? undefined
   }
 
-  const addresses = useLatest()
-  const warehouses = useLatest()
-  const timers = useLatest()
-  const carriers = useLatest()
+  const delivery = usePurchaseDelivery({ client, totalWeight })
+  const { carrierInfo, timerInfo, currentType } = delivery
   const previews = useLatest()
 
-  const currentType = computed(() => serverTypeTemp.value[serverCurrent.value])
   const totals = computed(() => settlementTotals(previewInfo.value))
   const code = computed(() => previewInfo.value?.destinationCode)
 
@@ -88,136 +54,14 @@ export function usePurchaseSettlement() {
       goodsList.value = Array.isArray(payload?.data) ? payload.data : []
       if (goodsList.value.length === 0) return
       totalWeight.value = weightOf(goodsList.value)
-      // the forwarding service needs every line's weight; it stays disabled in any case
-      if (hasUnweighedLine(goodsList.value)) serverTypeTemp.value[1].disabled = true
+      if (hasUnweighedLine(goodsList.value)) delivery.disableForwarding()
     })
-  }
-
-  function loadAddresses() {
-    void addresses.run(
-      GetClientAddress({ PlatForm: 1, Client: client.value?.ID ?? 0, Shop: clientShop, Page: 1, PageCount: 999, Check: 1 }),
-      (answer) => {
-        if (!answer.State) return showToast({ title: reasonOf(answer.MsgText), icon: 'none' })
-        const list = answer.data?.ClientAddressInfo ?? []
-        if (list.length > 0) clientAddressList.value = usableAddresses(list, totalWeight.value)
-      },
-      () => undefined,
-    )
-  }
-
-  function loadWarehouses() {
-    void warehouses.run(
-      GetVirtualWareHouse({ PageCount: 999, Page: 1, Shop: clientShop, Country: countryID.value }),
-      (answer) => {
-        if (!answer.State) return showToast({ title: reasonOf(answer.MsgText), icon: 'none' })
-        const list = answer.data?.VirtualWareHouseInfo ?? []
-        if (list.length > 0) warehouseAddressList.value = pickWarehouses(list, sendCountry.value, client.value?.ID ?? 0, client.value?.Name)
-      },
-      () => undefined,
-    )
-  }
-
-  function show() {
-    loadAddresses()
-    void warehouses.run(
-      GetCountry({ Page: 1, PageCount: 1000 }),
-      (answer) => {
-        const list = answer.State ? (answer.data?.CountryInfo ?? []) : []
-        if (list.length === 0) return
-        countryID.value = list.find((c) => c.SimpleCode === 'CN')?.ID ?? 0
-        sendCountry.value = list.find((c) => c.SimpleCode === 'VN')?.ID ?? 0
-        if (countryID.value && sendCountry.value) loadWarehouses()
-      },
-      () => undefined,
-    )
-  }
-
-  function forwardingRecord(): ForwardingRecord {
-    const address = clientAddressInfo.value
-    const notHome = address?.Type !== 2
-    return {
-      PlatForm: 1,
-      Page: 1,
-      PageCount: 10000,
-      Country: address?.Country,
-      IsFilter: true,
-      Shop: clientShop,
-      Client: client.value?.ID ?? 0,
-      Group: client.value?.Group,
-      PriceType: notHome ? 1 : 0,
-      Agent: notHome ? address?.Agent : 0,
-    }
-  }
-
-  function loadCarriers() {
-    const address = clientAddressInfo.value
-    const record = {
-      ...forwardingRecord(),
-      Area: address?.Area,
-      Timer: timerInfo.value?.ID,
-      ProvinceNmae: address?.ProvinceNmae,
-      IsAgent: 1,
-    }
-    void carriers.run(
-      GetCarrier(record),
-      (answer) => {
-        if (!answer.State) return
-        carrierInfoList.value = answer.data?.CarrierInfo ?? []
-        carrierInfo.value = carrierInfoList.value[0]
-      },
-      () => undefined,
-    )
-  }
-
-  function loadTimers() {
-    void timers.run(
-      GetTimer(forwardingRecord()),
-      (answer) => {
-        if (!answer.State) return
-        timerInfoList.value = answer.data?.TimerInfo ?? []
-        timerInfo.value = timerInfoList.value[0]
-        loadCarriers()
-      },
-      () => undefined,
-    )
-  }
-
-  function chooseType(index: number) {
-    // a radio choice: tapping the current type changes nothing, so the confirmed address stays
-    if (serverTypeTemp.value[index].disabled || index === serverCurrent.value) return
-    clientAddressInfo.value = undefined
-    warehouseAddressInfo.value = undefined
-    addressStr.value = ''
-    serverCurrent.value = index
-    clientAddressInfo.value = clientAddressList.value[0]
-    if (currentType.value.value === 1) loadTimers()
-  }
-
-  function chooseClientAddress(index: number) {
-    clientAddressCurrent.value = index
-    clientAddressInfo.value = clientAddressList.value[index]
-    loadTimers()
-  }
-
-  function chooseTimer(index: number) {
-    timerCurrent.value = index
-    timerInfo.value = timerInfoList.value[index]
-    loadCarriers()
-  }
-
-  function chooseCarrier(index: number) {
-    carrierCurrent.value = index
-    carrierInfo.value = carrierInfoList.value[index]
-  }
-
-  function addressId(): number {
-    return (currentType.value.value === 1 ? clientAddressInfo.value?.ID : warehouseAddressInfo.value?.ID) ?? 0
   }
 
   function requestPreview(record: PreviewRecord) {
     if (carrierInfo.value) record.Carrier = carrierInfo.value.ID
     if (timerInfo.value) record.Timer = timerInfo.value.ID
-    record.AddressId = addressId()
+    record.AddressId = delivery.addressId()
     void previews.run(
       PreviewPurchaseOrder(record),
       (answer) => {
@@ -235,31 +79,15 @@ export function usePurchaseSettlement() {
     )
   }
 
+  /** The delivery sheet's "confirm": the lines are priced for where they now go. */
   function confirmSheet() {
-    const value = currentType.value.value
-    const warehouse = warehouseAddressList.value[warehouseAddressCurrent.value]
-    if (value === 2 && !warehouse) {
-      showToast({ title: '请选择仓库地址', icon: 'none' })
-      return
-    }
+    const serverType = delivery.confirmDelivery()
+    if (!serverType) return
     const record = previewRequest(goodsList.value, client.value ?? { ID: 0 }, clientShop)
-    const id = client.value?.ID ?? 0
-    if (value === 1) {
-      const address = clientAddressList.value[clientAddressCurrent.value]
-      if (address) {
-        clientAddressInfo.value = address
-        addressStr.value = `${address.Person ?? ''}-${address.Phone ?? ''}-${address.Address ?? ''}`
-      }
-      record.PurchaseServerType = 1
-    } else {
-      warehouseAddressInfo.value = warehouse
-      addressStr.value = `${fillClientId(warehouse.Person, id, client.value?.Name)}-${fillClientId(warehouse.Address, id)}`
-      record.PurchaseServerType = 2
-    }
+    record.PurchaseServerType = serverType
     sheetShow.value = false
     requestPreview(record)
   }
-
   function orderFailed(text: string) {
     result.show(t('errTitle2'), text, 'error')
   }
@@ -279,7 +107,7 @@ export function usePurchaseSettlement() {
       Client: client.value?.ID ?? 0,
       CartIdList: goodsList.value.map((l) => l.ShopCartId ?? 0),
       PurchaseServerType: currentType.value.value,
-      AddressId: addressId(),
+      AddressId: delivery.addressId(),
       ShippingFee: previewInfo.value?.shippingFee,
       Freight: previewInfo.value?.domesticShippingFee,
     })
@@ -310,23 +138,9 @@ export function usePurchaseSettlement() {
     result.show(t('successTitle1'), t('collectionDetails.successText1'), 'success', ORDER_LIST)
   }
 
-  function warehouseTitle(w: VirtualWareHouseInfo): string {
-    return w.SendCountry === sendCountry.value ? t('warehouseAddress.title1') : t('warehouseAddress.title2')
-  }
-
   return {
     goodsList,
-    serverTypeTemp,
-    serverCurrent,
-    warehouseAddressList,
-    warehouseAddressCurrent,
-    clientAddressList,
-    clientAddressCurrent,
-    timerInfoList,
-    timerCurrent,
-    carrierInfoList,
-    carrierCurrent,
-    addressStr,
+    addressStr: delivery.addressStr,
     previewInfo,
     purchasingOrderInfo,
     sheetShow,
@@ -336,14 +150,10 @@ export function usePurchaseSettlement() {
     totals,
     code,
     load,
-    show,
-    chooseType,
-    chooseClientAddress,
-    chooseTimer,
-    chooseCarrier,
+    show: delivery.show,
+    delivery,
     confirmSheet,
     submit,
     payClosed,
-    warehouseTitle,
   }
 }
