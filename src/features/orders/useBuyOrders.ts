@@ -3,17 +3,18 @@ import { GetShopPayTypes } from '@/api/Basics'
 import { AddBuyOrder, DelOrder, GetBuyOrderPage, PayBuyOrder, type BuyOrderCard, type BuyOrderForm } from '@/api/Buy'
 import type { ClientInfo } from '@/api/Client'
 import type { ShopPayType } from '@/api/Pay'
-import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
-import { reasonOf } from '@/composables/useResultPopup'
-import { pageRefused, usePagedList } from '@/composables/usePagedList'
-import { clientShop } from '@/config'
-import { readCustomer } from '@/features/accounts/useCustomer'
+import type Globalinteractive from '@/components/globalinteractive/globalinteractive.vue'
 import { getClientInfo } from '@/common/session'
 import { readStored } from '@/common/stored'
-import { useResultPopup } from '@/composables/useResultPopup'
-import { t } from '@/locale'
+import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
+import type { SectionBindings } from '@/composables/sectionBindings'
+import { pageRefused, usePagedList } from '@/composables/usePagedList'
+import { reasonOf, useResultPopup } from '@/composables/useResultPopup'
+import { clientShop } from '@/config'
+import { readCustomer } from '@/features/accounts/useCustomer'
 import { navigateTo } from '@/platform/runtime'
-import { blankForm, checkForm, exceedsBalance, getGoodsMoney, opensForm, type FormErrors } from './myPurchasingAgent.logic'
+import { useBuyOrderQuery, useFormSection, useListSection, usePaySheetSection } from './buyOrders/useBuyOrderSections'
+import { exceedsBalance, opensForm } from './myPurchasingAgent.logic'
 
 const LIST_TAB = '/mineSubPack/myPurchasingAgent?isDetails=0'
 const PAGE_SIZE = 10
@@ -27,22 +28,12 @@ export interface BuyOrdersOptions {
   show: (title: string, text: string, type: string, link?: string) => void
 }
 
-/**
- * The buy orders of the customer: the list page by page, the balance they pay from, the pay types offered, and
- * the request, pay and delete of an order with what each came to.
- */
-export function useBuyOrders(options: BuyOrdersOptions) {
-  const clientInfo = ref<ClientInfo>()
-  const payTypeList = ref<ShopPayType[]>([])
-  /** a request or a payment is on its way */
-  const paying = ref(false)
-  const failed = () => options.show('异常错误', '', 'error')
-  const outcomeUnknown = () =>
-    reportUnknownOutcome({ show: (notice) => options.show(notice.title, notice.text, 'success', notice.link), link: LIST_TAB })
+type Failed = () => void
 
-  // one page at a time: the list asks again only after the page it asked for has answered; a refused page
-  // says the load failed and is asked again by a tap or at the next end
-  const list = usePagedList<BuyOrderCard>(
+// one page at a time: the list asks again only after the page it asked for has answered; a refused page
+// says the load failed and is asked again by a tap or at the next end
+function useBuyOrderPages(options: BuyOrdersOptions, failed: Failed) {
+  return usePagedList<BuyOrderCard>(
     (page) => {
       const { OrderNumber, time } = options.filter()
       return GetBuyOrderPage({
@@ -55,18 +46,12 @@ export function useBuyOrders(options: BuyOrdersOptions) {
     },
     { ends: (rows) => rows.length < PAGE_SIZE, onError: failed },
   )
-  const listEnded = computed(() => list.state.value === 'done')
-  // the list component marks itself loading as it asks; the page's own state says when that ended
-  const listLoading = computed({ get: () => list.state.value === 'loading', set: () => undefined })
-  // the list component clears its failed mark on a tap of the failure, which asks for the failed page again
-  const listFailed = computed({
-    get: () => list.state.value === 'error',
-    set: (failed: boolean) => {
-      if (!failed) void list.retry()
-    },
-  })
+}
 
-  /** The customer's balance afresh and the pay types that pay a buy order. */
+/** The customer's balance and the pay types that pay a buy order, each read afresh. */
+function useBuyOrderPayer(failed: Failed) {
+  const clientInfo = ref<ClientInfo>()
+  const payTypeList = ref<ShopPayType[]>([])
   function readPayer(id: number) {
     readCustomer(id)
       .then((read) => {
@@ -81,12 +66,21 @@ export function useBuyOrders(options: BuyOrdersOptions) {
       })
       .catch(failed)
   }
+  return { clientInfo, payTypeList, readPayer }
+}
 
-  function pay(order: { ID: number; OrderMoney?: number }, checkBalance: boolean): Promise<void> {
-    if (checkBalance && exceedsBalance(order.OrderMoney, clientInfo.value?.Money)) {
-      options.show('数据错误', '余额不足，可先前往充值页面充值', 'error')
-      return Promise.resolve()
-    }
+/** The request of a buy order and the payment of one from the balance, busy until the answer. */
+function useBuyOrderPayment(options: BuyOrdersOptions, balance: () => number | undefined, failed: Failed) {
+  const paying = ref(false)
+  const outcomeUnknown = () =>
+    reportUnknownOutcome({ show: (notice) => options.show(notice.title, notice.text, 'success', notice.link), link: LIST_TAB })
+  const beyondBalance = (amount: number | string | undefined) => {
+    const beyond = exceedsBalance(amount, balance())
+    if (beyond) options.show('数据错误', '余额不足，可先前往充值页面充值', 'error')
+    return beyond
+  }
+
+  function pay(order: { ID: number; OrderMoney?: number }): Promise<void> {
     const id = options.client()?.ID ?? 0
     return PayBuyOrder({ ID: order.ID, PayType: 1, Client: id, Personnel: id })
       .then((answer) => {
@@ -102,22 +96,20 @@ export function useBuyOrders(options: BuyOrdersOptions) {
 
   /** Pays a listed order from the balance. */
   async function payListed(order: BuyOrderCard): Promise<void> {
+    if (beyondBalance(order.OrderMoney)) return
     paying.value = true
-    await pay(order, true)
+    await pay(order)
     paying.value = false
   }
 
   /** Requests the buy order of the form and pays it from the balance. */
   async function request(form: BuyOrderForm): Promise<void> {
-    if (exceedsBalance(form.OrderMoney, clientInfo.value?.Money)) {
-      options.show('数据错误', '余额不足，可先前往充值页面充值', 'error')
-      return
-    }
+    if (beyondBalance(form.OrderMoney)) return
     paying.value = true
     try {
       const answer = await AddBuyOrder({ ...form, Shop: clientShop, Client: options.client()?.ID ?? 0 })
       if (!answer.State) return options.show('添加失败', reasonOf(answer.MsgText), 'error')
-      if (answer.data) await pay(answer.data, false)
+      if (answer.data) await pay(answer.data)
     } catch (failure) {
       // the order may have been made: the list shows it, and the form is left so it is not asked for twice
       if (!isUnknownOutcome(failure)) failed()
@@ -126,6 +118,18 @@ export function useBuyOrders(options: BuyOrdersOptions) {
       paying.value = false
     }
   }
+  return { paying, payListed, request }
+}
+
+/**
+ * The buy orders of the customer: the list page by page, the balance they pay from, the pay types offered, and
+ * the request, pay and delete of an order with what each came to.
+ */
+export function useBuyOrders(options: BuyOrdersOptions) {
+  const failed = () => options.show('异常错误', '', 'error')
+  const list = useBuyOrderPages(options, failed)
+  const payer = useBuyOrderPayer(failed)
+  const payment = useBuyOrderPayment(options, () => payer.clientInfo.value?.Money, failed)
 
   function remove(order: BuyOrderCard) {
     DelOrder({ ID: order.ID })
@@ -138,49 +142,23 @@ export function useBuyOrders(options: BuyOrdersOptions) {
       .catch(failed)
   }
 
-  return {
-    dataList: list.items,
-    listEnded,
-    listLoading,
-    listFailed,
-    listView: list.view,
-    listMessage: list.message,
-    retry: () => void list.retry(),
-    clientInfo,
-    payTypeList,
-    paying,
-    seek: () => void list.reload(),
-    loadMore: () => void list.more(),
-    readPayer,
-    payListed,
-    request,
-    remove,
-  }
+  return { list, ...payer, ...payment, remove }
 }
 
 /**
- * The buy-order screen: the request form and its checks, the list and its search, the pay sheet both pay from
- * and the delete confirmation in the result popup.
+ * The buy-order screen: the two tabs, each drawn by its section, the pay sheet both pay from and the delete
+ * confirmation in the result popup.
  */
 export function useBuyOrderScreen() {
   const isDetails = ref(true)
   const client = ref<ClientInfo>()
-  const formData = reactive(blankForm())
-  const errors = ref<FormErrors>({})
-  const billCode = ref('')
-  const time = ref<string[]>([])
-  const calendarShow = ref(false)
-  const ckBuyOrder = ref<BuyOrderCard>()
-  const money = ref(0)
-  const sheetShow = ref(false)
   const resultPopup = useResultPopup()
-  const { show } = resultPopup
-  const orders = useBuyOrders({
-    client: () => client.value,
-    filter: () => ({ OrderNumber: billCode.value, time: time.value }),
-    show,
-  })
-  const { paying, seek, readPayer, payListed, request, remove } = orders
+  const query = useBuyOrderQuery()
+  const orders = useBuyOrders({ client: () => client.value, filter: query.filter, show: resultPopup.show })
+  const sheet = usePaySheetSection(orders)
+  const form = useFormSection({ openSheet: sheet.open, request: orders.request })
+  const list = useListSection({ ...orders, query, openSheet: sheet.open, show: resultPopup.show })
+  const popup = computed<SectionBindings<typeof Globalinteractive>>(() => ({ ...resultPopup.state, onConfirm: list.confirmDelete }))
 
   function loaded(query: Record<string, string | undefined>) {
     isDetails.value = opensForm(query.isDetails)
@@ -193,76 +171,17 @@ export function useBuyOrderScreen() {
       navigateTo({ url: '/indexSubPack/login' })
       return
     }
-    seek()
-    readPayer(client.value.ID)
-    formData.CoverCharge = Number(readStored('SystemConfig')?.ServiceCharge ?? 0)
-    getGoodsMoney(formData)
+    void orders.list.reload()
+    orders.readPayer(client.value.ID)
+    form.price(Number(readStored('SystemConfig')?.ServiceCharge ?? 0))
   }
 
-  // a message stands at its field until the field is typed into
-  function clearError(field: keyof FormErrors) {
-    if (errors.value[field]) errors.value = { ...errors.value, [field]: undefined }
-  }
-
-  /** The form checked; a sound one opens the pay sheet for its total. */
-  function toggle() {
-    errors.value = checkForm(formData)
-    if (Object.keys(errors.value).length > 0) return
-    money.value = formData.OrderMoney
-    sheetShow.value = true
-  }
-
-  /** The pay sheet's tap: the form's order is requested and paid, or the listed order picked is paid. */
-  async function submit() {
-    if (paying.value) return
-    sheetShow.value = false
-    if (!isDetails.value) {
-      if (ckBuyOrder.value) await payListed(ckBuyOrder.value)
-      return
-    }
-    await request(formData)
-  }
-
-  function payment(order: BuyOrderCard) {
-    ckBuyOrder.value = order
-    money.value = order.OrderMoney
-    sheetShow.value = true
-  }
-
-  function isDelete(order: BuyOrderCard) {
-    ckBuyOrder.value = order
-    show(t('tip'), '是否确定删除该订单', 'delete')
-  }
-
-  function getDelete() {
-    if (ckBuyOrder.value) remove(ckBuyOrder.value)
-  }
-
-  function onRange(values: Date[]) {
-    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    time.value = values.map(day)
-    calendarShow.value = false
-  }
-
-  return {
-    ...orders,
-    isDetails,
-    formData,
-    errors,
-    billCode,
-    time,
-    calendarShow,
-    money,
-    sheetShow,
-    resultPopup,
-    loaded,
-    showed,
-    clearError,
-    toggle,
-    submit,
-    payment,
-    isDelete,
-    getDelete,
-    onRange,
-  }
+  const sections = reactive({
+    form: form.bindings,
+    list: list.bindings,
+    calendar: query.calendar,
+    sheet: sheet.bindings,
+    popup,
+  })
+  return { isDetails, sections, setPopup: resultPopup.setPopup, loaded, showed }
 }
