@@ -1,139 +1,53 @@
-import { computed, ref } from 'vue'
-import type { CountryInfo } from '@/api/AddressBase'
 import { logout as endSession } from '@/common/session'
-import { readStored, readStoredAsync, writeStored } from '@/common/stored'
-import { checkVersion } from '@/features/foundation/update'
-import { CURRENT_LANG, chooseLanguage, t } from '@/locale'
-import { openURL } from '@/platform/browser'
-import { clearCache as clearAppCache, getCacheSize } from '@/platform/cache'
-import { $emit, navigateTo, redirectTo } from '@/platform/runtime'
-import { getSystemInfoSync } from '@/platform/system'
-import { showToast } from '@/platform/ui'
-import { DELETE_WARNING, FILING_REGISTRY_URL, formatSize, languageEntry, lgList, serviceTextOf, type LanguageEntry } from './setting.logic'
+import { t } from '@/locale'
+import { navigateTo } from '@/platform/runtime'
+import { DELETE_WARNING } from './setting.logic'
+import { accountRowsSection, useAboutRows, useCacheRow, useServiceChoice } from './settings/accountRows'
+import { preferencesSection, useChoiceSheet, useLanguageChoice } from './settings/choices'
+import { useSharedConfirmation } from './settings/confirmation'
 import { useAccountSettings } from './useAccountSettings'
 
 /**
  * The settings screen: the account side (area, deletion, version badge) and the device side (language, cache,
- * floating customer service, version and filing number), the sheet they are chosen in, and the confirmation
- * the cache clearing and the deletion share.
+ * floating customer service, version and filing number), each section given the slice it shows, the sheet the
+ * area and the language are chosen in, and the confirmation the cache clearing and the deletion share.
  */
 export function useSettingsScreen() {
   const account = useAccountSettings()
-  const { areaList, popup: resultPopup, loadCustomer, deleteAccount, leaveDeleted, hasUpdate } = account
-  const { popup, show } = resultPopup
-  const lgItem = ref<LanguageEntry>(lgList[0])
-  /** what the sheet offers: 0 the areas, 1 the languages */
-  const ckType = ref<0 | 1>(0)
-  const sheetShow = ref(false)
-  const servicePicker = ref(false)
-  const fileSizeString = ref('0KB')
-  const serviceValue = ref<number>(2)
-  const serviceText = ref('关闭')
-  const version = ref('1.0.0')
-  const recordNumberText = ref('')
-  const confirming = ref<'' | 'cache' | 'delete'>('')
-  const sheetTitle = computed(() => (ckType.value === 0 ? t('settings.areaSetting') : t('settings.lgSetting')))
+  const language = useLanguageChoice()
+  const choices = useChoiceSheet(account, language)
+  const cache = useCacheRow()
+  const service = useServiceChoice()
+  const about = useAboutRows()
+  const confirmation = useSharedConfirmation(account.popup, {
+    cache: cache.clear,
+    async delete(close) {
+      if (!(await account.deleteAccount())) return
+      close()
+      await account.leaveDeleted()
+    },
+  })
 
-  function loaded() {
-    lgItem.value = languageEntry(readStored(CURRENT_LANG))
+  const sections = {
+    preferences: preferencesSection(account.areaItem, language, choices),
+    accountRows: accountRowsSection({
+      cache,
+      service,
+      about,
+      hasUpdate: account.hasUpdateState,
+      askClearCache: () => confirmation.ask('cache', t('settings.clearCache'), t('settings.clearCacheTips1')),
+      askDelete: () => confirmation.ask('delete', t('tip'), DELETE_WARNING),
+    }),
+    choiceSheet: choices.sheet,
+    servicePicker: service.picker,
   }
 
   async function showed() {
-    void hasUpdate()
-    await loadCustomer()
-    const shop = await readStoredAsync('ShopInfo')
-    if (shop) recordNumberText.value = String(shop.RecordNo ?? '')
-    version.value = getSystemInfoSync().appVersion || version.value
-    void computeCacheSize()
-    const service = readStored('service')
-    if (service !== undefined && service !== null && service !== '') {
-      serviceValue.value = Number(service)
-      serviceText.value = serviceTextOf(service)
-    }
-  }
-
-  function areaOpen() {
-    if (areaList.value.length <= 1) return
-    ckType.value = 0
-    sheetShow.value = true
-  }
-
-  function languageOpen() {
-    ckType.value = 1
-    sheetShow.value = true
-  }
-
-  async function areaCk(country: CountryInfo) {
-    if (await account.areaCk(country)) sheetShow.value = false
-  }
-
-  async function languageCk(entry: LanguageEntry) {
-    if (!(await chooseLanguage(entry.code, entry.code))) return
-    lgItem.value = entry
-    sheetShow.value = false
-    await redirectTo({ url: '/mineSubPack/setting' })
-    $emit('changeLanguage', entry.code)
-  }
-
-  async function computeCacheSize() {
-    try {
-      fileSizeString.value = formatSize(await getCacheSize())
-    } catch {
-      fileSizeString.value = formatSize(0)
-    }
-  }
-
-  function clearStorage() {
-    confirming.value = 'cache'
-    show(t('settings.clearCache'), t('settings.clearCacheTips1'), 'delete')
-  }
-
-  async function clearCache() {
-    try {
-      await clearAppCache()
-    } catch (error) {
-      console.warn('clearing the cache failed', error)
-    }
-    showToast({ title: t('settings.clearCacheTips2'), icon: 'none', duration: 2000 })
-    popup.value?.cancellation()
-    confirming.value = ''
-    await computeCacheSize()
-  }
-
-  function destroyed() {
-    confirming.value = 'delete'
-    show(t('tip'), DELETE_WARNING, 'delete')
-  }
-
-  async function delConfirm() {
-    if (!(await deleteAccount())) return
-    popup.value?.cancellation()
-    confirming.value = ''
-    await leaveDeleted()
-  }
-
-  /** The shared confirmation answered: it does what it was opened for. */
-  function confirm() {
-    if (confirming.value === 'cache') void clearCache()
-    else if (confirming.value === 'delete') void delConfirm()
-  }
-
-  function getService({ selectedOptions }: { selectedOptions: { text: string; value: number }[] }) {
-    const choice = selectedOptions[0]
-    if (choice) {
-      serviceText.value = choice.text
-      serviceValue.value = choice.value
-      writeStored('service', choice.value)
-    }
-    servicePicker.value = false
-  }
-
-  function update() {
-    void checkVersion({ fromSettings: true })
-  }
-
-  function toUrl() {
-    openURL(FILING_REGISTRY_URL).catch(() => undefined)
+    void account.hasUpdate()
+    await account.loadCustomer()
+    await about.read()
+    void cache.measure()
+    service.read()
   }
 
   async function logout() {
@@ -141,32 +55,6 @@ export function useSettingsScreen() {
     navigateTo({ url: '/indexSubPack/login' })
   }
 
-  return {
-    areaList,
-    areaItem: account.areaItem,
-    hasUpdateState: account.hasUpdateState,
-    resultPopup,
-    lgItem,
-    ckType,
-    sheetShow,
-    servicePicker,
-    sheetTitle,
-    fileSizeString,
-    serviceText,
-    version,
-    recordNumberText,
-    loaded,
-    showed,
-    areaOpen,
-    languageOpen,
-    areaCk,
-    languageCk,
-    clearStorage,
-    destroyed,
-    confirm,
-    getService,
-    update,
-    toUrl,
-    logout,
-  }
+  const { setPopup, state } = account.popup
+  return { sections, dialog: { setPopup, state, confirm: confirmation.confirm }, loaded: language.load, showed, logout }
 }
