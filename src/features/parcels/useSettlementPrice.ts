@@ -23,7 +23,6 @@ import {
   type Derived,
 } from './collectionDetails.logic'
 import { noAnswer } from '@/composables/useResultPopup'
-import { useSettlementChoices } from './useSettlementChoices'
 
 /** The shipment a settlement prices, as its page holds it. */
 export interface PricedShipment {
@@ -72,8 +71,6 @@ export function useSettlementPrice(shipment: PricedShipment) {
   const latest = useLatest()
 
   const fare = computed(() => shopFare.value.Fare)
-  const currentCoupon = computed(() => couponList.value.find((c) => c.ID === couponID.value))
-  const chosenTimer = computed(() => timerInfoList.value.find((o) => o.ID === choices.timerInfoSelect))
 
   function applyAnswer(model: OrderModel) {
     OrderModelState.value = model
@@ -159,11 +156,8 @@ export function useSettlementPrice(shipment: PricedShipment) {
     isToggle,
     priced,
     fare,
-    currentCoupon,
-    chosenTimer,
     calculate,
     reprice,
     recalculate,
-    ...useSettlementChoices({ choices, couponList, couponID, recalculate }),
   }
 }
