@@ -4,43 +4,30 @@ import { navigateTo } from '@/platform/runtime'
 import { addressSection, feesSection, parcelsSection } from './settlement/shipmentSections'
 import { payBarSection, usePaySheetSection } from './settlement/paySections'
 import { useSettlementChoices } from './useSettlementChoices'
-import { useSettlementOrder, type SettlementPopups, type ShowResult } from './useSettlementOrder'
+import type { SettlementPopups, ShowResult } from './useSettlementHandOff'
+import { useSettlementOrder } from './useSettlementOrder'
 import { useSettlementPayWays } from './useSettlementPayWays'
 import { useSettlementPrice } from './useSettlementPrice'
 import { useSettlementShipment } from './useSettlementShipment'
 
 export { ORDER_LIST } from './collectionDetails.logic'
-export type { SettlementPopups } from './useSettlementOrder'
+export type { SettlementPopups } from './useSettlementHandOff'
 
-/**
- * The consolidation settlement: the stored shipment and address, the customer, the price of the choices on
- * screen, the pay types, and placing the order with its payment hand-off. The page binds one slice per section
- * (`sections`), shows the optional ones as `shown` says, and binds its popups to `explains` and `popups`; the
- * result popup takes `popups.setPopup` as its `:ref`.
- */
-export function useSettlement(pagePopups: SettlementPopups) {
-  const result = useResultPopup()
-  const showResult: ShowResult = (content) => result.show(content.title, content.text, content.type, content.link)
-  const showError = (title: string, text: string) => showResult({ type: 'error', title, text, link: '' })
+/** The parts a settlement is composed of. */
+interface Parts {
+  shipment: ReturnType<typeof useSettlementShipment>
+  price: ReturnType<typeof useSettlementPrice>
+  payWays: ReturnType<typeof useSettlementPayWays>
+  choices: ReturnType<typeof useSettlementChoices>
+  order: ReturnType<typeof useSettlementOrder>
+}
 
-  const shipment = useSettlementShipment(showError)
-  const { billCodeList, client, derived } = shipment
-  const price = useSettlementPrice({ ...shipment, showError })
-  const payWays = useSettlementPayWays({ choices: price.choices, recalculate: price.recalculate, showError })
-  const choices = useSettlementChoices({ shipment, price, showRules: showResult })
-  const order = useSettlementOrder({
-    shipment,
-    price,
-    payWays,
-    downstairs: choices.downstairs,
-    popups: pagePopups,
-    showResult,
-    closeResult: () => result.popup.value?.cancellation(),
-  })
+/** One slice per section: what it shows and what its taps do. */
+function useSections({ shipment, price, payWays, choices, order }: Parts) {
+  const { billCodeList, derived } = shipment
   const { fare, isToggle, shopFare } = price
   const { deduction } = choices
-
-  const sections = {
+  return {
     address: addressSection(shipment.address),
     parcels: parcelsSection(billCodeList, derived),
     transport: choices.transport,
@@ -63,38 +50,83 @@ export function useSettlement(pagePopups: SettlementPopups) {
       submit: order.submit,
     }),
   }
+}
 
-  const shown = reactive({
+/** The sections shown only when they have something to offer, and the pay bar hidden under the pay sheet. */
+function shownOf({ shipment, price, order }: Parts) {
+  return reactive({
     transport: computed(() => price.timerInfoList.value.length > 1 || price.carrierInfoList.value.length > 1),
     insurance: computed(() => Number(shipment.shop.value.IsgbInsuredPrice) !== 1),
-    fees: computed(() => shopFare.value.Freight !== undefined),
+    fees: computed(() => price.shopFare.value.Freight !== undefined),
     payBar: order.bottomShow,
   })
+}
 
-  const popups = {
+/** What the page's popups show: the result, the "paid?" prompt, the Taobao pay steps. */
+function popupsOf({ shipment, order }: Parts, result: ReturnType<typeof useResultPopup>) {
+  return {
     result: result.state,
     setPopup: result.setPopup,
     payState: reactive({ text: order.promptText, link: order.promptLink, onConfirm: order.confirmPayState }),
     taobao: reactive({
-      clientID: computed(() => client.value?.ID ?? 0),
+      clientID: computed(() => shipment.client.value?.ID ?? 0),
       link: computed(() => shipment.shop.value.RechargeURL ?? ''),
       onClose: order.taoPaoClose,
     }),
   }
+}
 
-  /** What the page does each time it shows, until the order is placed. */
-  function open() {
+/** What the page does each time it shows, until the order is placed. */
+function openWith({ shipment, price, payWays, order }: Parts) {
+  return () => {
     if (!order.onshow.value) return
     shipment.readStoredShipment()
-    if (!client.value) {
+    const client = shipment.client.value
+    if (!client) {
       navigateTo({ url: '/indexSubPack/login' })
       return
     }
     price.calculate()
-    shipment.getCustomer(client.value.ID)
+    shipment.getCustomer(client.ID)
     payWays.getShopPayTypes()
     shipment.getNotice()
   }
+}
 
-  return { sections, shown, explains: choices.explains, popups, open, stop: order.stop }
+/**
+ * The consolidation settlement: the stored shipment and address, the customer, the price of the choices on
+ * screen, the pay types, and placing the order with its payment hand-off. The page binds one slice per section
+ * (`sections`), shows the optional ones as `shown` says, and binds its popups to `explains` and `popups`; the
+ * result popup takes `popups.setPopup` as its `:ref`.
+ */
+export function useSettlement(pagePopups: SettlementPopups) {
+  const result = useResultPopup()
+  const showResult: ShowResult = (content) => result.show(content.title, content.text, content.type, content.link)
+  const showError = (title: string, text: string) => showResult({ type: 'error', title, text, link: '' })
+
+  const shipment = useSettlementShipment(showError)
+  const price = useSettlementPrice({ ...shipment, showError })
+  const payWays = useSettlementPayWays({ choices: price.choices, recalculate: price.recalculate, showError })
+  const choices = useSettlementChoices({ shipment, price, showRules: showResult })
+  const closeResult = () => result.popup.value?.cancellation()
+  const order = useSettlementOrder({
+    shipment,
+    price,
+    payWays,
+    downstairs: choices.downstairs,
+    popups: pagePopups,
+    showResult,
+    closeResult,
+  })
+  const parts = { shipment, price, payWays, choices, order }
+
+  const sections = useSections(parts)
+  return {
+    sections,
+    shown: shownOf(parts),
+    explains: choices.explains,
+    popups: popupsOf(parts, result),
+    open: openWith(parts),
+    stop: order.stop,
+  }
 }
