@@ -6,6 +6,9 @@ import type { AddOrderRecord, CalculatedPriceRecord, CarrierInfo, ClientCouponIn
 import type { ClientAddressInfo } from '@/api/Client'
 import { shipmentTotals } from './consolidation.logic'
 
+/** Where a placed settlement order is followed up. */
+export const ORDER_LIST = '/indexSubPack/orderListNew'
+
 export interface Derived {
   goodsType: number
   goodsTypeName: string

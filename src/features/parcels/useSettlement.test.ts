@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { acceptedAnswer, refusedAnswer, unreadableAnswer, type Answer } from '@/common/request'
 import type { AddOrderRecord, CalculatedPriceRecord, OrderModel } from '@/api/Business'
 import type { BillCodeInfo } from '@/api/Order'
 import { writeStored } from '@/common/stored'
+import { PAY_TAP_DELAY_MS } from '@/composables/usePayTapGuard'
 
 /** Price requests the test answers by hand, in any order. */
 const priced: { record: CalculatedPriceRecord; resolve(answer: Answer<OrderModel>): void; reject(reason: unknown): void }[] = []
@@ -66,7 +67,20 @@ function model(fare: number, marker: string): Answer<OrderModel> {
   })
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+const settle = () => vi.advanceTimersByTimeAsync(0)
+
+type Settlement = ReturnType<typeof useSettlement>
+
+/** "Submit order" on the pay bar. */
+const submitOrder = (settlement: Settlement) => settlement.sections.payBar.onSubmit!()
+
+/** "Pay now" as the customer can tap it: once the pay sheet has been open for a moment. */
+async function payNow(settlement: Settlement) {
+  await settle()
+  settlement.sections.paySheet.onOpened!()
+  await vi.advanceTimersByTimeAsync(PAY_TAP_DELAY_MS)
+  settlement.sections.paySheet.onPay!()
+}
 
 function opened() {
   const scope = effectScope()
@@ -76,6 +90,7 @@ function opened() {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers()
   priced.length = 0
   ordered.length = 0
   orderOutcome = placedOrder
@@ -84,6 +99,7 @@ beforeEach(() => {
   writeStored('BillCodeInfo', [parcel])
   writeStored('AddressInfo', { ID: 7, Country: 0 } as never)
 })
+afterEach(() => vi.useRealTimers())
 
 describe('settlement price', () => {
   it('shows and sends only the answer to the latest price request, whatever order the answers arrive in', async () => {
@@ -91,17 +107,18 @@ describe('settlement price', () => {
     priced[0].resolve(model(1, 'first'))
     await settle()
     // the first answer asked for the full price; another delivery time asks again before it is answered
-    settlement.timerSelect(5)
+    settlement.sections.transport.onTimer!(5)
     expect(priced.map((p) => p.record.Timer)).toEqual([undefined, 0, 5])
     priced[2].resolve(model(20, 'latest'))
     await settle()
     priced[1].resolve(model(10, 'earlier'))
     await settle()
-    expect(settlement.shopFare.value.Fare).toBe(20)
-    expect(settlement.choices.timerInfoSelect).toBe(5)
-    expect(settlement.isToggle.value).toBe(false)
+    expect(settlement.sections.fees.fare.Fare).toBe(20)
+    expect(settlement.sections.transport.timerId).toBe(5)
+    expect(settlement.sections.payBar.pricing).toBe(false)
 
-    await settlement.submit()
+    submitOrder(settlement)
+    await payNow(settlement)
     expect(ordered).toHaveLength(1)
     expect(ordered[0]).toMatchObject({ Timer: 5, CouponMoney: 2 })
     expect(ordered[0].SplitPackage[0].BillCodes[0].BillCode).toBe('latest')
@@ -114,7 +131,7 @@ describe('settlement price', () => {
     scope.stop()
     priced[1].resolve(model(30, 'late'))
     await settle()
-    expect(settlement.shopFare.value.Fare).toBeUndefined()
+    expect(settlement.sections.fees.fare.Fare).toBeUndefined()
   })
 })
 
@@ -138,33 +155,31 @@ describe('settlement without a price for what is chosen', () => {
       await settle()
       priced[1].resolve(model(10, 'full'))
       await settle()
-      settlement.timerSelect(5)
+      settlement.sections.transport.onTimer!(5)
     }
     lose(priced.length - 1)
     await settle()
-    expect(settlement.isToggle.value).toBe(false)
-    expect(settlement.priced.value).toBe(false)
+    expect(settlement.sections.payBar.pricing).toBe(false)
 
     const asked = priced.length
-    settlement.toggle()
-    expect(settlement.popupPay.value).toBe(false)
+    submitOrder(settlement)
+    expect(settlement.sections.paySheet.show).toBe(false)
     expect(priced).toHaveLength(asked + 1)
     expect(isFirst(priced[asked].record)).toBe(firstAgain)
     // while that price is on its way, and until it is in, the tap opens nothing
-    settlement.toggle()
+    submitOrder(settlement)
     expect(priced).toHaveLength(asked + 1)
 
     priced[asked].resolve(model(20, 'again'))
     await settle()
     if (firstAgain) {
-      expect(settlement.popupPay.value).toBe(false)
+      expect(settlement.sections.paySheet.show).toBe(false)
       priced[asked + 1].resolve(model(20, 'again'))
       await settle()
     }
-    expect(settlement.priced.value).toBe(true)
-    settlement.toggle()
-    expect(settlement.popupPay.value).toBe(true)
-    expect(settlement.fare.value).toBe(20)
+    submitOrder(settlement)
+    expect(settlement.sections.paySheet.show).toBe(true)
+    expect(settlement.sections.payBar.fare).toBe(20)
   })
 
   it('another pay way whose price fails sends no order: "pay now" prices again', async () => {
@@ -173,17 +188,17 @@ describe('settlement without a price for what is chosen', () => {
     await settle()
     priced[1].resolve(model(10, 'full'))
     await settle()
-    settlement.toggle()
-    expect(settlement.popupPay.value).toBe(true)
-    settlement.payWaySelect({ Type: 1, Name: '余额', ServiceCharge: 0 } as never)
+    submitOrder(settlement)
+    expect(settlement.sections.paySheet.show).toBe(true)
+    settlement.sections.paySheet.onChoose!({ Type: 1, Name: '余额', ServiceCharge: 0 } as never)
     noAnswer(2)
     await settle()
-    await settlement.submit()
+    await payNow(settlement)
     expect(ordered).toEqual([])
     expect(priced).toHaveLength(4)
     priced[3].resolve(model(12, 'priced'))
     await settle()
-    await settlement.submit()
+    settlement.sections.paySheet.onPay!()
     expect(ordered).toHaveLength(1)
   })
 })
@@ -196,7 +211,7 @@ describe('placing the order', () => {
     await vi.advanceTimersByTimeAsync(0)
     priced[1].resolve(model(10, 'full'))
     await vi.advanceTimersByTimeAsync(0)
-    settlement.toggle()
+    submitOrder(settlement)
     return settlement
   }
 
@@ -219,12 +234,13 @@ describe('placing the order', () => {
     try {
       const settlement = await readyToPay()
       orderOutcome = outcome
-      void settlement.submit()
+      await payNow(settlement)
       await vi.advanceTimersByTimeAsync(0)
-      expect(settlement.result.title).toBe(told)
+      expect(settlement.popups.result.title).toBe(told)
       await vi.advanceTimersByTimeAsync(3000)
       orderOutcome = placedOrder
-      await settlement.submit()
+      settlement.sections.paySheet.onPay!()
+      await vi.advanceTimersByTimeAsync(0)
       expect(ordered).toHaveLength(orders)
     } finally {
       vi.useRealTimers()

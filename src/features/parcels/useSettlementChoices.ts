@@ -1,103 +1,60 @@
-import { ref, type Ref } from 'vue'
-import type { ClientCouponInfo } from '@/api/Business'
-import { dropPoints, type Choices } from './collectionDetails.logic'
+import { ref } from 'vue'
+import {
+  useDiscountsSection,
+  useExplainPopups,
+  useInsuranceSection,
+  useTransportSection,
+  useValueAddedSection,
+  type ShowRules,
+} from './settlement/choiceSections'
+import type { useSettlementPrice } from './useSettlementPrice'
+import type { useSettlementShipment } from './useSettlementShipment'
 
 interface ChoiceRoom {
-  choices: Choices
-  couponList: Ref<ClientCouponInfo[]>
-  couponID: Ref<number>
-  /** Every choice is priced afresh. */
-  recalculate(): void
+  shipment: ReturnType<typeof useSettlementShipment>
+  price: ReturnType<typeof useSettlementPrice>
+  showRules: ShowRules
 }
 
 /**
- * The taps on the settlement's options: the insurance, the transport, the points or a coupon, the upstairs
- * service. Each sets the choices and asks for their price; points and a coupon exclude each other.
+ * The sections the customer chooses in: the transport, the insurance, the upstairs service, the points or a
+ * coupon. Each tap sets the choices and asks for their price. The discount line and the upstairs answer are
+ * shared: the fees and the pay bar show the one, "submit order" asks for the other.
  */
-export function useSettlementChoices({ choices, couponList, couponID, recalculate }: ChoiceRoom) {
-  const radioInsured = ref(-1)
-  const goodsValue = ref<number | string>(0)
-  const downstairs = ref(false)
-  const couponShow = ref(false)
+export function useSettlementChoices({ shipment, price, showRules }: ChoiceRoom) {
+  const { choices, recalculate, couponList, shopFare } = price
   const deduction = ref<number>(0)
-
-  function insuredSelect(tier: 0 | 1) {
-    radioInsured.value = radioInsured.value === tier ? -1 : tier
-    const value = radioInsured.value === 0 ? 500 : radioInsured.value === 1 ? 1000 : 0
-    choices.insured = value
-    goodsValue.value = value
-    recalculate()
-  }
-
-  function getInsured() {
-    radioInsured.value = -1
-    choices.insured = goodsValue.value
-    recalculate()
-  }
-
-  function timerSelect(id: number) {
-    if (id === choices.timerInfoSelect) return
-    choices.timerInfoSelect = id
-    const dropped = dropPoints(choices, couponList.value)
-    choices.integral = dropped.integral
-    choices.radioIntegral = dropped.radioIntegral
-    deduction.value = dropped.deduction
-    recalculate()
-  }
-
-  function carrierSelect(id: number) {
-    choices.carrierInfoSelect = id
-    recalculate()
-  }
-
-  function integralSelect(points: number) {
-    choices.radioIntegral = !choices.radioIntegral
-    deduction.value = choices.radioIntegral ? points : 0
-    choices.radioCoupon = false
-    recalculate()
-  }
-
-  function couponSelect(money: number, id: number) {
-    choices.radioCoupon = !choices.radioCoupon
-    deduction.value = choices.radioCoupon ? money : 0
-    choices.coupon = choices.radioCoupon ? id : 0
-    choices.radioIntegral = false
-    couponShow.value = true
-    recalculate()
-  }
-
-  function useCoupon(id: number, money: number) {
-    choices.coupon = id
-    couponID.value = id
-    deduction.value = money
-    couponShow.value = false
-    recalculate()
-  }
-
-  function valueAddedSelect(which: 1 | 2) {
-    if (which === 1) {
-      choices.goUpstairs = !choices.goUpstairs
-      downstairs.value = false
-    } else {
-      choices.goUpstairs = false
-      downstairs.value = !downstairs.value
-    }
-    recalculate()
-  }
-
-  return {
-    radioInsured,
-    goodsValue,
-    downstairs,
-    couponShow,
+  const downstairs = ref(false)
+  const explains = useExplainPopups()
+  const transport = useTransportSection({
+    choices,
+    recalculate,
+    timers: price.timerInfoList,
+    carriers: price.carrierInfoList,
+    couponList,
+    derived: shipment.derived,
     deduction,
-    insuredSelect,
-    getInsured,
-    timerSelect,
-    carrierSelect,
-    integralSelect,
-    couponSelect,
-    useCoupon,
-    valueAddedSelect,
-  }
+    explain: () => (explains.goodsType = true),
+  })
+  const insurance = useInsuranceSection({ choices, recalculate, shopFare, showRules })
+  const valueAdded = useValueAddedSection({
+    choices,
+    recalculate,
+    orderModel: price.OrderModelState,
+    shopFare,
+    downstairs,
+    explain: () => (explains.serve = true),
+  })
+  const discounts = useDiscountsSection({
+    choices,
+    recalculate,
+    couponList,
+    couponID: price.couponID,
+    deduction,
+    clientInfo: shipment.clientInfo,
+    shop: shipment.shop,
+    integralRuleText: shipment.integralRuleText,
+    showRules,
+  })
+  return { deduction, downstairs, explains, transport, insurance, valueAdded, discounts }
 }

@@ -23,7 +23,6 @@ import {
   type Derived,
 } from './collectionDetails.logic'
 import { noAnswer } from '@/composables/useResultPopup'
-import { useSettlementChoices } from './useSettlementChoices'
 
 /** The shipment a settlement prices, as its page holds it. */
 export interface PricedShipment {
@@ -37,20 +36,8 @@ export interface PricedShipment {
   showError(title: string, text: string): void
 }
 
-/**
- * The settlement's price: the choices on screen, the options and totals the service answered for them. Every
- * choice asks for a new price, and only the answer to the latest request is applied: an earlier answer
- * arriving late would put the totals of an old choice on screen and into the order. Whether the figures are
- * the price of what is chosen now is kept apart (`priced`): a refused or failed calculation leaves the old
- * figures on screen, but nothing may be paid on them.
- */
-export function useSettlementPrice(shipment: PricedShipment) {
-  const { client, clientInfo, billCodeList, address, country, derived, showError } = shipment
-  const OrderModelState = ref<OrderModel>({ CalculatedPrice: { ShopFare: {} } })
-  const shopFare = ref<ShopFare>({})
-  const timerInfoList = ref<TimerInfo[]>([])
-  const carrierInfoList = ref<CarrierInfo[]>([])
-  const choices = reactive<Choices>({
+function noChoices(): Choices {
+  return {
     timerInfoSelect: 0,
     carrierInfoSelect: 0,
     insured: 0,
@@ -60,24 +47,64 @@ export function useSettlementPrice(shipment: PricedShipment) {
     radioCoupon: false,
     coupon: 0,
     payType: 1,
-  })
+  }
+}
+
+/**
+ * What the service offered for the choices: the order model, the totals, the delivery times, the carriers and
+ * the coupons. An answer keeps the choices it still offers and puts the points within the customer's balance.
+ */
+function useSettlementOffer(choices: Choices, clientInfo: Ref<ClientInfo | undefined>) {
+  const OrderModelState = ref<OrderModel>({ CalculatedPrice: { ShopFare: {} } })
+  const shopFare = ref<ShopFare>({})
+  const timerInfoList = ref<TimerInfo[]>([])
+  const carrierInfoList = ref<CarrierInfo[]>([])
   const couponList = ref<ClientCouponInfo[]>([])
   const couponID = ref(0)
-  /** A price request is on its way: the order cannot be sent meanwhile. */
-  const isToggle = ref(true)
-  /** The service answered a price for the choices as they are now. */
-  const priced = ref(false)
-  // the full calculation is built on the first one's answer; until that came, pricing again starts there
-  let firstAnswered = false
-  const latest = useLatest()
-
-  const fare = computed(() => shopFare.value.Fare)
-  const currentCoupon = computed(() => couponList.value.find((c) => c.ID === couponID.value))
-  const chosenTimer = computed(() => timerInfoList.value.find((o) => o.ID === choices.timerInfoSelect))
 
   function applyAnswer(model: OrderModel) {
     OrderModelState.value = model
     choices.integral = capIntegral(model.UsableIntegral, clientInfo.value?.Integral)
+  }
+
+  /** The full calculation's answer: the totals, and the options and coupons it offers. */
+  function applyOffer(model: OrderModel) {
+    applyAnswer(model)
+    const coupons = applyCoupons(model, { couponList: couponList.value, coupon: choices.coupon, couponID: couponID.value })
+    couponList.value = coupons.couponList
+    choices.coupon = coupons.coupon
+    couponID.value = coupons.couponID
+    const timersNext = applyOptions(model.TimerInfo, choices.timerInfoSelect, timerInfoList.value)
+    timerInfoList.value = timersNext.list
+    choices.timerInfoSelect = timersNext.selected
+    const carriersNext = applyOptions(model.CarrierInfo, choices.carrierInfoSelect, carrierInfoList.value)
+    carrierInfoList.value = carriersNext.list
+    choices.carrierInfoSelect = carriersNext.selected
+    if (model.CalculatedPrice?.ShopFare) shopFare.value = model.CalculatedPrice.ShopFare
+  }
+
+  return { offered: { OrderModelState, shopFare, timerInfoList, carrierInfoList, couponList, couponID }, applyAnswer, applyOffer }
+}
+
+/**
+ * Whether the figures on screen are the price of what is chosen: a request on its way (`isToggle`), the last one
+ * answered (`priced`). Only the answer to the latest request is applied; none goes out without parcels and a
+ * customer.
+ */
+function usePricing({ client, billCodeList, showError }: PricedShipment) {
+  /** A price request is on its way: the order cannot be sent meanwhile. */
+  const isToggle = ref(true)
+  /** The service answered a price for the choices as they are now. */
+  const priced = ref(false)
+  const latest = useLatest()
+
+  /** A request goes out for the customer it returns; until it is answered, nothing is priced. */
+  function asking() {
+    const customer = billCodeList.value.length > 0 ? client.value : undefined
+    if (!customer) return undefined
+    isToggle.value = true
+    priced.value = false
+    return customer
   }
 
   function unanswered() {
@@ -85,13 +112,30 @@ export function useSettlementPrice(shipment: PricedShipment) {
     showError(noAnswer().title, noAnswer().text)
   }
 
+  return { isToggle, priced, latest, asking, unanswered }
+}
+
+/**
+ * The settlement's price: the choices on screen, the options and totals the service answered for them. Every
+ * choice asks for a new price, and only the answer to the latest request is applied: an earlier answer
+ * arriving late would put the totals of an old choice on screen and into the order. Whether the figures are
+ * the price of what is chosen now is kept apart (`priced`): a refused or failed calculation leaves the old
+ * figures on screen, but nothing may be paid on them.
+ */
+export function useSettlementPrice(shipment: PricedShipment) {
+  const { billCodeList, address, country, derived, showError } = shipment
+  const choices = reactive<Choices>(noChoices())
+  const { offered, applyAnswer, applyOffer } = useSettlementOffer(choices, shipment.clientInfo)
+  const { isToggle, priced, latest, asking, unanswered } = usePricing(shipment)
+  // the full calculation is built on the first one's answer; until that came, pricing again starts there
+  let firstAnswered = false
+
   /** The first calculation; its answer starts the full one, whose answer fills the options. */
   function calculate() {
-    if (billCodeList.value.length === 0 || !client.value) return
-    isToggle.value = true
-    priced.value = false
+    const customer = asking()
+    if (!customer) return
     firstAnswered = false
-    const request = CalculatedPriceByBillCode(firstCalculation(client.value.ID, clientShop, billCodeList.value))
+    const request = CalculatedPriceByBillCode(firstCalculation(customer.ID, clientShop, billCodeList.value))
     void latest.run(
       request,
       (answer) => {
@@ -116,54 +160,22 @@ export function useSettlementPrice(shipment: PricedShipment) {
   }
 
   function recalculate() {
-    if (billCodeList.value.length === 0 || !client.value) return
-    isToggle.value = true
-    priced.value = false
-    const record = recalculation(client.value.ID, clientShop, billCodeList.value, address.value, country.value, derived.value, choices)
+    const customer = asking()
+    if (!customer) return
+    const record = recalculation(customer.ID, clientShop, billCodeList.value, address.value, country.value, derived.value, choices)
     void latest.run(
       CalculatedPriceByBillCode(record),
       (answer) => {
         isToggle.value = false
         const model = answer.State ? answer.data : undefined
         if (!model) return
-        applyAnswer(model)
         priced.value = model.CalculatedPrice?.ShopFare !== undefined
-        const coupons = applyCoupons(model, { couponList: couponList.value, coupon: choices.coupon, couponID: couponID.value })
-        couponList.value = coupons.couponList
-        choices.coupon = coupons.coupon
-        couponID.value = coupons.couponID
-        pageInfoInit(model)
+        applyOffer(model)
       },
       unanswered,
     )
   }
 
-  function pageInfoInit(model: OrderModel) {
-    const timersNext = applyOptions(model.TimerInfo, choices.timerInfoSelect, timerInfoList.value)
-    timerInfoList.value = timersNext.list
-    choices.timerInfoSelect = timersNext.selected
-    const carriersNext = applyOptions(model.CarrierInfo, choices.carrierInfoSelect, carrierInfoList.value)
-    carrierInfoList.value = carriersNext.list
-    choices.carrierInfoSelect = carriersNext.selected
-    if (model.CalculatedPrice?.ShopFare) shopFare.value = model.CalculatedPrice.ShopFare
-  }
-
-  return {
-    OrderModelState,
-    shopFare,
-    timerInfoList,
-    carrierInfoList,
-    choices,
-    couponList,
-    couponID,
-    isToggle,
-    priced,
-    fare,
-    currentCoupon,
-    chosenTimer,
-    calculate,
-    reprice,
-    recalculate,
-    ...useSettlementChoices({ choices, couponList, couponID, recalculate }),
-  }
+  const fare = computed(() => offered.shopFare.value.Fare)
+  return { ...offered, choices, isToggle, priced, fare, calculate, reprice, recalculate }
 }
