@@ -10,7 +10,8 @@ import { useLatest } from '@/composables/useLatest'
 export type { Catalogue, Namespace } from './types'
 export type { AppTextKey } from './app/types'
 
-export type { LocaleCode, OfferedCode } from './languages'
+export type { LanguageEntry, LocaleCode, OfferedCode } from './languages'
+export { LANGUAGE_LIST } from './languages'
 
 /** Every locale code that names a catalogue, in the order of `catalogueMap`. */
 export const LOCALE_CODES: readonly LocaleCode[] = LANGUAGES.map((l) => l.code)

@@ -10,11 +10,11 @@ import { readStored, writeStored } from '@/common/stored'
 import { useLatest } from '@/composables/useLatest'
 import { useResultPopup } from '@/composables/useResultPopup'
 import { clientShop, imageUrl } from '@/config'
-import { applyTabTexts, appText, chooseLanguage, initializationLanguage, storedLanguage } from '@/locale'
+import { applyTabTexts, appText, chooseLanguage, initializationLanguage, storedLanguage, type LanguageEntry } from '@/locale'
 import { navigateTo, reLaunch, type ShareContent } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { quitApp } from '@/platform/update'
-import { LG_LIST, languageEntry, serviceShownAfter, type LanguageEntry } from './home.logic'
+import { LG_LIST, languageEntry, serviceShownAfter } from './home.logic'
 import { usePageTimers } from './usePageTimers'
 import type { useNoticePanel } from './useNoticePanel'
 
@@ -109,12 +109,12 @@ export function useHomeShell(options: HomeShellOptions) {
     const entry = languageEntry(storedLanguage())
     if (!entry) return
     lgItem.value = entry
-    await initializationLanguage(entry.value)
+    await initializationLanguage(entry.code)
   }
 
   /** A choice in the picker: stored and applied, the notices read again in the new language, the tab texts set. */
   async function languageCk(entry: LanguageEntry): Promise<void> {
-    if (!(await chooseLanguage(entry.value))) return
+    if (!(await chooseLanguage(entry.code))) return
     lgItem.value = entry
     pickerOpen.value = false
     void getNotice()
