@@ -9,6 +9,7 @@ import type { ClientInfo } from '@/api/Client'
 import { readStored, writeStored } from '@/common/stored'
 import { useLatest } from '@/composables/useLatest'
 import { useResultPopup } from '@/composables/useResultPopup'
+import { storedShop } from '@/features/foundation/appConfig'
 import { clientShop, imageUrl } from '@/config'
 import { applyTabTexts, appText, chooseLanguage, initializationLanguage, storedLanguage, type LanguageEntry } from '@/locale'
 import { navigateTo, reLaunch, type ShareContent } from '@/platform/runtime'
@@ -30,7 +31,7 @@ export interface HomeShellOptions {
 }
 
 export function useHomeShell(options: HomeShellOptions) {
-  const shopInfo = ref<ShopInfo | Record<string, never>>({})
+  const shopInfo = ref<Partial<ShopInfo>>({})
   const client = ref<ClientInfo | Record<string, never>>({})
   const noticeList = ref<NoticeInfo[]>([])
   const serviceShow = ref(false)
@@ -78,7 +79,7 @@ export function useHomeShell(options: HomeShellOptions) {
 
   /** The cached shop record and, unless the guidance was agreed to, the guidance a moment after the page loads. */
   function loadStored(): void {
-    shopInfo.value = readStored('ShopInfo') ?? {}
+    shopInfo.value = storedShop()
     if (!readStored('guideShow')) timers.later(() => (guidanceOpen.value = true), GUIDANCE_DELAY)
   }
 
