@@ -1,7 +1,7 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { AddOrder, type AddOrderAnswer } from '@/api/Business'
 import type { ClientInfo } from '@/api/Client'
-import type { DialogHandle } from '@/components/globalinteractive/handle'
+import type { DialogHandle } from '@/composables/dialogHandle'
 import { usePayScreen } from '@/features/payment/usePayScreen'
 import type { ResultContent } from '@/features/payment/payTypes'
 import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
