@@ -43,6 +43,46 @@ module.exports = {
       to: { path: '^src/features/' },
     },
     {
+      name: 'features-below-components',
+      comment:
+        'The domain layer draws its own components; the page furniture above it is not its to import. Its tests ' +
+        'may mount the furniture a page registers, and a section slice may name a component type to be held to its ' +
+        'props (a type import, gone from the build). One shared piece is drawn by a section: the list footer.',
+      severity: 'error',
+      from: { path: '^src/features/', pathNot: '[.]test[.]ts$' },
+      to: { path: '^src/components/', pathNot: '^src/components/listStatus/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'composables-below-features',
+      comment: 'The app-wide helpers serve features and components alike, so they import neither.',
+      severity: 'error',
+      from: { path: '^src/composables/' },
+      to: { path: '^src/(components|features)/' },
+    },
+    {
+      name: 'foundation-below-composables',
+      comment: 'src/common and src/api are the foundation of every layer above; they reach none of them.',
+      severity: 'error',
+      from: { path: '^src/(common|api)/' },
+      to: { path: '^src/(composables|components|features)/' },
+    },
+    {
+      name: 'locale-on-the-platform',
+      comment:
+        'The catalogues and the language choice sit on the runtime, the config and the storage schema only, ' +
+        'so that every layer above, src/common included, may look up a text.',
+      severity: 'error',
+      from: { path: '^src/locale/' },
+      to: { path: '^src/', pathNot: ['^src/locale/', '^src/platform/', '^src/config/', '^src/common/stored[.]ts$'] },
+    },
+    {
+      name: 'route-table-read-at-the-start',
+      comment: 'The start-up hands the route table to the runtime; everything else asks the runtime (isRoute …).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/main[.]ts$' },
+      to: { path: '^src/pages[.]ts$' },
+    },
+    {
       name: 'platform-at-the-bottom',
       comment:
         'The runtime layer imports only itself and packages. @/config imports nothing of the app; the shop import ' +

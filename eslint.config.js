@@ -58,4 +58,19 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Only the runtime layer touches the browser; the layers above call its adapters. The start-up (the root
+    // element and its colours) and the popup plugin (mounting on the page's body) are the two left above it.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/shopScripts/**', 'src/**/*.test.ts', 'src/main.ts', 'src/components/popup/index.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'indexedDB'].map((name) => ({
+          name,
+          message: 'Browser APIs are the runtime layer’s: call an adapter of src/platform/.',
+        })),
+      ],
+    },
+  },
 )

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
-import { FORBID_ATTR, FORBID_TAGS, LINK_ATTRIBUTE, cleanStyle, isWebAddress } from './sanitizeRules'
+import { isWebAddress } from '@/platform/webAddress'
+import { FORBID_ATTR, FORBID_TAGS, LINK_ATTRIBUTE, cleanStyle } from './sanitizeRules'
 
 const purifier = DOMPurify()
 

@@ -182,12 +182,3 @@ export function cleanStyle(style: string): string {
  * dropped), and only for addresses the system browser may open.
  */
 export const LINK_ATTRIBUTE = 'data-href'
-
-export function isWebAddress(href: string): boolean {
-  try {
-    const p = new URL(href).protocol
-    return p === 'http:' || p === 'https:'
-  } catch {
-    return false
-  }
-}

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { appText, t } from '@/locale'
-import type { DialogHandle } from '@/components/globalinteractive/handle'
+import type { DialogHandle } from '@/composables/dialogHandle'
 import { getCurrentPages, navigateBack, parseUrl, redirectTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 

@@ -15,6 +15,9 @@ const rt = vi.hoisted(() => {
     getLocale: vi.fn(() => state.locale),
     setLocale: vi.fn((c: string) => (state.locale = c)),
     setTabBarItem: vi.fn(() => Promise.resolve()),
+    isRoute: vi.fn((path: string) =>
+      ['pages/index/index', 'indexSubPack/login', 'indexSubPack/register', 'indexSubPack/selectLanguage'].includes(path),
+    ),
   }
 })
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
@@ -29,9 +32,6 @@ vi.mock('@/locale/zh-Hant', async (importOriginal) => {
   if (chunk.down) throw new TypeError('Failed to fetch dynamically imported module')
   return importOriginal()
 })
-vi.mock('@/pages', () => ({
-  routes: ['pages/index/index', 'indexSubPack/login', 'indexSubPack/register', 'indexSubPack/selectLanguage'].map((path) => ({ path })),
-}))
 
 import SelectLanguage from './selectLanguage.vue'
 import { acceptedLink } from '@/features/accounts/selectLanguage.logic'
@@ -42,6 +42,7 @@ import { locale, setAppLocale } from '@/locale'
 const relaunched = () => vi.waitFor(() => expect(rt.reLaunch).toHaveBeenCalled())
 
 const ROUTES = ['pages/index/index', 'indexSubPack/login']
+const isRoute = (path: string) => ROUTES.includes(path)
 
 async function open(query: Record<string, string> = {}) {
   const w = mount(SelectLanguage)
@@ -71,7 +72,7 @@ describe('return address', () => {
     ['%E0%A4%A', undefined],
     ['', undefined],
   ])('%s → %s', (raw, link) => {
-    expect(acceptedLink(raw, ROUTES)).toBe(link)
+    expect(acceptedLink(raw, isRoute)).toBe(link)
   })
 })
 

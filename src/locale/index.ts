@@ -5,12 +5,12 @@ import { showToast } from '@/platform/ui'
 import type { Catalogue } from './types'
 import type { AppTexts, AppTextKey } from './app/types'
 import { LANGUAGES, OFFERED_LANGUAGES, type Language, type LocaleCode, type OfferedCode } from './languages'
-import { useLatest } from '@/composables/useLatest'
 
 export type { Catalogue, Namespace } from './types'
 export type { AppTextKey } from './app/types'
 
-export type { LocaleCode, OfferedCode } from './languages'
+export type { LanguageEntry, LocaleCode, OfferedCode } from './languages'
+export { LANGUAGE_LIST } from './languages'
 
 /** Every locale code that names a catalogue, in the order of `catalogueMap`. */
 export const LOCALE_CODES: readonly LocaleCode[] = LANGUAGES.map((l) => l.code)
@@ -121,7 +121,8 @@ export function appText(key: AppTextKey, values?: Readonly<Record<string, string
   return text.replace(/\{(\w+)\}/g, (mark, name: string) => (hasOwn(values, name) ? String(values[name]) : mark))
 }
 
-const latestSwitch = useLatest()
+/** The newest change of language asked for: texts fetched for an older one are put in force no more. */
+let switchTicket = 0
 
 /** Whether `code` is the app locale already, its texts in place. */
 function inForce(code: string): boolean {
@@ -133,9 +134,9 @@ function inForce(code: string): boolean {
  * undefined when a later change was asked for meanwhile. Rejects when the texts cannot be fetched.
  */
 async function fetchLocale(code: string): Promise<(() => void) | undefined> {
-  const mine = latestSwitch.next()
+  const mine = ++switchTicket
   const [cat, own] = await Promise.all([loadCatalogue(code), loadAppTexts(code)])
-  if (!latestSwitch.isCurrent(mine)) return undefined
+  if (mine !== switchTicket) return undefined
   return () => {
     current.value = cat
     currentOwn.value = own
@@ -150,7 +151,7 @@ async function fetchLocale(code: string): Promise<(() => void) | undefined> {
  */
 export async function setAppLocale(code: string): Promise<void> {
   if (inForce(code)) {
-    latestSwitch.drop()
+    switchTicket += 1
     return
   }
   // keep the texts on screen rather than switching to bare keys

@@ -78,3 +78,14 @@ const isOffered = (row: Row): row is OfferedRow => 'offered' in row
 
 /** The languages a user can choose, in the switcher's order. */
 export const OFFERED_LANGUAGES: readonly OfferedRow[] = LANGUAGES.filter(isOffered).sort((a, b) => a.offered.place - b.offered.place)
+
+/** A language as the switcher, the home and the settings lists show it: its label and the code stored as the choice. */
+export interface LanguageEntry {
+  readonly label: OfferedRow['offered']['label']
+  readonly code: OfferedCode
+}
+
+/** The languages a user can switch to, in the switcher's order; the labels read the same in every language. */
+export const LANGUAGE_LIST: readonly LanguageEntry[] = Object.freeze(
+  OFFERED_LANGUAGES.map((l) => ({ label: l.offered.label, code: l.code })),
+)

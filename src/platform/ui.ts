@@ -193,3 +193,8 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
     app.mount(host)
   })
 }
+
+/** Scrolls the page's element of this id smoothly to the top of its scrolling box; no such element, nothing moves. */
+export function scrollToElement(id: string): void {
+  document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' })
+}

@@ -28,7 +28,7 @@ export const DEFAULT_RETURN = '/pages/index/index'
  * The return address, accepted only when it names a page of the route table: the query value is outside
  * input, and relaunching at anything else would leave the user on a blank or foreign screen.
  */
-export function acceptedLink(raw: unknown, routePaths: readonly string[]): string | undefined {
+export function acceptedLink(raw: unknown, isRoute: (path: string) => boolean): string | undefined {
   if (typeof raw !== 'string' || !raw) return undefined
   let link: string
   try {
@@ -38,13 +38,13 @@ export function acceptedLink(raw: unknown, routePaths: readonly string[]): strin
   }
   if (!link.startsWith('/') || link.startsWith('//')) return undefined
   const path = link.slice(1).split('?')[0]
-  return routePaths.includes(path) ? link : undefined
+  return isRoute(path) ? link : undefined
 }
 
 /** On load: the stored return route, replaced by the query's `url` when that one is acceptable. */
-export function resolveReturnLink(query: Record<string, string>, routePaths: readonly string[]): string | undefined {
-  let link = acceptedLink(readStored(GO_LINK), routePaths)
-  const fromQuery = acceptedLink(query.url, routePaths)
+export function resolveReturnLink(query: Record<string, string>, isRoute: (path: string) => boolean): string | undefined {
+  let link = acceptedLink(readStored(GO_LINK), isRoute)
+  const fromQuery = acceptedLink(query.url, isRoute)
   if (fromQuery) {
     writeStored(GO_LINK, fromQuery)
     link = fromQuery

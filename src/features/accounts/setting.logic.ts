@@ -1,15 +1,9 @@
 import type { CountryInfo } from '@/api/AddressBase'
 import type { ClientInfo } from '@/api/Client'
-import { LANGUAGE_LIST } from '@/components/languageSwitching/languageList'
-import type { OfferedCode } from '@/locale'
-
-export interface LanguageEntry {
-  label: string
-  code: OfferedCode
-}
+import { LANGUAGE_LIST, type LanguageEntry } from '@/locale/languages'
 
 /** The switchable languages under the settings page's field name; the labels read the same in every language. */
-export const lgList: readonly LanguageEntry[] = LANGUAGE_LIST.map(({ label, value }) => ({ label, code: value }))
+export const lgList: readonly LanguageEntry[] = LANGUAGE_LIST
 
 export function languageEntry(stored: unknown): LanguageEntry {
   return lgList.find((e) => e.code === stored) ?? lgList[0]

@@ -1,8 +1,9 @@
 import { ref } from 'vue'
 import { AddClient, GetPhoneNumber, GetWxCode2Session, type ClientInfo } from '@/api/Client'
 import { APPLET_LOGIN_FLAG, TOKEN_KEY, saveClientInfo } from '@/common/session'
-import { readStored, writeStored } from '@/common/stored'
+import { writeStored } from '@/common/stored'
 import { clientShop } from '@/config'
+import { storedShop } from '@/features/foundation/appConfig'
 import { t } from '@/locale'
 import { reasonOf, useResultPopup } from '@/composables/useResultPopup'
 import { AUTO_SOURCE, hasLinkedCustomer, randomPassword, sexFromGender, wechat, type PhoneShare } from './appletLogin.logic'
@@ -107,8 +108,7 @@ export function useAppletSignIn() {
     // A linked customer without a session token is nobody signed in: nothing is stored and the page stays.
     if (!qvToken.value) return
     writeStored(TOKEN_KEY, qvToken.value)
-    const shop = readStored('ShopInfo')
-    if (!shop || Number(shop.IsWeChatLogin) !== 1 || !tempClient.value) return
+    if (Number(storedShop().IsWeChatLogin) !== 1 || !tempClient.value) return
     await saveClientInfo(tempClient.value)
     await isNewUser(tempClient.value)
   }

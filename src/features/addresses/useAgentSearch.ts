@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { GetAgent, type AgentInfo } from '@/api/Basics'
-import type { CascadeNode } from '@/components/cascadePicker/cascadeTree'
+import type { CascadeNode } from '@/common/cascadeTree'
 import { pageRefused, usePagedList } from '@/composables/usePagedList'
 import { t } from '@/locale'
 import { NO_FILTER, kindOfQuery, type RegionFilter } from './agentQuery.logic'

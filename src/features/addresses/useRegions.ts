@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { GetArea, GetCity, GetCountry, GetProvince } from '@/api/AddressBase'
-import type { CascadeNode } from '@/components/cascadePicker/cascadeTree'
+import type { CascadeNode } from '@/common/cascadeTree'
 import { useLatest } from '@/composables/useLatest'
 import {
   addAreas,

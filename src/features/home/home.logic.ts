@@ -1,6 +1,6 @@
 /** What the three home styles and the goods home compute alike, free of pages and requests. */
 import type { NoticeInfo } from '@/api/Basics'
-import { LANGUAGE_LIST, type LanguageEntry } from '@/components/languageSwitching/languageList'
+import { LANGUAGE_LIST, type LanguageEntry } from '@/locale/languages'
 
 export type HomeStyleName = 'IndexStyle1' | 'IndexStyle2' | 'IndexStyle3'
 
@@ -113,11 +113,10 @@ export function newestNotices(list: readonly NoticeInfo[], placeholderName: stri
   return [{ ID: 0, Name: placeholderName, CreateTime: localDate(today), Text: '' }]
 }
 
-export type { LanguageEntry }
 export const LG_LIST = LANGUAGE_LIST
 
-export function languageEntry(value: unknown): LanguageEntry | undefined {
-  return LG_LIST.find((l) => l.value === value)
+export function languageEntry(code: unknown): LanguageEntry | undefined {
+  return LG_LIST.find((l) => l.code === code)
 }
 
 /** The stored floating-button choice: 1 shows it, any other stored value hides it, nothing stored keeps it. */

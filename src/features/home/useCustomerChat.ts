@@ -2,9 +2,9 @@ import { computed, onUnmounted, ref, useTemplateRef } from 'vue'
 import { readStored } from '@/common/stored'
 import { customerUrl } from '@/config'
 import { chooseImage } from '@/platform/image'
+import { listenToFrame } from '@/platform/frameMessages'
 import { getSystemInfoSync } from '@/platform/system'
-import { listenToChat } from './chatBridge'
-import { buildChatUrl, originOf } from './customer.logic'
+import { buildChatUrl, chatRequestOf, originOf } from './customer.logic'
 
 /**
  * The customer-service tab's chat: its address for the stored customer and the device, rebuilt at each show
@@ -34,11 +34,11 @@ export function useCustomerChat() {
     }
   }
 
-  const stop = listenToChat(
+  const stop = listenToFrame(
     () => frame.value,
     () => chatOrigin.value,
-    (request) => {
-      if (request.action === 'pickImage') void pickImage()
+    (data) => {
+      if (chatRequestOf(data)?.action === 'pickImage') void pickImage()
     },
   )
   onUnmounted(stop)

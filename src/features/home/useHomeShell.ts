@@ -9,12 +9,13 @@ import type { ClientInfo } from '@/api/Client'
 import { readStored, writeStored } from '@/common/stored'
 import { useLatest } from '@/composables/useLatest'
 import { useResultPopup } from '@/composables/useResultPopup'
+import { storedShop } from '@/features/foundation/appConfig'
 import { clientShop, imageUrl } from '@/config'
-import { applyTabTexts, appText, chooseLanguage, initializationLanguage, storedLanguage } from '@/locale'
+import { applyTabTexts, appText, chooseLanguage, initializationLanguage, storedLanguage, type LanguageEntry } from '@/locale'
 import { navigateTo, reLaunch, type ShareContent } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { quitApp } from '@/platform/update'
-import { LG_LIST, languageEntry, serviceShownAfter, type LanguageEntry } from './home.logic'
+import { LG_LIST, languageEntry, serviceShownAfter } from './home.logic'
 import { usePageTimers } from './usePageTimers'
 import type { useNoticePanel } from './useNoticePanel'
 
@@ -30,7 +31,7 @@ export interface HomeShellOptions {
 }
 
 export function useHomeShell(options: HomeShellOptions) {
-  const shopInfo = ref<ShopInfo | Record<string, never>>({})
+  const shopInfo = ref<Partial<ShopInfo>>({})
   const client = ref<ClientInfo | Record<string, never>>({})
   const noticeList = ref<NoticeInfo[]>([])
   const serviceShow = ref(false)
@@ -78,7 +79,7 @@ export function useHomeShell(options: HomeShellOptions) {
 
   /** The cached shop record and, unless the guidance was agreed to, the guidance a moment after the page loads. */
   function loadStored(): void {
-    shopInfo.value = readStored('ShopInfo') ?? {}
+    shopInfo.value = storedShop()
     if (!readStored('guideShow')) timers.later(() => (guidanceOpen.value = true), GUIDANCE_DELAY)
   }
 
@@ -109,12 +110,12 @@ export function useHomeShell(options: HomeShellOptions) {
     const entry = languageEntry(storedLanguage())
     if (!entry) return
     lgItem.value = entry
-    await initializationLanguage(entry.value)
+    await initializationLanguage(entry.code)
   }
 
   /** A choice in the picker: stored and applied, the notices read again in the new language, the tab texts set. */
   async function languageCk(entry: LanguageEntry): Promise<void> {
-    if (!(await chooseLanguage(entry.value))) return
+    if (!(await chooseLanguage(entry.code))) return
     lgItem.value = entry
     pickerOpen.value = false
     void getNotice()

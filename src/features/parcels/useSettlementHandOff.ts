@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { AddOrderAnswer } from '@/api/Business'
 import type { ClientInfo } from '@/api/Client'
-import type { DialogHandle } from '@/components/globalinteractive/handle'
+import type { DialogHandle } from '@/composables/dialogHandle'
 import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
 import { removeStored } from '@/common/stored'
 import { noAnswer } from '@/composables/useResultPopup'

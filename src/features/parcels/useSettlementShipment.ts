@@ -6,6 +6,7 @@ import type { BillCodeInfo } from '@/api/Order'
 import { getClientInfo } from '@/common/session'
 import { readStored } from '@/common/stored'
 import { readCustomer } from '@/features/accounts/useCustomer'
+import { storedShop } from '@/features/foundation/appConfig'
 import { clientShop } from '@/config'
 import { noAnswer } from '@/composables/useResultPopup'
 import { deriveShipment, type Derived } from './collectionDetails.logic'
@@ -26,7 +27,7 @@ export function useSettlementShipment(showError: (title: string, text: string) =
 
   /** Takes the stored shipment and the signed-in customer; the country of the address is read on the way. */
   function readStoredShipment() {
-    shop.value = readStored('ShopInfo') ?? {}
+    shop.value = storedShop()
     billCodeList.value = readStored('BillCodeInfo') ?? []
     derived.value = deriveShipment(billCodeList.value)
     address.value = readStored('AddressInfo') ?? {}

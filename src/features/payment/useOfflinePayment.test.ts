@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import type { DialogHandle } from '@/components/globalinteractive/handle'
+import type { DialogHandle } from '@/composables/dialogHandle'
 
 const fakes = vi.hoisted(() => ({
   hooks: {} as Record<string, (query?: unknown) => void>,

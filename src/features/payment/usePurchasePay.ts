@@ -1,7 +1,7 @@
 import { onMounted, ref, type Ref } from 'vue'
 import type { ClientInfo } from '@/api/Client'
 import type { ShopPayType } from '@/api/Pay'
-import type { DialogHandle } from '@/components/globalinteractive/handle'
+import type { DialogHandle } from '@/composables/dialogHandle'
 import { toFixed2 } from '@/common/money'
 import { readStored } from '@/common/stored'
 import { storedShop } from '@/features/foundation/appConfig'

@@ -5,11 +5,11 @@ import { ManualUploadPurchaseOrder } from '@/api/Purchase'
 import type { OrderToPay } from '@/api/PurchaseNew'
 import { isUnknownOutcome, reportUnknownOutcome } from '@/common/unknownOutcome'
 import { getClientInfo, type ClientInfo } from '@/common/session'
-import { readStored } from '@/common/stored'
-import type { DialogHandle } from '@/components/globalinteractive/handle'
+import type { DialogHandle } from '@/composables/dialogHandle'
 import { useLatest } from '@/composables/useLatest'
 import { reasonOf, useResultPopup } from '@/composables/useResultPopup'
 import { clientShop } from '@/config'
+import { storedShop } from '@/features/foundation/appConfig'
 import { appText, t } from '@/locale'
 import { navigateTo } from '@/platform/runtime'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -40,7 +40,7 @@ export interface UploaderItem {
  */
 export function useManualPurchase() {
   const client = ref<ClientInfo>()
-  const shop = ref<ShopInfo>()
+  const shop = ref<Partial<ShopInfo>>({})
   const wareHouse = ref<VirtualWareHouseInfo>()
   const purchasingOrderInfo = ref<OrderToPay>({})
   const dataList = ref<ArtificialItem[]>([blankItem('pickers_1')])
@@ -59,7 +59,7 @@ export function useManualPurchase() {
   /** Signed out, the login page opens instead; signed in, the receiving warehouse is read afresh. */
   function show() {
     client.value = getClientInfo()
-    shop.value = readStored('ShopInfo')
+    shop.value = storedShop()
     if (!client.value) {
       navigateTo({ url: '/indexSubPack/login' })
       return
@@ -126,7 +126,7 @@ export function useManualPurchase() {
             if (!picked.file) return
             try {
               const path = uploadedPath(await UpLoad(picked.file, picked.file.name))
-              if (path) addresses.push(pictureUrl(shop.value?.ImageUrl, path))
+              if (path) addresses.push(pictureUrl(shop.value.ImageUrl, path))
             } catch {
               // a failed upload is dropped; the item goes with the pictures that did upload
             }

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { QueryShoppingCar, RemoveShoppingCart, UpdateShoppingCart } from '@/api/PurchaseNew'
 import { getClientInfo, type ClientInfo } from '@/common/session'
-import type { DialogHandle } from '@/components/globalinteractive/handle'
+import type { DialogHandle } from '@/composables/dialogHandle'
 import { pageRefused, usePagedList } from '@/composables/usePagedList'
 import { clientShop } from '@/config'
 import { cartTotals, toSettlementLines, type CheckedLine, type SettlementLine } from './purchaseShoppingCart.logic'

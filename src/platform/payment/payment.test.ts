@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ALIPAY_CANCELLED, ALIPAY_UNAVAILABLE, describeOrderInfo, requestAlipay, setAlipayMode, setAlipaySheet } from './alipay'
-import { isWebAddress, lazyPaymentWindow, reservePaymentWindow } from './window'
+import { lazyPaymentWindow, reservePaymentWindow } from './window'
 import { clearWebViewLog, createOffscreenWebView, getWebViewLog } from '../webview'
 import { consumeBackByOverlays } from '../runtime/backKey'
 import { navigateBack, navigateTo, type RuntimeHandle } from '../runtime'
@@ -112,13 +112,6 @@ describe('native Alipay adapter', () => {
 
 describe('payment window and off-screen web view', () => {
   it('opens http and https only', () => {
-    expect(['https://a.example/x', 'http://a', 'javascript:alert(1)', 'data:text/html,x', 'nope'].map(isWebAddress)).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-    ])
     const fake = { closed: false, opener: {}, location: { href: '' }, close: vi.fn() }
     vi.spyOn(window, 'open').mockReturnValue(fake as unknown as Window)
     const win = reservePaymentWindow()

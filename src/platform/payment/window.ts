@@ -3,6 +3,7 @@
  * itself, while the address of a gateway page arrives later with the service's answer: so the window is
  * reserved (opened blank) in the tap and told where to go, or closed, once the answer is in.
  */
+import { isWebAddress } from '../webAddress'
 
 /** One field of a form posted into a payment window, in the order the gateway expects. */
 export interface FormField {
@@ -29,15 +30,6 @@ export interface PaymentWindow {
   /** Builds the form with DOM properties inside the window's own document and submits it. */
   submitForm(spec: FormSpec): boolean
   close(): void
-}
-
-export function isWebAddress(url: string): boolean {
-  try {
-    const parsed = new URL(url)
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:'
-  } catch {
-    return false
-  }
 }
 
 class BrowserPaymentWindow implements PaymentWindow {

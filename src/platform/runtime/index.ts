@@ -45,4 +45,5 @@ export {
 } from './navigation'
 export { endOfList, type EndOfList, type ScrollMeasures } from './endOfList'
 export { pushBackHandler } from './backKey'
+export { isRoute } from './state'
 export { startRuntime, type RuntimeHandle, type StartOptions } from './start'

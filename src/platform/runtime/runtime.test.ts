@@ -5,6 +5,7 @@ import {
   addInterceptor,
   getCurrentPages,
   getLocale,
+  isRoute,
   navigateBack,
   navigateTo,
   onAppHide,
@@ -143,6 +144,18 @@ describe('event order', () => {
     await boot()
     expect(log).toEqual(['T1.onLoad', 'T1.onShow', 'T1.onReady'])
     expect(root.querySelector('.vr-launch')).toBeNull()
+  })
+
+  it('tells a path of its route table from anything else', async () => {
+    await boot()
+    expect(['pages/a/a', '/pages/a/a', 'pages/a/a?x=1', 'pages/A/a', 'pages/zz/zz', ''].map(isRoute)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ])
   })
 })
 

@@ -149,6 +149,11 @@ export function findRoute(path: string): RouteDef | undefined {
   return state.routes.find((r) => r.path === path)
 }
 
+/** Whether a path (no leading slash, no query: `indexSubPack/login`) names a page of the route table. */
+export function isRoute(path: string): boolean {
+  return findRoute(path) !== undefined
+}
+
 /** Calls every handler of a page event; a throwing handler is logged and the others still run. */
 export function firePage(entry: PageEntry, name: PageHookName, arg?: unknown): unknown[] {
   const results: unknown[] = []

@@ -5,6 +5,7 @@
  * VITE_IMPORT_FIXTURE_BASE names a fixture server ("off" turns it off).
  */
 import { requestUrl } from '@/config'
+import { isWebAddress } from '../webAddress'
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
@@ -22,13 +23,17 @@ export function fixtureBase(
   }
 }
 
-export function isWebAddress(url: string): boolean {
-  return /^(http|https):\/\/.*/.test(url)
+/**
+ * A shop address as the shop pages write one: a web address spelled out from a lower-case `http://` or
+ * `https://`; a bare `http:host` or an upper-case scheme, which a URL parser would take, is not one.
+ */
+export function isShopAddress(url: string): boolean {
+  return /^https?:\/\//.test(url) && isWebAddress(url)
 }
 
 /** Where the web view really loads a shop address; undefined when it cannot (not http(s), no fixture site). */
 export function siteAddress(url: string, base: string | undefined = fixtureBase()): string | undefined {
-  if (!isWebAddress(url) || !base) return undefined
+  if (!isShopAddress(url) || !base) return undefined
   try {
     const parsed = new URL(url)
     return `${base}${parsed.pathname}${parsed.search}${parsed.hash}`

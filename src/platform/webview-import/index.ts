@@ -6,9 +6,9 @@
  * view loaded; anything else posted to the app's window is dropped unseen.
  */
 import { isFrameData, WEBVIEW_CHANNEL, type FrameInject } from '@/shopScripts/protocol'
-import { fixtureBase, isWebAddress, siteAddress } from './fixture'
+import { fixtureBase, isShopAddress, siteAddress } from './fixture'
 
-export { fixtureBase, isWebAddress, siteAddress } from './fixture'
+export { fixtureBase, siteAddress } from './fixture'
 
 export interface EmbeddedWebViewOptions {
   container: HTMLElement
@@ -48,7 +48,7 @@ export function importAvailable(base: string | undefined = fixtureBase()): boole
 export function createEmbeddedWebView(options: EmbeddedWebViewOptions): EmbeddedWebView {
   const host = options.host ?? window
   const base = options.fixture ?? fixtureBase()
-  const allow = options.allowNavigation ?? isWebAddress
+  const allow = options.allowNavigation ?? isShopAddress
   const frame = host.document.createElement('iframe')
   frame.className = 'embedded-webview'
   frame.setAttribute('title', options.name ?? 'webview')

@@ -68,5 +68,10 @@ describe('import web view', () => {
     expect(fixtureBase('off', 'http://127.0.0.1:8787')).toBeUndefined()
     expect(siteAddress('https://mobile.yangkeduo.com/order.html?order_sn=1', '')).toBeUndefined()
     expect(siteAddress('ftp://x/y', FIXTURE)).toBeUndefined()
+    // shop addresses come spelled out: what only a URL parser would take is not one
+    expect(
+      ['HTTPS://m.shop.example/o?a=1', 'https:m.shop.example/o', ' https://m.shop.example/o'].map((u) => siteAddress(u, FIXTURE)),
+    ).toEqual([undefined, undefined, undefined])
+    expect(siteAddress('https://m.shop.example/o?a=1#t', FIXTURE)).toBe(`${FIXTURE}/o?a=1#t`)
   })
 })
