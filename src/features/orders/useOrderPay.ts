@@ -33,24 +33,25 @@ export interface OrderPayOptions {
   buyPaid: (id: number) => void
 }
 
-/** The pay sheets of the order lists: the shop's pay types, the chosen one, the amounts and the pay taps. */
-export function useOrderPay(options: OrderPayOptions) {
-  const { kind, client, itemCk, selectPurchasingItem, showResult } = options
-  const payTypeItem = ref<ShopPayType[]>([])
-  const purchasingPayTypeList = ref<ShopPayType[]>([])
-  const payCk = ref<ShopPayType | undefined>()
-  const buyPayCk = ref<ShopPayType | undefined>()
-  const moneyHK = ref<number | undefined>()
-  const payPopupShow = ref(false)
-  const buyPayPopupShow = ref(false)
-  const { guard, promptText, screen } = usePayScreen({
-    kind,
-    payTypes: () => payTypeItem.value,
-    showResult,
-    closeResult: options.closeResult,
-    closePayPopup: () => (payPopupShow.value = false),
-    openPrompt: options.openPrompt,
-  })
+/** What the pay sheets hold: the pay types offered and chosen, the amount in HKD, whether each sheet is open. */
+function payState() {
+  return {
+    payTypeItem: ref<ShopPayType[]>([]),
+    purchasingPayTypeList: ref<ShopPayType[]>([]),
+    payCk: ref<ShopPayType | undefined>(),
+    buyPayCk: ref<ShopPayType | undefined>(),
+    moneyHK: ref<number | undefined>(),
+    payPopupShow: ref(false),
+    buyPayPopupShow: ref(false),
+  }
+}
+type PayState = ReturnType<typeof payState>
+type Paying = Pick<ReturnType<typeof usePayScreen>, 'guard' | 'screen'>
+
+/** The shop's pay types, and the taps that pick an order to pay and a way to pay it. */
+function payPicks(options: OrderPayOptions, state: PayState) {
+  const { itemCk, selectPurchasingItem, showResult } = options
+  const { payTypeItem, payCk, moneyHK } = state
 
   function loadPayTypes() {
     GetShopPayTypes({ Shop: clientShop })
@@ -74,17 +75,17 @@ export function useOrderPay(options: OrderPayOptions) {
 
   function payParcel(order: ConsolidationOrder) {
     itemCk.value = order
-    payPopupShow.value = true
+    state.payPopupShow.value = true
     refreshHKD()
   }
 
   function payBuy(order: LegacyBuyOrder) {
     const offered = payTypeItem.value.filter((p) => p.Type === 1 || p.Type === 15)
     if (offered.length === 0) return
-    purchasingPayTypeList.value = offered
-    buyPayCk.value = undefined
+    state.purchasingPayTypeList.value = offered
+    state.buyPayCk.value = undefined
     selectPurchasingItem.value = order
-    buyPayPopupShow.value = true
+    state.buyPayPopupShow.value = true
   }
 
   function payPurchase(order: PurchaseOrder) {
@@ -99,16 +100,22 @@ export function useOrderPay(options: OrderPayOptions) {
   }
 
   function purchasingPayTypeSelect(item: ShopPayType) {
-    buyPayCk.value = item
+    state.buyPayCk.value = item
   }
 
-  // each pay tap hands its one bag straight to the shared tap, read at the moment of the tap
+  return { loadPayTypes, payParcel, payBuy, payPurchase, ckPayType, purchasingPayTypeSelect }
+}
+
+/** The pay buttons: each tap hands its one bag straight to the shared tap, read at the moment of the tap. */
+function payTaps(options: OrderPayOptions, state: PayState, { guard, screen }: Paying) {
+  const { kind, client, itemCk, selectPurchasingItem, showResult } = options
+
   function submit() {
     const order = itemCk.value
-    const chosen = payCk.value
+    const chosen = state.payCk.value
     if (!order || !chosen) return
     const customer = client.value
-    const hk = moneyHK.value
+    const hk = state.moneyHK.value
     const record = () => recordForOrder(order, chosen, customer, hk)
     void startPayTap({
       dispatch: kind,
@@ -129,15 +136,15 @@ export function useOrderPay(options: OrderPayOptions) {
   /** Buy orders pay from the balance or by offline transfer; the sheet closes as the hand-off starts. */
   function submitBuyOrder() {
     const order = selectPurchasingItem.value as LegacyBuyOrder | undefined
-    const chosen = buyPayCk.value ?? payCk.value
+    const chosen = state.buyPayCk.value ?? state.payCk.value
     if (!order || !chosen) return
     const customer = client.value
-    const hk = moneyHK.value
+    const hk = state.moneyHK.value
     void startPayTap({
       dispatch: 'orderListBuy',
       payType: chosen.Type,
       guard,
-      started: () => (buyPayPopupShow.value = false),
+      started: () => (state.buyPayPopupShow.value = false),
       screen: () => screen({ voucher: { FileSourcePayType: 2, CorrelationNumber: order.ID } }),
       record: () => recordForBuyOrder(order, chosen, customer, hk),
       balance: async () => {
@@ -147,8 +154,24 @@ export function useOrderPay(options: OrderPayOptions) {
     })
   }
 
+  return { submit, submitBuyOrder }
+}
+
+/** The pay sheets of the order lists: the shop's pay types, the chosen one, the amounts and the pay taps. */
+export function useOrderPay(options: OrderPayOptions) {
+  const state = payState()
+  const { payTypeItem, purchasingPayTypeList, payCk, buyPayCk, payPopupShow, buyPayPopupShow } = state
+  const { guard, promptText, screen } = usePayScreen({
+    kind: options.kind,
+    payTypes: () => payTypeItem.value,
+    showResult: options.showResult,
+    closeResult: options.closeResult,
+    closePayPopup: () => (payPopupShow.value = false),
+    openPrompt: options.openPrompt,
+  })
+
   function payRowLabel(item: ShopPayType, places: 2 | 3): string {
-    if (item.Type === 1) return `${t('collectionDetails.currentBalance')}RMB：${balanceLabel(client.value.Money)}`
+    if (item.Type === 1) return `${t('collectionDetails.currentBalance')}RMB：${balanceLabel(options.client.value.Money)}`
     return `${t('collectionDetails.commission')}：${feeLabel(item.ServiceCharge, places)}`
   }
 
@@ -161,14 +184,8 @@ export function useOrderPay(options: OrderPayOptions) {
     payPopupShow,
     buyPayPopupShow,
     guard,
-    loadPayTypes,
-    payParcel,
-    payBuy,
-    payPurchase,
-    ckPayType,
-    purchasingPayTypeSelect,
-    submit,
-    submitBuyOrder,
+    ...payPicks(options, state),
+    ...payTaps(options, state, { guard, screen }),
     payRowLabel,
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { FilterItem } from '@/features/orders/filterContainer.logic'
+import type { FilterItem } from '../filterContainer.logic'
 import FilterContainer from './filterContainer.vue'
 
 const items: FilterItem[] = [
