@@ -72,6 +72,14 @@ describe('the goods-data sheet', () => {
     expect(sheet.show).toBe(false)
   })
 
+  it('opens with blank fields where the parcel has no goods data yet', () => {
+    const items = ref([{ ...listed(), GoodsName: undefined, ClientRem: undefined }])
+    const edit = effectScope().run(() => useGoodsEdit(items, () => 1001))!
+    edit.start(items.value[0])
+    expect(edit.sheet.form).toEqual({ GoodsName: '', GoodsAccount: 1, GoodsPrice: 10, ClientRem: '' })
+    expect(edit.sheet.errors).toEqual({})
+  })
+
   it('sends nothing while a required field is blank', async () => {
     const { sheet } = typedSheet()
     sheet.onEdit!('GoodsName', '  ')

@@ -3,7 +3,7 @@ import { UpdatePredictionLog, type BillCodeInfo } from '@/api/Order'
 import type { SectionBindings } from '@/composables/sectionBindings'
 import { t } from '@/locale'
 import { showToast } from '@/platform/ui'
-import { applyGoodsUpdate, goodsUpdate, validateGoodsEdit, type GoodsEdit, type GoodsEditErrors } from '../mypackage.logic'
+import { applyGoodsUpdate, goodsEditOf, goodsUpdate, validateGoodsEdit, type GoodsEdit, type GoodsEditErrors } from '../mypackage.logic'
 import type ParcelGoodsEdit from './ParcelGoodsEdit.vue'
 
 /**
@@ -29,12 +29,7 @@ export function useGoodsEdit(items: Ref<BillCodeInfo[]>, clientId: () => number)
       return
     }
     editing.value = listed
-    Object.assign(form, {
-      GoodsName: listed.GoodsName ?? '',
-      GoodsAccount: listed.GoodsAccount ?? '',
-      GoodsPrice: listed.GoodsPrice ?? '',
-      ClientRem: listed.ClientRem ?? '',
-    })
+    Object.assign(form, goodsEditOf(listed))
     errors.value = {}
     show.value = true
   }
