@@ -119,6 +119,16 @@ export interface GoodsEdit {
 
 export type GoodsEditErrors = Partial<Record<'GoodsName' | 'GoodsAccount' | 'GoodsPrice', string>>
 
+/** The sheet's form on opening: the listed parcel's goods fields, blank where it has none. */
+export function goodsEditOf(parcel: BillCodeInfo): GoodsEdit {
+  return {
+    GoodsName: parcel.GoodsName ?? '',
+    GoodsAccount: parcel.GoodsAccount ?? '',
+    GoodsPrice: parcel.GoodsPrice ?? '',
+    ClientRem: parcel.ClientRem ?? '',
+  }
+}
+
 /** The popup's rules: names and numbers required, no floor on the price. */
 export function validateGoodsEdit(form: GoodsEdit): GoodsEditErrors {
   const errors: GoodsEditErrors = {}
