@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { animationsDone, loginAs, openApp, resetService, screenshot, visible, type OpenedApp } from './support'
+import { addRow, animationsDone, loginAs, openApp, resetService, screenshot, visible, type OpenedApp } from './support'
 import { edgeMisses, layoutFaults, tapTargets, type LayoutFault } from './support/layout'
 
 const fixture = <T>(name: string): T[] =>
@@ -305,6 +305,41 @@ describe('tab rows', () => {
       expect(labels.some((l) => l.lines > 1)).toBe(true)
       const middles = labels.map((l) => l.middle)
       expect(Math.max(...middles) - Math.min(...middles)).toBeLessThan(2)
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe("the cart's footer", () => {
+  beforeEach(() => resetService())
+
+  // The footer wraps to more lines in some languages; the end of a long cart must still scroll clear of it.
+  it.each(['zh-Hans', 'japanese'])('in %s the last line scrolls up above the footer, which stays at the bottom', async (locale) => {
+    const seeded = fixture<Row>('cart').find((line) => line.Client === 1001) as Row
+    const line = Object.fromEntries(Object.entries(seeded).filter(([key]) => key !== 'ID'))
+    for (const n of [1, 2, 3, 4, 5, 6])
+      await addRow('cart', { ...line, Sku: `${String(seeded.Sku)}-${n}`, ProductName: `${String(seeded.ProductName)} ${n}` })
+    const app = await openScreen({ path: '/indexSubPack/purchaseShoppingCart', ready: '[data-test="cart-line"]' }, locale)
+    const { page } = app
+    try {
+      await expect.poll(() => page.locator('[data-test="cart-line"]').count()).toBe(7)
+      const scroller = page.locator('.vr-scroll:visible')
+      const boxes = () =>
+        scroller.evaluate((el) => {
+          const lines = el.querySelectorAll('[data-test="cart-line"]')
+          const footer = el.querySelector('.cart__footer')?.getBoundingClientRect()
+          return { last: lines[lines.length - 1].getBoundingClientRect().bottom, footer, screen: el.getBoundingClientRect() }
+        })
+      const before = await boxes()
+      // a long cart: the footer is held at the bottom of the screen over the list
+      expect(Math.abs((before.footer?.bottom ?? 0) - before.screen.bottom)).toBeLessThan(1)
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await animationsDone(page)
+      const after = await boxes()
+      expect(after.last).toBeLessThanOrEqual((after.footer?.top ?? 0) + 0.5)
+      expect(Math.abs((after.footer?.bottom ?? 0) - after.screen.bottom)).toBeLessThan(1)
+      await screenshot(page, `layout-cart-end-${locale}`)
     } finally {
       await app.close()
     }

@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { fail, ok } from '../core/answer'
 import { escapeHtml } from '../core/html'
 import type { Customer, Db, OpAnswer, OpContext, OpTable, Row, RouteDeps } from '../core/types'
-import { decimal, money2, whole } from '../core/values'
+import { decimal, MalformedField, money2, text, whole } from '../core/values'
 import { recordPayment } from './payment.balance'
 import { markBuyPaid, markPurchasePaid, sameCustomer, type BuyOrderRow, type OrderRow, type PurchaseOrderRow } from './payment.orders'
 
@@ -61,7 +61,7 @@ function getShopPayTypes(ctx: OpContext): OpAnswer {
 function calculateExchangeRate(ctx: OpContext): OpAnswer {
   ctx.requireCustomer()
   const amount = decimal(ctx.body.RmbMoney)
-  const code = typeof ctx.body.CurrencyCode === 'string' ? ctx.body.CurrencyCode : ''
+  const code = text(ctx.body.CurrencyCode)
   const currency = ctx.db.table<Row>('currencies').find((c) => c.Code === code)
   if (!amount || !currency) return fail('无法计算汇率')
   const rate = decimal(currency.ExchangeRate) ?? new Big(1)
@@ -204,18 +204,19 @@ function gatewayBase(ctx: OpContext): string {
 function wxJsApiPayRequestH5(ctx: OpContext): OpAnswer {
   const customer = ctx.requireCustomer()
   if (!sameCustomer(ctx.body.Client, customer)) return fail('支付参数错误')
+  const orderCode = text(ctx.body.OrderCode)
   const resolved = resolveTarget(ctx.db, {
     customer,
     shop: shopOf(ctx, customer),
     gatewayType: 6,
-    orderCode: String(ctx.body.OrderCode ?? ''),
+    orderCode,
     orderType: whole(ctx.body.OrderType) === 1,
-    subject: String(ctx.body.GoodsName ?? ''),
+    subject: text(ctx.body.GoodsName),
     accountMoney: ctx.body.AccountMoney,
   })
   if (typeof resolved === 'string') return fail(resolved)
   if (!agrees(ctx.body.Money, resolved.amount, false)) return fail('支付金额有误')
-  const session = newSession(ctx.db, 'wechat', customer, resolved, String(ctx.body.OrderCode), { ...ctx.body })
+  const session = newSession(ctx.db, 'wechat', customer, resolved, orderCode, { ...ctx.body })
   return ok({ MWebURL: `${gatewayBase(ctx)}/__gateway/wechat/${session.Token}` })
 }
 
@@ -234,15 +235,19 @@ function payRequestQrCode(ctx: OpContext): OpAnswer {
   const mode = whole(ctx.body.PayMode)
   const gateway = QR_GATEWAYS[mode]
   if (!gateway) return fail('暂未开通该支付')
-  const orderCode = String(ctx.body.OrderCode ?? '')
-  const recharge = ctx.body.PayType === ORDER_PAY_SUBJECT
+  const orderCode = text(ctx.body.OrderCode)
+  const recharge = text(ctx.body.PayType) === ORDER_PAY_SUBJECT
+  const goodsName = text(ctx.body.GoodsName)
+  const rem = text(ctx.body.Rem)
+  // a request number the app left out is the order's own
+  const requestNo = ctx.body.RequestNo === undefined || ctx.body.RequestNo === null ? orderCode : text(ctx.body.RequestNo)
   const resolved = resolveTarget(ctx.db, {
     customer,
     shop: shopOf(ctx, customer),
     gatewayType: mode,
     orderCode,
     orderType: whole(ctx.body.OrderType) === 1,
-    subject: recharge ? ORDER_PAY_SUBJECT : String(ctx.body.GoodsName ?? ''),
+    subject: recharge ? ORDER_PAY_SUBJECT : goodsName,
     accountMoney: ctx.body.AccountMoney,
   })
   if (typeof resolved === 'string') return fail(resolved)
@@ -260,14 +265,14 @@ function payRequestQrCode(ctx: OpContext): OpAnswer {
     secondary_merchant_industry: '5137',
     payment_inst: 'ALIPAYHK',
     _input_charset: 'UTF-8',
-    subject: String(ctx.body.GoodsName ?? ''),
+    subject: goodsName,
     refer_url: 'https://www.velmora.example',
     sign: createHmac('sha256', SHEET_SECRET).update(session.Token).digest('hex'),
-    body: String(ctx.body.Rem ?? ''),
+    body: rem,
     notify_url: `${gatewayBase(ctx)}/__gateway/notify`,
     product_code: 'NEW_WAP_OVERSEAS_SELLER',
     secondary_merchant_id: 'VM0002',
-    out_trade_no: String(ctx.body.RequestNo ?? orderCode),
+    out_trade_no: requestNo,
     partner: '2088000000000002',
     timeout_rule: '30m',
     service: 'create_forex_trade_wap',
@@ -278,6 +283,29 @@ function payRequestQrCode(ctx: OpContext): OpAnswer {
     sign_type: 'HMAC-SHA256',
   }
   return ok({ Data: JSON.stringify({ payInfo: JSON.stringify(form) }) })
+}
+
+const BAD_BODY_TEXT = '请求数据格式错误'
+
+/** The pay server's Alipay order string for the order or recharge the form names. */
+export function aliPayOrder(db: Db, customer: Customer, body: Record<string, unknown>): OpAnswer {
+  if (whole(body.Client) !== customer.ID) return fail('支付参数错误')
+  const orderCode = text(body.OrderNo)
+  const subject = text(body.SubjectName)
+  const resolved = resolveTarget(db, {
+    customer,
+    shop: whole(body.Shop) || 2,
+    gatewayType: whole(body.PayType),
+    orderCode,
+    orderType: whole(body.OrderType) === 1,
+    subject,
+    accountMoney: body.AccountMoney,
+  })
+  if (typeof resolved === 'string') return fail(resolved)
+  if (whole(body.PayType) !== 7) return fail('暂未开通该支付')
+  if (!agrees(body.OrderMoney, resolved.amount, true)) return fail('支付金额有误')
+  const session = newSession(db, 'alipay', customer, resolved, orderCode, { ...body })
+  return ok(buildOrderString(session, subject))
 }
 
 const SHEET_SECRET = randomBytes(32)
@@ -302,7 +330,8 @@ export function sessionOfOrderString(db: Db, orderString: string): PaySessionRow
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined
   let token = ''
   try {
-    token = String((JSON.parse(new URLSearchParams(unsigned).get('biz_content') ?? '{}') as { session?: unknown }).session ?? '')
+    const session = (JSON.parse(new URLSearchParams(unsigned).get('biz_content') ?? '{}') as { session?: unknown }).session
+    token = typeof session === 'string' ? session : ''
   } catch {
     return undefined
   }
@@ -311,6 +340,18 @@ export function sessionOfOrderString(db: Db, orderString: string): PaySessionRow
 
 function envelope(answer: OpAnswer) {
   return { State: answer.State, ReturnJson: answer.ReturnJson ?? '', MsgText: answer.MsgText ?? '' }
+}
+
+/** The pay server's routes are no operations of the table, so they refuse a malformed field themselves, as those are. */
+function sendAnswer(reply: FastifyReply, produce: () => OpAnswer) {
+  let answer: OpAnswer
+  try {
+    answer = produce()
+  } catch (err) {
+    if (!(err instanceof MalformedField)) throw err
+    answer = fail(BAD_BODY_TEXT)
+  }
+  return reply.send(envelope(answer))
 }
 
 const GATEWAY_NAMES: Record<PaySessionRow['Gateway'], string> = {
@@ -369,37 +410,24 @@ export function routes(app: FastifyInstance, deps: RouteDeps): void {
   const { db } = deps
 
   app.post<{ Params: { edition: string } }>('/pay/:edition/api/pay/AliPay', async (req, reply) => {
-    const { Token: token, ...body } = (req.body ?? {}) as Record<string, string>
+    const { Token: token, ...body } = (req.body ?? {}) as Record<string, unknown>
     // The pay server takes no signed headers: the session token comes in the form.
     const customerId = deps.customerIdFromToken(typeof token === 'string' ? token : undefined)
     const customer = customerId === null ? undefined : db.table<Customer>('customers').get(customerId)
     if (!customer) return reply.send(envelope(fail('登录已失效，请重新登录')))
-    if (whole(body.Client) !== customer.ID) return reply.send(envelope(fail('支付参数错误')))
-    const resolved = resolveTarget(db, {
-      customer,
-      shop: whole(body.Shop) || 2,
-      gatewayType: whole(body.PayType),
-      orderCode: String(body.OrderNo ?? ''),
-      orderType: whole(body.OrderType) === 1,
-      subject: String(body.SubjectName ?? ''),
-      accountMoney: body.AccountMoney,
-    })
-    if (typeof resolved === 'string') return reply.send(envelope(fail(resolved)))
-    if (whole(body.PayType) !== 7) return reply.send(envelope(fail('暂未开通该支付')))
-    if (!agrees(body.OrderMoney, resolved.amount, true)) return reply.send(envelope(fail('支付金额有误')))
-    const session = newSession(db, 'alipay', customer, resolved, String(body.OrderNo), { ...body })
-    return reply.send(envelope(ok(buildOrderString(session, String(body.SubjectName ?? '')))))
+    return sendAnswer(reply, () => aliPayOrder(db, customer, body))
   })
 
   app.post('/pay/:edition/api/pay/WxPrePayV3', async (_req, reply) => reply.send(envelope(fail('暂不支持微信 App 支付'))))
 
   // The demo pay sheet settles an order string it was given; the string's signature is the proof.
   app.post('/pay/:edition/api/pay/AliPaySheet', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, string>
-    const session = sessionOfOrderString(db, String(body.orderInfo ?? ''))
-    if (!session) return reply.send(envelope(fail('订单信息无效')))
-    if (!settleSession(db, session, deps.now())) return reply.send(envelope(fail('订单已支付或已失效')))
-    return reply.send(envelope(ok('')))
+    const body = (req.body ?? {}) as Record<string, unknown>
+    return sendAnswer(reply, () => {
+      const session = sessionOfOrderString(db, text(body.orderInfo))
+      if (!session) return fail('订单信息无效')
+      return settleSession(db, session, deps.now()) ? ok('') : fail('订单已支付或已失效')
+    })
   })
 
   const show = (token: string, received: Record<string, unknown>, headers: Record<string, unknown>, reply: FastifyReply) => {

@@ -1,8 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { signedHeaders } from '../test/client'
 import { directCaller, result } from '../test/direct'
 import { customer } from '../test/rows'
 import { createDb, type SeededDb } from '../core/db'
+import { createService, type ServiceHandle } from '../core/server'
+import { domains } from './index'
 import type { Customer } from '../core/types'
 import { buildOrderString, ops, resolveTarget, sessionOfOrderString, settleSession, type OrderRow, type PaySessionRow } from './payment'
 
@@ -342,5 +345,60 @@ describe('purchase orders', () => {
     expect(call('Purchase/CancelPurchaseOrderByClient', { ID: 3, OrderId: 50003, Client: ME, Personnel: ME }).State).toBe(false)
     const answer = call('Purchase/CancelPurchaseOrderByClient', { ID: 1, OrderId: 50001, Client: ME, Personnel: ME })
     expect(answer.ReturnJson).toBe('true')
+  })
+})
+
+describe('a list or a record in a text field of a gateway request', () => {
+  const KEY = 'PayFieldsKey1'
+  let service: ServiceHandle
+  let token = ''
+  beforeAll(async () => {
+    service = await createService({ signKey: KEY, domains, rows: { ...rows, currencies: [{ ID: 1, Code: 'VND', ExchangeRate: 3500 }] } })
+  })
+  afterAll(() => service.close())
+  beforeEach(async () => {
+    service.state.reset()
+    const res = await service.app.inject({ method: 'POST', url: '/__test/login', payload: { customerId: ME } })
+    token = (res.json() as { token: string }).token
+  })
+
+  const post = async (url: string, body: Record<string, unknown>, signed: boolean) => {
+    const res = await service.app.inject({
+      method: 'POST',
+      url,
+      headers: signed ? signedHeaders(KEY, { token }) : { 'content-type': 'application/json' },
+      payload: JSON.stringify(signed ? { PlatForm: 1, Shop: 2, ...body } : { Token: token, ...body }),
+    })
+    return res.json() as { State: boolean; MsgText: string }
+  }
+  const sessions = () => service.state.db.table('paySessions').all().length
+
+  const wechat = { Client: ME, Money: '201.20', AccountMoney: '200.00', OrderCode: 'VM0001', GoodsName: '订单付款' }
+  const alipayHk = { ...wechat, PayMode: 14, Money: '205.00', PayType: '订单支付', Rem: '备注', RequestNo: 'CZ1001' }
+  const alipay = { Client: ME, PayType: 7, OrderNo: 'VM0001', OrderMoney: '204', SubjectName: '订单付款', Shop: 2 }
+  // where it goes, whether it is signed as an operation is, the well-formed request, and its text fields
+  it.each<[string, boolean, Record<string, unknown>, string[]]>([
+    ['/PlatForm/WxJsApiPayRequestH5', true, wechat, ['OrderCode', 'GoodsName']],
+    ['/PlatForm/PayRequest_QrCode', true, alipayHk, ['OrderCode', 'PayType', 'GoodsName', 'Rem', 'RequestNo']],
+    ['/Pay/CalculateExchangeRate', true, { RmbMoney: '10', CurrencyCode: 'VND' }, ['CurrencyCode']],
+    ['/pay/velmora/api/pay/AliPay', false, alipay, ['OrderNo', 'SubjectName']],
+    ['/pay/velmora/api/pay/AliPaySheet', false, { orderInfo: 'app_id=1&sign=0' }, ['orderInfo']],
+  ])('%s refuses each text field given as a list or a record, and opens no pay session', async (url, signed, body, fields) => {
+    for (const field of fields) {
+      for (const value of [[body[field]], { text: body[field] }]) {
+        const answer = await post(url, { ...body, [field]: value }, signed)
+        expect(answer, `${field} as ${JSON.stringify(value)}`).toMatchObject({ State: false, MsgText: '请求数据格式错误' })
+      }
+    }
+    expect(sessions()).toBe(0)
+  })
+
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['/PlatForm/WxJsApiPayRequestH5', true, wechat],
+    ['/PlatForm/PayRequest_QrCode', true, alipayHk],
+    ['/Pay/CalculateExchangeRate', true, { RmbMoney: '10', CurrencyCode: 'VND' }],
+    ['/pay/velmora/api/pay/AliPay', false, alipay],
+  ])('%s still answers the same request with its text fields as text', async (url, signed, body) => {
+    expect(await post(url, body, signed)).toMatchObject({ State: true })
   })
 })

@@ -8,30 +8,20 @@ vi.mock('@/platform/runtime', () => ({
   navigateBack: () => Promise.resolve(),
 }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ windowWidth: 375 }) }))
-vi.mock('@/locale', () => ({ t: (key: string) => key }))
+vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => key }))
 
 const reply: { answer: () => Promise<Answer<{ NoticeInfo?: unknown[] }>> } = {
   answer: () => Promise.reject(new Error('unset')),
 }
-vi.mock('@/api/Basics', () => ({ GetNotice: () => reply.answer() }))
+vi.mock('@/api/Basics', () => ({ GetNotice: () => (asked++, reply.answer()) }))
 
 import ConsolidationOrdinance from './consolidationOrdinance.vue'
-import { acceptedAnswer, type Answer } from '@/common/request'
+import { acceptedAnswer, refusedAnswer, type Answer } from '@/common/request'
 import { loadSanitizer } from '@/common/sanitize'
 
-const opened: string[] = []
 const stubs = {
   globleheader: true,
   empty: { template: '<div data-test="empty" />' },
-  globalinteractive: {
-    props: ['title'],
-    template: '<div />',
-    methods: {
-      open(this: { title: string }) {
-        opened.push(this.title)
-      },
-    },
-  },
 }
 
 async function shown() {
@@ -46,8 +36,9 @@ async function shown() {
 
 const notices = (list: unknown[]) => Promise.resolve(acceptedAnswer({ NoticeInfo: list }))
 
+let asked = 0
 beforeEach(() => {
-  opened.length = 0
+  asked = 0
 })
 
 describe('carrier regulations', () => {
@@ -62,12 +53,27 @@ describe('carrier regulations', () => {
   })
 
   it.each([
-    ['no notice of the type', () => notices([]), []],
-    ['an answer that never came', () => Promise.reject(new Error('offline')), ['errTitle2']],
-  ])('%s: the empty view', async (_l, answer, popups) => {
+    ['no notice of the type', () => notices([])],
+    ['a notice without text', () => notices([{ Text: '' }])],
+  ])('%s: the empty view', async (_l, answer) => {
     reply.answer = answer
     const w = await shown()
     expect(w.find('[data-test="empty"]').exists()).toBe(true)
-    expect(opened).toEqual(popups)
+    expect(w.find('[data-test="list-failed"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', () => Promise.resolve(refusedAnswer('条例修订中')), '条例修订中'],
+    ['an answer that never came', () => Promise.reject(new Error('offline')), 'failure.network'],
+  ])('%s: what happened and a retry that reads again, never the empty view', async (_l, answer, told) => {
+    reply.answer = answer
+    const w = await shown()
+    expect(w.get('[data-test="list-failed-text"]').text()).toBe(told)
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+    reply.answer = () => notices([{ Text: '<p>条例</p>' }])
+    await w.get('[data-test="list-retry"]').trigger('click')
+    await flushPromises()
+    expect(asked).toBe(2)
+    expect(w.get('[data-test="ordinance-text"]').html()).toContain('条例')
   })
 })

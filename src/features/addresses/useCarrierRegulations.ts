@@ -1,22 +1,30 @@
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { GetNotice, type NoticeInfo } from '@/api/Basics'
 import { clientShop } from '@/config'
+import { pageRefused, usePagedList } from '@/composables/usePagedList'
 
 /** Carrier regulations are notices of this type; the first one is the text in force. */
 const CARRIER_REGULATIONS = 5
 
-/** The carrier regulations, read at every show; `unreachable` is told when no answer came. */
-export function useCarrierRegulations(unreachable: () => void) {
-  const notice = ref<NoticeInfo | undefined>()
+/**
+ * The carrier regulations, read at every show. A refused or lost read says so, with a way to read again;
+ * regulations already on show stay.
+ */
+export function useCarrierRegulations() {
+  const read = usePagedList<NoticeInfo>(
+    async () => {
+      const answer = await GetNotice({ Shop: clientShop, NoticeType: CARRIER_REGULATIONS, Page: 1, PageCount: 9999 })
+      if (!answer.State) return pageRefused(answer.MsgText)
+      const list = answer.data?.NoticeInfo
+      return Array.isArray(list) ? list.slice(0, 1) : []
+    },
+    { keepWhileReloading: true, ends: () => true },
+  )
+  const notice = computed(() => read.items.value[0])
 
-  function load() {
-    GetNotice({ Shop: clientShop, NoticeType: CARRIER_REGULATIONS, Page: 1, PageCount: 9999 })
-      .then((answer) => {
-        const list = answer.data?.NoticeInfo
-        if (answer.State && Array.isArray(list)) notice.value = list[0]
-      })
-      .catch(unreachable)
+  function load(): void {
+    void read.reload()
   }
 
-  return { notice, load }
+  return { notice, view: read.view, message: read.message, load }
 }

@@ -45,22 +45,40 @@ describe('the fee rules', () => {
   })
 
   it.each([
-    ['refused', () => Promise.resolve(refusedAnswer('停用'))],
-    ['unanswered', () => Promise.reject({ errMsg: 'request:fail' })],
-  ])('%s countries: nothing further is asked or shown', async (_l, reply) => {
+    ['refused', () => Promise.resolve(refusedAnswer('停用')), '停用'],
+    ['unanswered', () => Promise.reject({ errMsg: 'request:fail' }), undefined],
+  ])('%s countries: nothing further is asked or shown, and the failure is told', async (_l, reply, message) => {
     replies.GetCountry = reply
     const rules = useFeeRules()
     await rules.start(undefined)
     expect(asked.map((a) => a.op)).toEqual(['GetCountry'])
     expect(rules.selectCountryNotice.value).toEqual({})
+    expect([rules.view.value, rules.message.value]).toEqual(['failed', message])
   })
 
-  it('refused notices leave the country without its notice', async () => {
-    replies.GetNotice = () => Promise.resolve(refusedAnswer(''))
+  it.each([
+    ['refused', () => Promise.resolve(refusedAnswer('')), ''],
+    ['unanswered', () => Promise.reject({ errMsg: 'request:fail' }), undefined],
+  ])('%s notices leave the country without its notice, told as a failure; a retry reads both again', async (_l, reply, message) => {
+    replies.GetNotice = reply
     const rules = useFeeRules()
     await rules.start(undefined)
     expect(rules.dataList.value).toHaveLength(2)
     expect(rules.country.value).toBe('VN')
+    expect(rules.selectCountryNotice.value).toEqual({})
+    expect([rules.view.value, rules.message.value]).toEqual(['failed', message])
+    replies.GetNotice = () => Promise.resolve(acceptedAnswer({ NoticeInfo: [{ ID: 20, Country: 2, Text: '<p>VN</p>' }] }))
+    await rules.retry()
+    expect(asked.map((a) => a.op)).toEqual(['GetCountry', 'GetNotice', 'GetCountry', 'GetNotice'])
+    expect(rules.view.value).toBe('noMore')
+    expect(rules.selectCountryNotice.value.ID).toBe(20)
+  })
+
+  it("answered lists without the country's notice are no data, not a failure", async () => {
+    replies.GetNotice = () => Promise.resolve(acceptedAnswer({ NoticeInfo: [] }))
+    const rules = useFeeRules()
+    await rules.start(undefined)
+    expect(rules.view.value).toBe('noMore')
     expect(rules.selectCountryNotice.value).toEqual({})
   })
 })

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { GetCountry } from '@/api/AddressBase'
 import { GetVirtualWareHouse, type VirtualWareHouseInfo } from '@/api/Basics'
 import { readClientInfo, type ClientInfo } from '@/common/session'
@@ -7,24 +7,40 @@ import { clientShop } from '@/config'
 import { t } from '@/locale'
 import { setClipboardData } from '@/platform/clipboard'
 import { showToast } from '@/platform/ui'
-import { copyAllText, warehouseSlots } from './warehouseAddress.logic'
+import { pageRefused, usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { toastNoAnswer } from '@/composables/useResultPopup'
+import { copyAllText, warehouseSlots } from './warehouseAddress.logic'
+
+interface Warehouses {
+  slots: (VirtualWareHouseInfo | undefined)[]
+  /** the slot shown first */
+  index: number
+}
 
 /**
  * The China receiving warehouses the customer ships to: the Vietnam-bound one and the one for the other
  * destinations, the copy buttons, and the "特別注意" notice the first whole-address copy shows until the customer
- * asks not to be reminded. `unreachable` is told when the warehouses got no answer.
+ * asks not to be reminded. A refused or lost read (of the countries or of the warehouses) is told where the
+ * address would stand, with a way to read again; only an answered read without a warehouse is "no data".
  */
-export function useWarehouseAddress(unreachable: () => void) {
+export function useWarehouseAddress() {
   const client = ref<ClientInfo | undefined>()
   const countryID = ref(0)
   const sendCountry = ref(0)
-  const wareHouse = ref<(VirtualWareHouseInfo | undefined)[]>([])
   const wareHouseIndex = ref(0)
   const particularAttention = ref(false)
   const radioShow = ref(false)
   const noticeShow = ref(false)
 
+  // one "row": the two slots of the answered read; a read that finds no warehouse at all has none
+  const read = usePagedList<Warehouses>(readWarehouses, { keepWhileReloading: true, ends: () => true })
+  const wareHouse = computed(() => read.items.value[0]?.slots ?? [])
+  watch(
+    () => read.items.value[0],
+    (row) => {
+      if (row) wareHouseIndex.value = row.index
+    },
+  )
   const shownRecord = computed(() => wareHouse.value[wareHouseIndex.value])
 
   function show() {
@@ -38,29 +54,22 @@ export function useWarehouseAddress(unreachable: () => void) {
   }
 
   function getDataList() {
-    GetCountry({ Page: 1, PageCount: 1000 })
-      .then((answer) => {
-        const list = answer.data?.CountryInfo ?? []
-        if (!answer.State || list.length === 0) return
-        const cn = list.find((c) => c.SimpleCode === 'CN')
-        const vn = list.find((c) => c.SimpleCode === 'VN')
-        if (!cn || !vn) return
-        countryID.value = cn.ID
-        sendCountry.value = vn.ID
-        getVirtualWareHouse()
-      })
-      .catch(() => undefined)
+    void read.reload()
   }
 
-  function getVirtualWareHouse() {
-    GetVirtualWareHouse({ Shop: clientShop, Country: countryID.value, Page: 1, PageCount: 9999 })
-      .then((answer) => {
-        if (!answer.State) return
-        const { slots, index } = warehouseSlots(answer.data?.VirtualWareHouseInfo ?? [], sendCountry.value)
-        wareHouse.value = slots
-        wareHouseIndex.value = index
-      })
-      .catch(unreachable)
+  async function readWarehouses(): Promise<PageAnswer<Warehouses>> {
+    const countries = await GetCountry({ Page: 1, PageCount: 1000 })
+    if (!countries.State) return pageRefused(countries.MsgText)
+    const list = countries.data?.CountryInfo ?? []
+    const cn = list.find((c) => c.SimpleCode === 'CN')
+    const vn = list.find((c) => c.SimpleCode === 'VN')
+    if (!cn || !vn) return []
+    countryID.value = cn.ID
+    sendCountry.value = vn.ID
+    const answer = await GetVirtualWareHouse({ Shop: clientShop, Country: countryID.value, Page: 1, PageCount: 9999 })
+    if (!answer.State) return pageRefused(answer.MsgText)
+    const { slots, index } = warehouseSlots(answer.data?.VirtualWareHouseInfo ?? [], sendCountry.value)
+    return slots.some(Boolean) ? [{ slots, index }] : []
   }
 
   function getCache() {
@@ -100,5 +109,21 @@ export function useWarehouseAddress(unreachable: () => void) {
       .catch(() => undefined)
   }
 
-  return { client, sendCountry, wareHouse, wareHouseIndex, radioShow, noticeShow, shownRecord, show, countrySelected, copy, radio, close }
+  return {
+    client,
+    sendCountry,
+    wareHouse,
+    wareHouseIndex,
+    radioShow,
+    noticeShow,
+    shownRecord,
+    readView: read.view,
+    readMessage: read.message,
+    show,
+    retry: getDataList,
+    countrySelected,
+    copy,
+    radio,
+    close,
+  }
 }

@@ -1,6 +1,5 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { GetFAQ, type FAQInfo } from '@/api/Basics'
-import { useLatest } from '@/composables/useLatest'
 import { pageRefused, usePagedList } from '@/composables/usePagedList'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { faqGroups, FAQ_VIDEO, tutorialHideFor, type FaqGroup } from './help.logic'
@@ -40,23 +39,23 @@ export function useTutorials() {
   return { type, dataList: entries.items, listView: entries.view, listMessage: entries.message, getDataList, choose }
 }
 
-/** The questions page: every entry, grouped by type in the order the types first appear. */
+/**
+ * The questions page: every entry, grouped by type in the order the types first appear. A refused or lost read
+ * says so, with a way to read again, and keeps the groups on show.
+ */
 export function useQuestions() {
-  const faqList = ref<FAQInfo[]>([])
-  const dataList = ref<FaqGroup[]>([])
-  const latest = useLatest()
+  const entries = usePagedList<FAQInfo>(
+    async () => {
+      const answer = await GetFAQ({ Page: 1, PageCount: 99 })
+      return answer.State ? entriesOf(answer.data?.FAQInfo) : pageRefused(answer.MsgText)
+    },
+    { keepWhileReloading: true, ends: () => true },
+  )
+  const faqList = entries.items
+  const dataList = computed<FaqGroup[]>(() => faqGroups(faqList.value))
 
-  function load(): Promise<unknown> {
-    return latest.run(
-      GetFAQ({ Page: 1, PageCount: 99 }),
-      (answer) => {
-        if (!answer.State) return
-        faqList.value = entriesOf(answer.data?.FAQInfo)
-        dataList.value = faqGroups(faqList.value)
-      },
-      // the groups shown stay
-      () => undefined,
-    )
+  function load(): Promise<void> {
+    return entries.reload()
   }
 
   /** The entries of one group with their places in the whole list. */
@@ -64,5 +63,5 @@ export function useQuestions() {
     return faqList.value.map((entry, index) => ({ entry, index })).filter((e) => e.entry.FAQType === groupType)
   }
 
-  return { faqList, dataList, load, entriesOfType }
+  return { faqList, dataList, listView: entries.view, listMessage: entries.message, load, entriesOfType }
 }

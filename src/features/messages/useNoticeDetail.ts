@@ -1,33 +1,35 @@
-import { ref } from 'vue'
-import { GetNoticeDetail } from '@/api/Basics'
-import { useLatest } from '@/composables/useLatest'
+import { computed } from 'vue'
+import { GetNoticeDetail, type NoticeInfo } from '@/api/Basics'
+import { pageRefused, usePagedList } from '@/composables/usePagedList'
 import { noticeQuery } from './noticeInfo.logic'
 
-/** One notice as its link names it, read at each show; a refusal or no answer keeps what the page shows. */
+/**
+ * One notice as its link names it, read at each show. A refused or lost read says so, with a way to read
+ * again, and keeps a notice already on show; only an answer without the notice is "no data".
+ */
 export function useNoticeDetail() {
-  const title = ref('')
-  const time = ref('')
-  const text = ref('')
   let record: { ID: string | number; NoticeType?: string | number } = { ID: 1, NoticeType: 1 }
-  const latest = useLatest()
+  const read = usePagedList<NoticeInfo>(
+    async () => {
+      const answer = await GetNoticeDetail({ ...record })
+      if (!answer.State) return pageRefused(answer.MsgText)
+      const first = answer.data?.NoticeInfo?.[0]
+      return first ? [first] : []
+    },
+    { keepWhileReloading: true, ends: () => true },
+  )
+  const shown = computed(() => read.items.value[0])
+  const title = computed(() => shown.value?.Name ?? '')
+  const time = computed(() => shown.value?.CreateTime ?? '')
+  const text = computed(() => shown.value?.Text ?? '')
 
   function load(query: Record<string, string>): void {
     record = noticeQuery(query)
   }
 
-  function read(): Promise<unknown> {
-    return latest.run(
-      GetNoticeDetail({ ...record }),
-      (answer) => {
-        const first = answer.State ? answer.data?.NoticeInfo?.[0] : undefined
-        if (!first) return
-        title.value = first.Name ?? ''
-        time.value = first.CreateTime ?? ''
-        text.value = first.Text ?? ''
-      },
-      () => undefined,
-    )
+  function readAgain(): Promise<void> {
+    return read.reload()
   }
 
-  return { title, time, text, load, read }
+  return { title, time, text, view: read.view, message: read.message, load, read: readAgain }
 }

@@ -2,19 +2,25 @@ import { computed, ref } from 'vue'
 import { GetNotice, type NoticeInfo } from '@/api/Basics'
 import { GetClientIntegralChangeLogPage, type ClientInfo, type ClientIntegralChangeLogInfo } from '@/api/Client'
 import { clientShop } from '@/config'
+import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { readCustomer } from '@/features/accounts/useCustomer'
 import { useClientPages } from './useClientPages'
 import { useDayShortcuts } from './walletDateShortcuts'
-import { answerRows, clientOrLogin, pageRows } from './walletCommon'
+import { clientOrLogin, pageRows } from './walletCommon'
 
-/** The shop's first notice of a type; null when it has none, undefined when the read failed or was refused. */
-async function firstNotice(type: 9 | 11): Promise<NoticeInfo | null | undefined> {
-  try {
-    const list = answerRows(await GetNotice({ Shop: clientShop, Page: 1, NoticeType: type }), 'NoticeInfo')
-    return list ? (list[0] ?? null) : undefined
-  } catch {
-    return undefined
-  }
+/**
+ * The shop's first notice of a type as a one-row read: none when it has none, a refusal or no answer told as a
+ * failure beside the notice already on show.
+ */
+function noticeRead(type: 9 | 11) {
+  return usePagedList<NoticeInfo>(
+    async (): Promise<PageAnswer<NoticeInfo>> => {
+      const answer = await GetNotice({ Shop: clientShop, Page: 1, NoticeType: type })
+      const read = pageRows(answer, 'NoticeInfo')
+      return Array.isArray(read) ? read.slice(0, 1) : read
+    },
+    { keepWhileReloading: true, ends: () => true },
+  )
 }
 
 /**
@@ -23,9 +29,8 @@ async function firstNotice(type: 9 | 11): Promise<NoticeInfo | null | undefined>
  */
 export function usePointsLog() {
   const optionIndex = ref(0)
-  // undefined until the answer; null when the service has no notice of that kind
-  const integralApply = ref<NoticeInfo | null>()
-  const integralObtain = ref<NoticeInfo | null>()
+  const integralApply = noticeRead(9)
+  const integralObtain = noticeRead(11)
   const clientInfo = ref<ClientInfo>()
   const { dataList, listView, listMessage, retry, client, popup, setPopup, showNoAnswer, reload, nextPage } =
     useClientPages<ClientIntegralChangeLogInfo>(async (clientId, page) => {
@@ -37,16 +42,13 @@ export function usePointsLog() {
     })
   const { shortcuts, dateIndex, time, dateSelect, dateChange } = useDayShortcuts(reload)
 
-  const notice = computed(() => (optionIndex.value === 1 ? integralApply.value : integralObtain.value))
+  const noticeShown = computed(() => (optionIndex.value === 1 ? integralApply : integralObtain))
+  const notice = computed(() => noticeShown.value.items.value[0])
+  const noticeView = computed(() => noticeShown.value.view.value)
+  const noticeMessage = computed(() => noticeShown.value.message.value)
 
-  async function getIntegralApply() {
-    const found = await firstNotice(9)
-    if (found !== undefined) integralApply.value = found
-  }
-
-  async function getIntegralObtain() {
-    const found = await firstNotice(11)
-    if (found !== undefined) integralObtain.value = found
+  function retryNotice() {
+    void noticeShown.value.reload()
   }
 
   async function getClientInfoByID(id: number) {
@@ -63,8 +65,8 @@ export function usePointsLog() {
     if (!client.value) return
     reload()
     void getClientInfoByID(client.value.ID)
-    void getIntegralApply()
-    void getIntegralObtain()
+    void integralApply.reload()
+    void integralObtain.reload()
   }
 
   function lower() {
@@ -90,6 +92,9 @@ export function usePointsLog() {
     clientInfo,
     optionIndex,
     notice,
+    noticeView,
+    noticeMessage,
+    retryNotice,
     show,
     lower,
     optionSelect,

@@ -9,7 +9,7 @@ vi.mock('@/platform/runtime', () => ({
   onShow: (fn: () => void) => (hooks.show = fn),
   navigateBack: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/locale', () => ({ t: (key: string) => key }))
+vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => key }))
 vi.mock('@/config', async (importOriginal) => ({ ...(await importOriginal<object>()), clientShop: 2 }))
 const sent: unknown[] = []
 let reply: () => Promise<unknown> = () => Promise.resolve(undefined)
@@ -22,12 +22,11 @@ vi.mock('@/api/Basics', () => ({
 
 import ClausePage from './ClausePage.vue'
 import { loadSanitizer } from '@/common/sanitize'
-import { acceptedAnswer } from '@/common/request'
+import { acceptedAnswer, refusedAnswer } from '@/common/request'
 
 const stubs = {
   globleheader: { template: '<header data-test="header" />' },
   empty: { props: ['title'], template: '<div data-test="empty">{{ title }}</div>' },
-  globalinteractive: { props: ['title', 'type'], template: '<div data-test="popup">{{ type }}:{{ title }}</div>', methods: { open() {} } },
 }
 
 function answer(list: unknown) {
@@ -70,10 +69,29 @@ describe('clause page', () => {
     expect(w.find('[data-test="header"]').exists()).toBe(false)
   })
 
-  it('opens the error popup when the request does not reach the service', async () => {
-    reply = () => Promise.reject({ errMsg: 'request:fail' })
+  it.each([
+    ['refused', () => Promise.resolve(refusedAnswer('条款维护中')), '条款维护中'],
+    ['unanswered', () => Promise.reject({ errMsg: 'request:fail' }), 'failure.network'],
+  ])('says a %s read failed, never that there is no clause, and reads again on a retry', async (_, failing, told) => {
+    reply = failing
     const w = await showPage({ showNavbar: 'nonsense' })
     expect(w.find('[data-test="header"]').exists()).toBe(true)
-    expect(w.find('[data-test="popup"]').text()).toBe('error:异常错误')
+    expect(w.find('[data-test="list-failed-text"]').text()).toBe(told)
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+    reply = async () => answer([{ ID: 6, Text: '<p>隐私</p>' }])
+    await w.find('[data-test="list-retry"]').trigger('click')
+    await flushPromises()
+    expect(sent).toHaveLength(2)
+    expect(w.find('[data-test="clause-text"]').html()).toContain('隐私')
+    expect(w.find('[data-test="list-failed"]').exists()).toBe(false)
+  })
+
+  it('keeps the clause on show when a later read is refused', async () => {
+    reply = async () => answer([{ ID: 6, Text: '<p>隐私</p>' }])
+    const w = await showPage()
+    reply = async () => refusedAnswer('条款维护中')
+    hooks.show?.()
+    await flushPromises()
+    expect(w.find('[data-test="clause-text"]').html()).toContain('隐私')
   })
 })
