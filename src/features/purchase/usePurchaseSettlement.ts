@@ -19,12 +19,14 @@ import {
 } from './purchaseSettlement.logic'
 import type { SettlementLine } from './purchaseShoppingCart.logic'
 import { usePurchaseDelivery } from './usePurchaseDelivery'
+import { purchaseSettlementSections } from './settlement/sections'
 
 const ORDER_LIST = '/indexSubPack/orderListNew?type=1'
 
 /**
  * The settlement of the cart lines the cart page hands over: the delivery choice (`usePurchaseDelivery`), the
- * price preview of the lines sent there and the order. Only the newest preview counts.
+ * price preview of the lines sent there and the order. Only the newest preview counts. The page binds one slice per
+ * section (`sections`), draws a line per entry of `lines`, and gives the result popup `result.setPopup`.
  */
 export function usePurchaseSettlement() {
   const client = ref<ClientInfo>()
@@ -139,21 +141,23 @@ export function usePurchaseSettlement() {
   }
 
   return {
-    goodsList,
-    addressStr: delivery.addressStr,
-    previewInfo,
-    purchasingOrderInfo,
-    sheetShow,
-    busy,
+    lines: goodsList,
+    sections: purchaseSettlementSections({
+      goodsList,
+      previewInfo,
+      purchasingOrderInfo,
+      totals,
+      code,
+      sheetShow,
+      busy,
+      delivery,
+      confirmSheet,
+      submit,
+      payClosed,
+    }),
     setPayPopup,
     result,
-    totals,
-    code,
     load,
     show: delivery.show,
-    delivery,
-    confirmSheet,
-    submit,
-    payClosed,
   }
 }
