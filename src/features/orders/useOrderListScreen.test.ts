@@ -23,13 +23,9 @@ vi.mock('@/common/stored', () => ({
   readStored: (key: string) =>
     key === 'ShopInfo' ? { ImageUrl: 'img.example.com/', RechargeURL: 'https://shop.example.com/' } : undefined,
 }))
-vi.mock('@/platform/runtime', async () => ({
-  onUnload: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  endOfList: (await import('@/platform/runtime/endOfList')).endOfList,
-}))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => key }))
+vi.mock('@/platform/runtime', async () => (await import('./orderList/testing')).runtimeStandIn())
+vi.mock('@/platform/ui', async () => (await import('./orderList/testing')).uiStandIn())
+vi.mock('@/locale', async () => (await import('./orderList/testing')).localeStandIn())
 
 const { useOrderListScreen } = await import('./useOrderListScreen')
 

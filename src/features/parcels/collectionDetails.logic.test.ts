@@ -18,29 +18,9 @@ import {
   showPointsRow,
   type Choices,
 } from './collectionDetails.logic'
+import { parcel as parcelRow } from './testing'
 
-function parcel(over: Partial<BillCodeInfo> = {}): BillCodeInfo {
-  return {
-    ID: 1,
-    BillCode: 'B',
-    GoodsName: '书',
-    GoodsType: 1,
-    GoodsTypeName: 'A',
-    GoodsAccount: 1,
-    GoodsPrice: 10,
-    GoodsMoney: 10,
-    Storage: true,
-    Grounding: true,
-    SoureType: 1,
-    WareHouse: 4,
-    Weight: 1,
-    VolumeWeight: 0,
-    Length: 10,
-    Width: 10,
-    Height: 10,
-    ...over,
-  }
-}
+const parcel = (over: Partial<BillCodeInfo> = {}) => parcelRow({ GoodsTypeName: 'A', WareHouse: 4, ...over })
 
 const choices: Choices = {
   timerInfoSelect: 2,

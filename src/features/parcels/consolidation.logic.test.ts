@@ -1,29 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { BillCodeInfo } from '@/api/Order'
 import type { ClientAddressInfo } from '@/api/Client'
 import { assignAddresses, buildCards, checkNext, isOffered, shipmentTotals, type NextInput } from './consolidation.logic'
-
-function parcel(over: Partial<BillCodeInfo> = {}): BillCodeInfo {
-  return {
-    ID: 1,
-    BillCode: 'B',
-    GoodsName: '书',
-    GoodsType: 1,
-    GoodsAccount: 1,
-    GoodsPrice: 10,
-    GoodsMoney: 10,
-    Storage: true,
-    Grounding: true,
-    SoureType: 1,
-    WareHouse: 1,
-    Weight: 1,
-    VolumeWeight: 0,
-    Length: 10,
-    Width: 10,
-    Height: 10,
-    ...over,
-  }
-}
+import { parcel } from './testing'
 
 function address(over: Partial<ClientAddressInfo> = {}): ClientAddressInfo {
   return {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { BillCodeInfo } from '@/api/Order'
 import {
   applyOption,
   checkConsolidation,
@@ -14,29 +13,7 @@ import {
   withSearch,
 } from './mypackage.logic'
 import { freeDays, goodsChanged, validateDetailEdit } from './mypackgeInfo.logic'
-
-function parcel(ID: number, over: Partial<BillCodeInfo> = {}): BillCodeInfo {
-  return {
-    ID,
-    BillCode: `B${ID}`,
-    GoodsName: '书',
-    GoodsType: 1,
-    GoodsAccount: 1,
-    GoodsPrice: 10,
-    GoodsMoney: 10,
-    Storage: true,
-    Grounding: true,
-    SoureType: 1,
-    WareHouse: 1,
-    Weight: 1,
-    VolumeWeight: 0,
-    Length: 10,
-    Width: 10,
-    Height: 10,
-    isCheck: false,
-    ...over,
-  }
-}
+import { listedParcel as parcel } from './testing'
 
 describe('my-parcels filters', () => {
   it.each([

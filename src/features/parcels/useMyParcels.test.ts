@@ -3,6 +3,7 @@ import { effectScope } from 'vue'
 import { acceptedAnswer, refusedAnswer, type Answer } from '@/common/request'
 import type { BillCodeInfo, BillCodeQuery, GetBillCodeAnswer } from '@/api/Order'
 import { writeStored } from '@/common/stored'
+import { parcel as parcelRow, smallBox } from './testing'
 
 /** Parcel-list requests the test answers by hand, in any order. */
 const asked: { record: BillCodeQuery; resolve(answer: Answer<GetBillCodeAnswer>): void }[] = []
@@ -18,25 +19,7 @@ vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => 
 
 const { useMyParcels } = await import('./useMyParcels')
 
-function parcel(BillCode: string): BillCodeInfo {
-  return {
-    ID: BillCode.length,
-    BillCode,
-    GoodsType: 1,
-    GoodsAccount: 1,
-    GoodsPrice: 10,
-    GoodsMoney: 10,
-    Storage: true,
-    Grounding: true,
-    SoureType: 1,
-    WareHouse: 1,
-    Weight: 1,
-    VolumeWeight: 0,
-    Length: 1,
-    Width: 1,
-    Height: 1,
-  }
-}
+const parcel = (BillCode: string) => parcelRow({ ID: BillCode.length, BillCode, GoodsName: undefined, ...smallBox })
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 const shown = (parcels: ReturnType<typeof useMyParcels>) => parcels.cards.value.map((card) => card.parcel)

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { acceptedAnswer, refusedAnswer, unreadableAnswer, type Answer } from '@/common/request'
 import type { AddOrderRecord, CalculatedPriceRecord, OrderModel } from '@/api/Business'
-import type { BillCodeInfo } from '@/api/Order'
 import { writeStored } from '@/common/stored'
 import { PAY_TAP_DELAY_MS } from '@/composables/usePayTapGuard'
+import { parcel as parcelRow } from './testing'
 
 /** Price requests the test answers by hand, in any order. */
 const priced: { record: CalculatedPriceRecord; resolve(answer: Answer<OrderModel>): void; reject(reason: unknown): void }[] = []
@@ -34,25 +34,7 @@ vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => 
 
 const { useSettlement } = await import('./useSettlement')
 
-const parcel: BillCodeInfo = {
-  ID: 11,
-  BillCode: 'SF1',
-  GoodsName: '书',
-  GoodsType: 1,
-  GoodsTypeName: '普货',
-  GoodsAccount: 1,
-  GoodsPrice: 10,
-  GoodsMoney: 10,
-  Storage: true,
-  Grounding: true,
-  SoureType: 1,
-  WareHouse: 4,
-  Weight: 1,
-  VolumeWeight: 0,
-  Length: 10,
-  Width: 10,
-  Height: 10,
-}
+const parcel = parcelRow({ ID: 11, BillCode: 'SF1', GoodsTypeName: '普货', WareHouse: 4 })
 
 /** A price answer whose figures and split say which request it answers. */
 function model(fare: number, marker: string): Answer<OrderModel> {

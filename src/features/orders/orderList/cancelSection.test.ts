@@ -11,13 +11,9 @@ const api = vi.hoisted(() => ({ orders: vi.fn(), cancelOrder: vi.fn(), purchases
 vi.mock('@/api/Business', () => ({ GetOrderDetailByMainOrder: api.orders, CancelOrder: api.cancelOrder }))
 vi.mock('@/api/Purchase', () => ({ GetPurchaseOrder: api.purchases, CancelPurchaseOrderByClient: api.cancelPurchase }))
 vi.mock('@/api/Buy', () => ({ GetBuyOrderList: vi.fn(), CancelPurchaseOrder: vi.fn() }))
-vi.mock('@/platform/runtime', async () => ({
-  onUnload: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  endOfList: (await import('@/platform/runtime/endOfList')).endOfList,
-}))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => key }))
+vi.mock('@/platform/runtime', async () => (await import('./testing')).runtimeStandIn())
+vi.mock('@/platform/ui', async () => (await import('./testing')).uiStandIn())
+vi.mock('@/locale', async () => (await import('./testing')).localeStandIn())
 
 const { useOrderLists } = await import('./listSections')
 const { useOrderCancel } = await import('./cancelSection')

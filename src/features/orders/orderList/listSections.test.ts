@@ -6,13 +6,9 @@ const api = vi.hoisted(() => ({ orders: vi.fn(), purchases: vi.fn(), buys: vi.fn
 vi.mock('@/api/Business', () => ({ GetOrderDetailByMainOrder: api.orders, CancelOrder: vi.fn() }))
 vi.mock('@/api/Purchase', () => ({ GetPurchaseOrder: api.purchases, CancelPurchaseOrderByClient: vi.fn() }))
 vi.mock('@/api/Buy', () => ({ GetBuyOrderList: api.buys, CancelPurchaseOrder: vi.fn() }))
-vi.mock('@/platform/runtime', async () => ({
-  onUnload: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  endOfList: (await import('@/platform/runtime/endOfList')).endOfList,
-}))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/locale', () => ({ t: (key: string) => key, appText: (key: string) => key }))
+vi.mock('@/platform/runtime', async () => (await import('./testing')).runtimeStandIn())
+vi.mock('@/platform/ui', async () => (await import('./testing')).uiStandIn())
+vi.mock('@/locale', async () => (await import('./testing')).localeStandIn())
 
 const { rowsSection, useOrderLists } = await import('./listSections')
 

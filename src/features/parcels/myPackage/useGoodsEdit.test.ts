@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { acceptedAnswer, refusedAnswer } from '@/common/request'
-import type { BillCodeInfo } from '@/api/Order'
+import { parcel, smallBox } from '../testing'
 
 const UpdatePredictionLog = vi.fn()
 vi.mock('@/api/Order', () => ({ UpdatePredictionLog: (record: unknown) => UpdatePredictionLog(record) }))
@@ -11,26 +11,7 @@ vi.mock('@/locale', () => ({ t: (key: string) => key }))
 
 const { useGoodsEdit } = await import('./useGoodsEdit')
 
-function listed(): BillCodeInfo {
-  return {
-    ID: 7,
-    BillCode: 'SF7',
-    GoodsName: '书',
-    GoodsType: 2,
-    GoodsAccount: 1,
-    GoodsPrice: 10,
-    GoodsMoney: 10,
-    Storage: true,
-    Grounding: true,
-    SoureType: 1,
-    WareHouse: 1,
-    Weight: 1,
-    VolumeWeight: 0,
-    Length: 1,
-    Width: 1,
-    Height: 1,
-  }
-}
+const listed = () => parcel({ ID: 7, BillCode: 'SF7', GoodsType: 2, ...smallBox })
 
 /** The sheet opened on the listed parcel, with a new name, count and price typed. */
 function typedSheet() {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import type { BillCodeInfo } from '@/api/Order'
+import { listedParcel, smallBox } from '../testing'
 
 const writeStoredAsync = vi.fn()
 vi.mock('@/common/stored', () => ({ writeStoredAsync: (key: string, value: unknown) => writeStoredAsync(key, value) }))
@@ -12,28 +13,7 @@ vi.mock('@/locale', () => ({ t: (key: string) => key }))
 
 const { useParcelSelection } = await import('./useParcelSelection')
 
-function parcel(ID: number, over: Partial<BillCodeInfo> = {}): BillCodeInfo {
-  return {
-    ID,
-    BillCode: `B${ID}`,
-    GoodsName: '书',
-    GoodsType: 1,
-    GoodsAccount: 1,
-    GoodsPrice: 10,
-    GoodsMoney: 10,
-    Storage: true,
-    Grounding: true,
-    SoureType: 1,
-    WareHouse: 1,
-    Weight: 1,
-    VolumeWeight: 0,
-    Length: 1,
-    Width: 1,
-    Height: 1,
-    isCheck: false,
-    ...over,
-  }
-}
+const parcel = (ID: number, over: Partial<BillCodeInfo> = {}) => listedParcel(ID, { ...smallBox, ...over })
 
 function selectionOf(list: BillCodeInfo[]) {
   const items = ref(list)

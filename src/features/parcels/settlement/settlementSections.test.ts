@@ -1,35 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ClientCouponInfo } from '@/api/Business'
-import type { BillCodeInfo } from '@/api/Order'
 import type { ShopPayType } from '@/api/Pay'
 import { setAppLocale } from '@/locale'
 import { deriveShipment } from '../collectionDetails.logic'
+import { parcel as parcelRow } from '../testing'
 import SettlementDiscounts from './SettlementDiscounts.vue'
 import SettlementParcels from './SettlementParcels.vue'
 import SettlementPaySheet from './SettlementPaySheet.vue'
 
 beforeAll(() => setAppLocale('zh-Hans'))
 
-const parcel = (Weight: number, VolumeWeight: number): BillCodeInfo => ({
-  ID: 1,
-  BillCode: 'SF1',
-  GoodsName: '书',
-  GoodsType: 1,
-  GoodsTypeName: '普货',
-  GoodsAccount: 1,
-  GoodsPrice: 10,
-  GoodsMoney: 10,
-  Storage: true,
-  Grounding: true,
-  SoureType: 1,
-  WareHouse: 4,
-  Weight,
-  VolumeWeight,
-  Length: 10,
-  Width: 10,
-  Height: 10,
-})
+const parcel = (Weight: number, VolumeWeight: number) =>
+  parcelRow({ BillCode: 'SF1', GoodsTypeName: '普货', WareHouse: 4, Weight, VolumeWeight })
 
 describe('parcel list', () => {
   it.each([
