@@ -1,24 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chooseSub, chooseTop, placeholderItems, type FilterItem } from './filterContainer.logic'
-
-const items: FilterItem[] = [
-  {
-    title: 'A',
-    imgUrl: 'a.png',
-    subItems: [
-      { title: 'a0', data: { x: 0 } },
-      { title: 'a1', data: { x: 1 } },
-    ],
-  },
-  {
-    title: 'B',
-    imgUrl: 'b.png',
-    subItems: [
-      { title: 'b0', data: { y: 0 } },
-      { title: 'b1', data: { y: 1 } },
-    ],
-  },
-]
+import { chooseSub, chooseTop, placeholderItems } from './filterContainer.logic'
+import { filterItems as items } from './orderList/testing'
 
 describe('filter panel selection', () => {
   it('the chosen top or sub-filter again emits nothing', () => {

@@ -1,26 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { FilterItem } from '../filterContainer.logic'
 import FilterContainer from './filterContainer.vue'
-
-const items: FilterItem[] = [
-  {
-    title: 'A',
-    imgUrl: 'a.png',
-    subItems: [
-      { title: 'a0', data: { x: 0 } },
-      { title: 'a1', data: { x: 1 } },
-    ],
-  },
-  {
-    title: 'B',
-    imgUrl: 'b.png',
-    subItems: [
-      { title: 'b0', data: { y: 0 } },
-      { title: 'b1', data: { y: 1 } },
-    ],
-  },
-]
+import { filterItems as items } from './testing'
 
 describe('filter panel component', () => {
   it('opens on the page’s top without emitting, and a tap on the other top emits once', async () => {
