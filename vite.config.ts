@@ -12,10 +12,15 @@ const lengthField: ComponentResolver = (name) =>
   name === 'VanField'
     ? { name: 'default', from: fileURLToPath(new URL('./src/components/lengthField/lengthField.ts', import.meta.url)) }
     : undefined
+// <van-picker> is the app's own picker, whose columns a screen reader reads as buttons rather than broken lists.
+const listPicker: ComponentResolver = (name) =>
+  name === 'VanPicker'
+    ? { name: 'default', from: fileURLToPath(new URL('./src/components/listPicker/listPicker.ts', import.meta.url)) }
+    : undefined
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [lengthField, VantResolver()], dts: false, dirs: [] }), startPreload()],
+  plugins: [vue(), Components({ resolvers: [lengthField, listPicker, VantResolver()], dts: false, dirs: [] }), startPreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },

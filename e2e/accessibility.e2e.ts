@@ -26,7 +26,11 @@ interface Screen {
 /** Drawn for a visitor: they come first, before the session is written. */
 const SIGNED_OUT: Screen[] = [
   { path: '/indexSubPack/login', ready: '[data-test="login-submit"]' },
-  { path: '/indexSubPack/register', ready: '[data-test="register-source"]' },
+  {
+    path: '/indexSubPack/register',
+    ready: '[data-test="register-source"]',
+    popup: { tap: '[data-test="register-source"]', shown: '[data-test="register-picker"]' },
+  },
 ]
 
 const SIGNED_IN: Screen[] = [
