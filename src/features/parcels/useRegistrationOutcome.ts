@@ -15,6 +15,11 @@ export const PARCEL_LIST = '/mineSubPack/mypackage?index=1'
 const uncertain = new Set<string>()
 const keyOf = (code: string) => code.trim().toUpperCase()
 
+/** A refusal as already registered, of a number whose last send had an unknown outcome, is that send carried out. */
+export function carriedOutBefore(answer: Pick<Refused, 'MsgText'>, wasUncertain: boolean): boolean {
+  return wasUncertain && isAlreadyRegistered(answer.MsgText)
+}
+
 /**
  * What the customer is told once a hand registration is answered: registered, refused, or unknown, in which
  * case the parcel list tells whether the tracking numbers were registered.
@@ -27,8 +32,12 @@ export function useRegistrationOutcome(result: ReturnType<typeof useResultPopup>
   }
 
   async function refused(answer: Pick<Refused, 'MsgText'>, codes: string[]) {
-    // a number the service already holds, after a send whose outcome was unknown, is that send carried out
-    if (isAlreadyRegistered(answer.MsgText) && codes.some((code) => uncertain.has(keyOf(code)))) {
+    if (
+      carriedOutBefore(
+        answer,
+        codes.some((code) => uncertain.has(keyOf(code))),
+      )
+    ) {
       await outcomeUnknown(codes)
       return
     }
