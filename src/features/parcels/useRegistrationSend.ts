@@ -8,13 +8,11 @@ import { billCodeLines, hasErrors, preparePrediction, validatePrediction } from 
 import type { RegistrationForms } from './useRegistrationForms'
 import type { useRegistrationOutcome } from './useRegistrationOutcome'
 
-/** The send of the hand registration, the cards one request each or the batch in one, once the form is valid. */
-export function useRegistrationSend(
-  forms: RegistrationForms,
-  declared: Ref<boolean>,
-  result: ReturnType<typeof useResultPopup>,
-  outcome: ReturnType<typeof useRegistrationOutcome>,
-) {
+/**
+ * One send at a time: busy while it runs; a failure whose outcome is unknown is read back against the parcel
+ * list, any other failure is the caller's `noAnswer`.
+ */
+function useSending(outcome: ReturnType<typeof useRegistrationOutcome>) {
   const submitting = ref(false)
 
   async function sending(codes: string[], send: () => Promise<void>, noAnswer: () => void) {
@@ -28,6 +26,18 @@ export function useRegistrationSend(
       submitting.value = false
     }
   }
+
+  return { submitting, sending }
+}
+
+/** The send of the hand registration, the cards one request each or the batch in one, once the form is valid. */
+export function useRegistrationSend(
+  forms: RegistrationForms,
+  declared: Ref<boolean>,
+  result: ReturnType<typeof useResultPopup>,
+  outcome: ReturnType<typeof useRegistrationOutcome>,
+) {
+  const { submitting, sending } = useSending(outcome)
 
   async function addPredictionLog() {
     const { formList, cardErrors } = forms
