@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { SERVICE_URL, fault, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
+import { clearFaults, fault, loginAs, openApp, requests, resetService, screenshot, visible, type OpenedApp } from './support'
 
 const CHOSEN = { isCkLanguage: true, CURRENT_LANG: 'zh-Hans' }
 const NETWORK = '服务器或网络异常，请稍候重试'
@@ -37,11 +37,6 @@ const FAILURES = [
   ['refused', 'statefalse', '内容维护中'],
   ['unanswered', 'unreachable', NETWORK],
 ] as const
-
-async function clearFaults(): Promise<void> {
-  const res = await fetch(`${SERVICE_URL}/__test/fault`, { method: 'DELETE', headers: { 'content-type': 'application/json' }, body: '{}' })
-  if (!res.ok) throw new Error(`clearing the faults answered ${res.status}`)
-}
 
 describe('a content read that fails says what happened, never "no data", and reads again', () => {
   let app: OpenedApp | undefined

@@ -141,6 +141,11 @@ export async function fault(f: Fault): Promise<void> {
   await service('/__test/fault', { method: 'POST', body: f })
 }
 
+/** Takes every fault back, keeping the data, tokens and recorded requests as they are. */
+export async function clearFaults(): Promise<void> {
+  await service('/__test/fault', { method: 'DELETE', body: {} })
+}
+
 export interface Mail {
   to: string
   subject: string
